@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { asReturningUser, berlin, ringSweep } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await asReturningUser(page);
+});
+
+test('shows the time, the marker and the date line of the page clock', async ({ page }) => {
+  await page.clock.install({ time: berlin('2024-06-05T18:09:00') });
+  await page.goto('/');
+  await expect(page.getByText('6 : 09', { exact: true })).toBeVisible();
+  await expect(page.getByText('PM', { exact: true })).toBeVisible();
+  const dateLine = page.locator('.clock-date');
+  await expect(dateLine).toHaveText('  Wednesday  -   5  June  2024 ', { useInnerText: true });
+  // The typeface is in use, not a fallback.
+  expect(await page.evaluate(() => document.fonts.check('195px Bungee'))).toBe(true);
+  await expect(page.locator('.clock-time')).toHaveCSS('font-family', /Bungee/);
+});
+
+test('noon is PM, midnight in the 12-hour display is 12', async ({ page }) => {
+  await page.clock.install({ time: berlin('2024-06-05T12:30:00') });
+  await page.goto('/');
+  await expect(page.getByText('12 : 30', { exact: true })).toBeVisible();
+  await expect(page.getByText('PM', { exact: true })).toBeVisible();
+});
+
+test('the ring: no arc at second 0, a quarter at 15, 354 degrees at 59', async ({ page }) => {
+  await page.clock.install({ time: berlin('2024-06-05T18:09:00') });
+  await page.goto('/');
+  await expect(page.getByText('6 : 09', { exact: true })).toBeVisible();
+  expect(await ringSweep(page)).toBe(0);
+  expect(await page.locator('.clock-ring circle').count()).toBe(1);
+  await page.clock.runFor(15_000);
+  expect(await ringSweep(page)).toBe(90);
+  await page.clock.runFor(44_000);
+  expect(await ringSweep(page)).toBe(354);
+  await page.clock.runFor(1_000);
+  expect(await ringSweep(page)).toBe(0);
+  await expect(page.getByText('6 : 10', { exact: true })).toBeVisible();
+});
+
+test('five seconds of ticking advance the ring five steps, each just after its second', async ({ page }) => {
+  await page.clock.install({ time: berlin('2024-06-05T18:09:20.400') });
+  await page.goto('/');
+  await expect(page.getByText('6 : 09', { exact: true })).toBeVisible();
+  expect(await ringSweep(page)).toBe(120);
+  await page.clock.runFor(600); // 18:09:21.000 plus a few ms
+  expect(await ringSweep(page)).toBe(126);
+  await page.clock.runFor(4_000);
+  expect(await ringSweep(page)).toBe(150);
+});
+
+test('a tap on the ring picks a palette colour; a long press hides the ring and the marker', async ({ page }) => {
+  await page.goto('/');
+  const ring = page.getByRole('button', { name: 'Seconds ring' });
+  await expect(ring).toBeVisible();
+  const bannerColour = () => page.locator('.clock-banner-text').evaluate((el) => getComputedStyle(el).color);
+  expect(await bannerColour()).not.toBe('rgb(255, 255, 255)');
+  await ring.click();
+  expect(await bannerColour()).not.toBe('rgb(255, 255, 255)');
+  const box = await ring.boundingBox();
+  if (!box) throw new Error('no ring');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(ring).toHaveCount(0);
+  await expect(page.getByText('AM', { exact: true }).or(page.getByText('PM', { exact: true }))).toHaveCount(0);
+});

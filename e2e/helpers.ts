@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+
+/** Where Capacitor Preferences keeps an entry in the browser. */
+export const storageKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** A stored entry as the app writes it. */
+export const entry = (type: 'text' | 'integer' | 'boolean', value: string | number | boolean) =>
+  JSON.stringify({ type, value });
+
+/** Makes the next loads behave as a returning user's: the introduction has been seen. */
+export async function asReturningUser(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    [storageKey('initScreen'), entry('integer', 1)] as const,
+  );
+}
+
+/** Reads a stored entry back, decoded. */
+export async function stored(page: Page, key: string): Promise<{ type: string; value: unknown } | null> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), storageKey(key));
+  return raw === null ? null : JSON.parse(raw);
+}
+
+/** Local time in the tests' time zone (Europe/Berlin, summer time in June). */
+export const berlin = (isoLocal: string) => new Date(`${isoLocal}+02:00`);
+
+/** The seconds ring's arc in degrees, 0 when no arc is drawn. */
+export async function ringSweep(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const arc = document.querySelector('.clock-ring-arc');
+    if (!arc) return 0;
+    const [length, circumference] = (arc.getAttribute('stroke-dasharray') ?? '0 1').split(' ').map(Number);
+    return Math.round(((length ?? 0) / (circumference ?? 1)) * 360);
+  });
+}

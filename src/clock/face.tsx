@@ -1,0 +1,103 @@
+import { memo } from 'react';
+import { cssColor, type Color } from '../platform/toolkit/color';
+import { usePress } from '../platform/toolkit/gestures';
+import { RING_TRACK } from './palette';
+
+/*
+ * The pieces of the face. Each is memoised on plain values, so a tick re-renders only what
+ * depends on the second: the ring's arc. Handlers passed in must be stable.
+ */
+
+export const Banner = memo(function Banner({ text, color, onTap }: { text: string; color: Color; onTap: () => void }) {
+  return (
+    <div className="clock-banner">
+      <span className="clock-banner-text" style={{ color: cssColor(color) }} onClick={onTap}>
+        {text}
+      </span>
+    </div>
+  );
+});
+
+export const TimeBlock = memo(function TimeBlock({
+  time,
+  dateLine,
+  color,
+}: {
+  time: string;
+  dateLine: string;
+  color: Color;
+}) {
+  const style = { color: cssColor(color) };
+  return (
+    <div className="clock-time-block">
+      <div className="clock-time" style={style}>
+        {time}
+      </div>
+      <div className="clock-date" style={style}>
+        {dateLine}
+      </div>
+    </div>
+  );
+});
+
+const RADIUS = 22.5;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+/**
+ * The seconds ring in a 50 × 50 square: the track, and the arc clockwise from 12 o'clock through
+ * `fraction` of the circle, drawn at once. At 0 there is no arc at all (a zero-length stroke
+ * with round ends would paint a dot).
+ */
+export const SecondsRing = memo(function SecondsRing({ fraction, color }: { fraction: number; color: Color }) {
+  return (
+    <svg className="clock-ring" width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
+      <circle cx="25" cy="25" r={RADIUS} fill="none" stroke={cssColor(RING_TRACK)} strokeWidth="5" />
+      {fraction > 0 && (
+        <circle
+          className="clock-ring-arc"
+          cx="25"
+          cy="25"
+          r={RADIUS}
+          fill="none"
+          stroke={cssColor(color)}
+          strokeWidth="5"
+          strokeLinecap="round"
+          transform="rotate(-90 25 25)"
+          strokeDasharray={`${(fraction * CIRCUMFERENCE).toFixed(3)} ${CIRCUMFERENCE.toFixed(3)}`}
+        />
+      )}
+    </svg>
+  );
+});
+
+/** The ring and the marker: one gesture area. A tap picks a new accent colour, a long press opens the edit panel. */
+export const RightColumn = memo(function RightColumn({
+  height,
+  fraction,
+  accent,
+  marker,
+  textColor,
+  onTap,
+  onLongPress,
+}: {
+  height: number;
+  fraction: number;
+  accent: Color;
+  marker: string;
+  textColor: Color;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
+  const press = usePress({ onTap, onLongPress });
+  return (
+    <div className="clock-right" role="button" tabIndex={0} aria-label="Seconds ring" {...press}>
+      <div style={{ height: height / 6 }} />
+      <SecondsRing fraction={fraction} color={accent} />
+      <div style={{ height: height / 7 }} />
+      <div className="clock-marker" style={{ color: cssColor(textColor) }}>
+        {marker}
+      </div>
+      <div style={{ height: 10 }} />
+    </div>
+  );
+});

@@ -1,0 +1,22 @@
+import type { Color } from '../platform/toolkit/color';
+
+/** The accent colours, in their order at construction. */
+export const PALETTE: readonly Color[] = [
+  0xfff44336, 0xff6abcff, 0xffffde7c, 0xff97ff9a, 0xffec83ff, 0xffff9800, 0xff00bcd4, 0xffcddc39, 0xffadf759,
+  0xffffef5f, 0xff65fc6b, 0xff5acbff, 0xffb3fa61, 0xffebfd4a, 0xffffbd5a, 0xffff5f95, 0xffec7eff, 0xffff6e64,
+  0xff56ffee, 0xffffeb3b,
+];
+
+export const RING_TRACK: Color = 0xffb8c7cb;
+export const BLACK: Color = 0xff000000;
+export const WHITE: Color = 0xffffffff;
+
+export interface Scheme {
+  background: Color;
+  text: Color;
+}
+
+/** `isDay` true is the dark scheme (black page, grey text); false the light one. */
+export function schemeOf(isDay: boolean, dimColor: Color): Scheme {
+  return isDay ? { background: BLACK, text: dimColor } : { background: WHITE, text: BLACK };
+}

@@ -1,0 +1,55 @@
+/** The time text and the date text of the clock face, from one reading of the local clock. */
+
+export interface TimeText {
+  /** Hours and minutes, e.g. "7 : 30". */
+  text: string;
+  /** True before noon: 00:00 to 11:59. */
+  isAm: boolean;
+}
+
+/**
+ * `hrsFormat` 12 gives the 12-hour display, 0 the 24-hour one. Hours 1 to 12 show as they are in
+ * both; midnight shows 12 or 0; the hours after noon show less `hrsFormat`. Noon begins "PM".
+ */
+export function timeText(now: Date, hrsFormat: number): TimeText {
+  const hour = now.getHours();
+  const minute = now.getMinutes();
+  let hourPart: number;
+  if (hour === 0) hourPart = hrsFormat === 12 ? 12 : 0;
+  else if (hour <= 12) hourPart = hour;
+  else hourPart = hour - hrsFormat;
+  return {
+    text: `${hourPart} : ${minute < 10 ? '0' : ''}${minute}`,
+    isAm: hour < 12,
+  };
+}
+
+const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The date in the pattern "EEEE  -   d  MMMM  y " with English names, whatever the device's language. */
+export function dateText(now: Date): string {
+  return `${DAYS[now.getDay()]}  -   ${now.getDate()}  ${MONTHS[now.getMonth()]}  ${now.getFullYear()} `;
+}
+
+/** A little past the second boundary, so the reading taken then is already the new second. */
+export const TICK_OFFSET_MS = 3;
+
+/** Milliseconds from `nowMs` to just after the next second boundary. */
+export function delayToNextSecond(nowMs: number): number {
+  const intoSecond = ((nowMs % 1000) + 1000) % 1000;
+  return 1000 - intoSecond + TICK_OFFSET_MS;
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Clock } from '../clock/Clock';
+import { AppFrame } from '../platform/toolkit/app';
+import type { NavigatorController } from '../platform/toolkit/navigator';
+import { IntroScreen } from './IntroScreen';
+import { initScreen } from './startState';
+
+/** The route table: each builder makes a new screen every time it runs. */
+export const routes: Record<string, () => ReactNode> = {
+  home: () => <Clock />,
+  onboard: () => <IntroScreen />,
+};
+
+/** "onboard" on the first launch (nothing stored, or 0), "home" after. */
+export function initialRoute(marker: number | null): string {
+  return marker === null || marker === 0 ? 'onboard' : 'home';
+}
+
+/** The application frame. */
+export class MyApp {
+  constructor(private readonly onNavigator?: (navigator: NavigatorController) => void) {}
+
+  build(): ReactNode {
+    return (
+      <AppFrame
+        title="Clock"
+        primary={0xff2196f3}
+        locale="en-US"
+        routes={routes}
+        initialRoute={initialRoute(initScreen.value)}
+        onNavigator={this.onNavigator}
+      />
+    );
+  }
+}

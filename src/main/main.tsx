@@ -1,0 +1,46 @@
+import { createRoot } from 'react-dom/client';
+import { display } from '../platform/display';
+import { log } from '../platform/log';
+import { obtainPreferences } from '../platform/preferences';
+import { backButton } from '../platform/backButton';
+import type { NavigatorController } from '../platform/toolkit/navigator';
+import { MyApp } from './MyApp';
+import { initScreen } from './startState';
+
+/** Hands the root to React and shows it. */
+export function runApp(app: MyApp, container: HTMLElement): void {
+  createRoot(container).render(app.build());
+}
+
+function request(what: string, call: () => Promise<unknown>): void {
+  try {
+    void call().catch((error: unknown) => log.debug(`${what}: ${String(error)}`));
+  } catch (error) {
+    log.debug(`${what}: ${String(error)}`);
+  }
+}
+
+/**
+ * Start-up: the display requests (none waited for), the preferences store, the first-launch
+ * marker read and then written as 1, and the root.
+ */
+export async function main(container: HTMLElement = document.getElementById('root') as HTMLElement): Promise<void> {
+  request('orientation lock', () => display.lockLandscape());
+  request('system bars', () => display.hideSystemBars());
+  request('wake lock', () => display.keepAwake());
+
+  const store = await obtainPreferences();
+  try {
+    initScreen.value = store.getInt('initScreen');
+  } catch (error) {
+    // An unreadable marker counts as a first launch rather than a blank screen.
+    log.warn(`initScreen: ${String(error)}`);
+    initScreen.value = null;
+  }
+  await store.setInt('initScreen', 1);
+
+  runApp(
+    new MyApp((navigator: NavigatorController) => backButton.attach(navigator)),
+    container,
+  );
+}

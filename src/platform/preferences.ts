@@ -1,0 +1,182 @@
+import { Preferences } from '@capacitor/preferences';
+import { log } from './log';
+
+/**
+ * The key-value preferences store: one shared instance, loaded with every entry when first
+ * obtained. Reads come from memory at once; writes update memory at once and are persisted in
+ * the order they were made. Each value is stored with its type, so a read of the wrong type is
+ * detected and fails instead of handing back something that only looks right.
+ */
+export type PrefType = 'text' | 'integer' | 'boolean';
+type PrefValue = string | number | boolean;
+
+/** Where the entries are kept: Capacitor Preferences (localStorage on the web). */
+export interface PreferencesBackend {
+  /** Every stored entry, raw. */
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, raw: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class PreferenceTypeError extends Error {
+  constructor(key: string, expected: PrefType, found: string) {
+    super(`preference "${key}" holds ${found}, not ${expected}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+interface Encoded {
+  type: PrefType;
+  value: PrefValue;
+}
+
+export function encodeEntry(type: PrefType, value: PrefValue): string {
+  return JSON.stringify({ type, value } satisfies Encoded);
+}
+
+/** Decodes a raw entry; undefined when it is not one of ours. */
+export function decodeEntry(raw: string): Encoded | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { type, value } = parsed as Record<string, unknown>;
+  if (type === 'text' && typeof value === 'string') return { type, value };
+  if (type === 'integer' && typeof value === 'number' && Number.isSafeInteger(value)) return { type, value };
+  if (type === 'boolean' && typeof value === 'boolean') return { type, value };
+  return undefined;
+}
+
+export class PreferencesStore {
+  private readonly memory: Map<string, string>;
+  private persisting: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    entries: Map<string, string>,
+    private readonly backend: PreferencesBackend | null,
+  ) {
+    this.memory = new Map(entries);
+  }
+
+  getString(key: string): string | null {
+    return this.read(key, 'text') as string | null;
+  }
+
+  getInt(key: string): number | null {
+    return this.read(key, 'integer') as number | null;
+  }
+
+  getBool(key: string): boolean | null {
+    return this.read(key, 'boolean') as boolean | null;
+  }
+
+  /** Resolves true once persisted, false when the platform refused (logged, never thrown). */
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, 'text', value);
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`preference "${key}": ${value} is not an integer`);
+    return this.write(key, 'integer', value);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, 'boolean', value);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.memory.delete(key);
+    return this.persist(key, (backend) => backend.remove(key));
+  }
+
+  private read(key: string, type: PrefType): PrefValue | null {
+    const raw = this.memory.get(key);
+    if (raw === undefined) return null;
+    const entry = decodeEntry(raw);
+    if (!entry) throw new PreferenceTypeError(key, type, 'text that cannot be decoded');
+    if (entry.type !== type) throw new PreferenceTypeError(key, type, `a value of type ${entry.type}`);
+    return entry.value;
+  }
+
+  private write(key: string, type: PrefType, value: PrefValue): Promise<boolean> {
+    const raw = encodeEntry(type, value);
+    this.memory.set(key, raw);
+    return this.persist(key, (backend) => backend.set(key, raw));
+  }
+
+  private persist(key: string, op: (backend: PreferencesBackend) => Promise<void>): Promise<boolean> {
+    const backend = this.backend;
+    if (!backend) return Promise.resolve(true);
+    const done = this.persisting.then(() => op(backend)).then(
+      () => true,
+      (error: unknown) => {
+        log.warn(`preferences: could not persist "${key}": ${String(error)}`);
+        return false;
+      },
+    );
+    this.persisting = done;
+    return done;
+  }
+}
+
+export const capacitorBackend: PreferencesBackend = {
+  async loadAll() {
+    const { keys } = await Preferences.keys();
+    const entries = new Map<string, string>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) entries.set(key, value);
+    }
+    return entries;
+  },
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+let backend: PreferencesBackend = capacitorBackend;
+let shared: Promise<PreferencesStore> | null = null;
+
+async function load(source: PreferencesBackend): Promise<PreferencesStore> {
+  try {
+    return new PreferencesStore(await source.loadAll(), source);
+  } catch (error) {
+    // Storage blocked or broken: run on a store in memory, as on a first launch.
+    log.warn(`preferences: storage unavailable, using memory only: ${String(error)}`);
+    return new PreferencesStore(new Map(), null);
+  }
+}
+
+/**
+ * The shared store. The first call loads every entry; every call completes in a later step,
+ * never within the one that asked, and yields the same instance.
+ */
+export async function obtainPreferences(): Promise<PreferencesStore> {
+  shared ??= load(backend);
+  const store = await shared;
+  await Promise.resolve();
+  return store;
+}
+
+/** Tests: start over with another backend (or the real one). */
+export function resetPreferencesForTest(next: PreferencesBackend = capacitorBackend): void {
+  backend = next;
+  shared = null;
+}
+
+/** A backend in memory, for tests and as a stand-in. */
+export function memoryBackend(initial: Record<string, string> = {}): PreferencesBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    loadAll: async () => new Map(data),
+    set: async (key, value) => {
+      data.set(key, value);
+    },
+    remove: async (key) => {
+      data.delete(key);
+    },
+  };
+}

@@ -1,0 +1,83 @@
+import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+
+/** How long a press must be held, without moving away, to count as a long press. */
+export const LONG_PRESS_MS = 500;
+const SLOP_PX = 10;
+
+export interface PressHandlers {
+  onTap?: () => void;
+  onLongPress?: () => void;
+}
+
+/**
+ * Tap and long press for touch, mouse and keyboard. A tap is the element's click; a long press is a pointer held for half a second without moving away, a
+ * right click, or the keyboard's context-menu key. Meant for elements with role="button":
+ * Enter and Space tap them. The click that ends a long press is swallowed.
+ */
+export function usePress(handlers: PressHandlers) {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const state = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; fired: boolean }>({
+    timer: null,
+    x: 0,
+    y: 0,
+    fired: false,
+  });
+
+  const cancel = () => {
+    const s = state.current;
+    if (s.timer !== null) clearTimeout(s.timer);
+    s.timer = null;
+  };
+
+  return {
+    onPointerDown(event: PointerEvent) {
+      if (event.button !== 0) return;
+      const s = state.current;
+      cancel();
+      s.fired = false;
+      s.x = event.clientX;
+      s.y = event.clientY;
+      s.timer = setTimeout(() => {
+        s.timer = null;
+        s.fired = true;
+        latest.current.onLongPress?.();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove(event: PointerEvent) {
+      const s = state.current;
+      if (s.timer !== null && Math.hypot(event.clientX - s.x, event.clientY - s.y) > SLOP_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onClick(event: MouseEvent) {
+      if (state.current.fired) {
+        state.current.fired = false;
+        event.preventDefault();
+        return;
+      }
+      latest.current.onTap?.();
+    },
+    onContextMenu(event: MouseEvent) {
+      event.preventDefault();
+      const s = state.current;
+      // A touch held down fires this too; the timer has handled that press already.
+      if (s.timer !== null || s.fired) return;
+      s.fired = false;
+      latest.current.onLongPress?.();
+    },
+    onKeyDown(event: KeyboardEvent) {
+      // For elements with role="button": native buttons click on these keys by themselves.
+      if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) {
+        event.preventDefault();
+        latest.current.onTap?.();
+        return;
+      }
+      if (event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10')) {
+        event.preventDefault();
+        latest.current.onLongPress?.();
+      }
+    },
+  };
+}

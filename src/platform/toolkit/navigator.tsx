@@ -1,0 +1,172 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigatorContext } from './context';
+import { MessageBarHost } from './messageBar';
+
+/**
+ * The page stack. Every route's element is created once, when it is pushed, and stays mounted
+ * with its state while other routes cover it; a covered page is only hidden. Dialogs are routes
+ * on the same stack, drawn over the page beneath them.
+ */
+export interface RouteOptions {
+  /** 'page' covers what is beneath; 'dialog' is drawn over it behind a barrier. */
+  kind?: 'page' | 'dialog';
+  /** Dialogs only: a tap on the barrier or the back action closes it. Default true. */
+  dismissible?: boolean;
+  /** Accessible name of a dialog. */
+  label?: string;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly dismissible: boolean;
+  readonly label?: string;
+  readonly element: ReactNode;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface BackHandler {
+  /** Adds a history entry for a newly pushed route. */
+  pushed(): void;
+  /** Removes the history entry of a route closed by the app itself. */
+  popped(): void;
+}
+
+let nextId = 1;
+
+export class NavigatorController {
+  private routes: Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  back: BackHandler | null = null;
+
+  constructor(initial?: () => ReactNode) {
+    if (initial) this.routes = [this.makeRoute(initial, {}, () => undefined)];
+  }
+
+  get stack(): readonly Route[] {
+    return this.routes;
+  }
+
+  /** Pushes a route; the promise resolves with the result it is popped with. */
+  push<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.routes = [...this.routes, this.makeRoute(build, options, resolve as (r: unknown) => void)];
+      this.back?.pushed();
+      this.emit();
+    });
+  }
+
+  /** Closes the topmost route (never the last one). */
+  pop(result?: unknown): boolean {
+    if (this.routes.length <= 1) return false;
+    this.removeTop(result);
+    this.back?.popped();
+    return true;
+  }
+
+  /** The system back action: closes the topmost route unless it refuses. Returns whether it did. */
+  handleBack(): boolean {
+    const top = this.routes[this.routes.length - 1];
+    if (this.routes.length <= 1 || !top || (top.kind === 'dialog' && !top.dismissible)) return false;
+    this.removeTop(undefined);
+    return true;
+  }
+
+  /** Closes `route` if it is the topmost one (a barrier tap). */
+  dismiss(route: Route): void {
+    if (this.routes[this.routes.length - 1] === route && route.dismissible) this.pop(undefined);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private makeRoute(build: () => ReactNode, options: RouteOptions, resolve: (r: unknown) => void): Route {
+    return {
+      id: nextId++,
+      kind: options.kind ?? 'page',
+      dismissible: options.dismissible ?? true,
+      label: options.label,
+      element: build(),
+      resolve,
+    };
+  }
+
+  private removeTop(result: unknown): void {
+    const top = this.routes[this.routes.length - 1];
+    this.routes = this.routes.slice(0, -1);
+    this.emit();
+    top?.resolve(result);
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export function NavigatorView({ controller }: { controller: NavigatorController }) {
+  const routes = useSyncExternalStore(controller.subscribe, () => controller.stack);
+  let topPage = -1;
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') topPage = index;
+  });
+  return (
+    <NavigatorContext.Provider value={controller}>
+      {routes.map((route, index) => {
+        if (route.kind === 'dialog') {
+          const onTop = index === routes.length - 1;
+          return (
+            <div key={route.id} className="tk-dialog-layer" inert={!onTop}>
+              <div
+                className="tk-barrier"
+                data-testid="dialog-barrier"
+                onClick={() => controller.dismiss(route)}
+              />
+              <div className="tk-dialog" role="dialog" aria-modal="true" aria-label={route.label}>
+                {route.element}
+              </div>
+            </div>
+          );
+        }
+        const covered = index < topPage;
+        return (
+          <div key={route.id} className="tk-page" hidden={covered} inert={covered || index < routes.length - 1}>
+            <MessageBarHost>{route.element}</MessageBarHost>
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * Ties the stack to the browser's history, so that the browser's back action (and a phone's
+ * back gesture on the web) closes the topmost route instead of leaving the app.
+ */
+export function useHistoryBack(controller: NavigatorController): void {
+  useEffect(() => {
+    let ignore = 0;
+    history.replaceState({ lumatick: true }, '');
+    controller.back = {
+      pushed: () => history.pushState({ lumatick: true }, ''),
+      popped: () => {
+        ignore += 1;
+        history.back();
+      },
+    };
+    const onPopState = () => {
+      if (ignore > 0) {
+        ignore -= 1;
+        return;
+      }
+      // The entry is gone already; give it back when the top route refuses to close.
+      if (!controller.handleBack() && controller.stack.length > 1) history.pushState({ lumatick: true }, '');
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      controller.back = null;
+    };
+  }, [controller]);
+}
