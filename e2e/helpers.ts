@@ -35,3 +35,18 @@ export async function ringSweep(page: Page): Promise<number> {
     return Math.round(((length ?? 0) / (circumference ?? 1)) * 360);
   });
 }
+
+/** Holds the pointer on the element long enough for a long press. */
+export async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
+  const box = await selector.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.up();
+}
+
+/** Opens the edit panel with a long press on the seconds ring. */
+export async function openEditPanel(page: Page): Promise<void> {
+  await longPress(page, page.getByRole('button', { name: 'Seconds ring' }));
+}

@@ -1,11 +1,13 @@
 // Runs the browser tests: finds (or installs) Chromium, builds the app, and hands over to Playwright.
+// E2E_PORT and E2E_OUT let several runs share one machine.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+const out = process.env.E2E_OUT ?? 'dist';
+const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_OUT: out };
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const test = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });

@@ -1,4 +1,6 @@
 /** The rating prompt: asks for a star rating and sends good ratings to the store listing. */
+import { APP_ID } from '../platform/appIdentity';
+import type { BuildContext } from '../platform/toolkit/context';
 
 export interface RatingPromptSettings {
   /** The app's identifier in the Android store. */
@@ -11,8 +13,6 @@ export interface RatingPromptSettings {
   remindLaunches: number;
 }
 
-export const APP_ID = 'com.quorvane.lumatick';
-
 export const RATING_SETTINGS: RatingPromptSettings = {
   androidAppId: APP_ID,
   minDays: 5,
@@ -23,3 +23,6 @@ export const RATING_SETTINGS: RatingPromptSettings = {
 export class RatingPrompt {
   constructor(readonly settings: RatingPromptSettings) {}
 }
+
+/** The rate button: initialise, then the star dialog over the clock screen; nobody waits. */
+export function openRatingPrompt(_prompt: RatingPrompt, _context: BuildContext): void {}
