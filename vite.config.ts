@@ -45,5 +45,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Through Vite, so that Testing Library renders with Preact as the app does.
+    server: { deps: { inline: ['@testing-library/preact'] } },
   },
 });

@@ -1,6 +1,27 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup } from '@testing-library/preact';
 
 afterEach(() => {
   cleanup();
 });
+
+// jsdom has no PointerEvent; a MouseEvent of the same name carries what the handlers read.
+if (typeof globalThis.PointerEvent === 'undefined') {
+  class PointerEventStandIn extends MouseEvent {
+    readonly pointerId: number;
+    readonly pointerType: string;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 1;
+      this.pointerType = init.pointerType ?? 'mouse';
+    }
+  }
+  globalThis.PointerEvent = PointerEventStandIn as unknown as typeof PointerEvent;
+}
+
+// Preact takes an event's name from the element's on… property; jsdom has none for pointer events.
+for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'pointerleave', 'pointerenter']) {
+  if (!(`on${type}` in HTMLElement.prototype)) {
+    Object.defineProperty(HTMLElement.prototype, `on${type}`, { value: null, writable: true, configurable: true });
+  }
+}

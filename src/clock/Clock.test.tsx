@@ -1,0 +1,162 @@
+import { act, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { haptics } from '../platform/haptics';
+import { random } from '../platform/random';
+import { NavigatorController, NavigatorView } from '../platform/toolkit/navigator';
+import { PALETTE } from './palette';
+import { Clock } from './Clock';
+
+function mountClock() {
+  const navigator = new NavigatorController(() => <Clock />);
+  const view = render(<NavigatorView controller={navigator} />);
+  return { navigator, view };
+}
+
+const ring = () => screen.queryByRole('button', { name: 'Seconds ring' });
+const arc = () => document.querySelector('.clock-ring-arc');
+const css = (n: number) => `#${(n & 0xffffff).toString(16).padStart(6, '0')}`;
+
+describe('the clock screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date(2024, 5, 5, 18, 9, 15, 400));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('first frame: time, marker, date, ring at the current second, a palette colour on the banner', () => {
+    mountClock();
+    expect(screen.getByText('6 : 09')).toBeTruthy();
+    expect(screen.getByText('PM')).toBeTruthy();
+    expect(document.querySelector('.clock-date')?.textContent).toBe('  Wednesday  -   5  June  2024 ');
+    const banner = screen.getByText('LONG PRESS THE CICLE TO ENTER EDIT MODE') as HTMLElement;
+    const colour = banner.style.color;
+    expect(colour).not.toMatch(/255, 255, 255|#ffffff/i);
+    expect(PALETTE.map(css)).toContain(rgbToHex(colour));
+    expect(arc()?.getAttribute('stroke-dasharray')?.split(' ').map(Number)[0]).toBeCloseTo(0.25 * 2 * Math.PI * 22.5, 2);
+  });
+
+  it('ticks just after each second boundary', () => {
+    mountClock();
+    const sweep = () => Number(arc()?.getAttribute('stroke-dasharray')?.split(' ')[0] ?? 0);
+    const start = sweep();
+    act(() => {
+      vi.advanceTimersByTime(599);
+    }); // 18:09:15.999
+    expect(sweep()).toBe(start);
+    act(() => {
+      vi.advanceTimersByTime(5);
+    }); // 18:09:16.004
+    expect(sweep()).toBeGreaterThan(start);
+    act(() => {
+      vi.advanceTimersByTime(44_000);
+    }); // 18:10:00
+    expect(arc()).toBeNull();
+    expect(screen.getByText('6 : 10')).toBeTruthy();
+  });
+
+  it("a pick shuffles the palette and takes its second entry", () => {
+    // Math.floor(0 * (i + 1)) = 0 each step: the shuffle rotates the list left by one.
+    const restore = random.override({ next: () => 0 });
+    mountClock();
+    const banner = screen.getByText(/LONG PRESS/) as HTMLElement;
+    // After one rotation the list starts at PALETTE[1]; its second entry is PALETTE[2].
+    expect(rgbToHex(banner.style.color)).toBe(css(PALETTE[2] as number));
+    act(() => banner.click());
+    expect(rgbToHex(banner.style.color)).toBe(css(PALETTE[3] as number));
+    restore();
+  });
+
+  it('a long press gives haptic feedback and opens edit mode; the ring and the marker are gone', () => {
+    const impact = vi.fn(async () => undefined);
+    const restore = haptics.override({ heavyImpact: impact });
+    mountClock();
+    const target = ring() as HTMLElement;
+    act(() => {
+      target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 5, clientY: 5 }));
+    });
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
+    expect(impact).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(2);
+    });
+    expect(impact).toHaveBeenCalledTimes(1);
+    expect(ring()).toBeNull();
+    expect(screen.queryByText('PM')).toBeNull();
+    expect(screen.queryByText(/LONG PRESS/)).toBeNull();
+    restore();
+  });
+
+  it('a press that moves away is no long press', () => {
+    mountClock();
+    const target = ring() as HTMLElement;
+    act(() => {
+      target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 5, clientY: 5 }));
+      target.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 40, clientY: 5 }));
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(ring()).not.toBeNull();
+  });
+
+  it.each([
+    [true, '#000000', 'rgb(158, 158, 158)'],
+    [false, '#ffffff', 'rgb(0, 0, 0)'],
+  ])('isDay %s: page %s, text %s', async (isDay, page, text) => {
+    mountClock();
+    const record = currentRecord();
+    act(() => record.setState(() => (record.isDay = isDay)));
+    const pageEl = document.querySelector('.clock-page') as HTMLElement;
+    expect(rgbToHex(pageEl.style.background)).toBe(page);
+    expect((document.querySelector('.clock-time') as HTMLElement).style.color).toMatch(
+      new RegExp(`${text.replace(/[()]/g, '\\$&')}|${rgbToHex(text)}`),
+    );
+    expect((screen.getByText('PM') as HTMLElement).style.color).toBe((document.querySelector('.clock-time') as HTMLElement).style.color);
+  });
+
+  it('after removal no tick runs and nothing rebuilds', () => {
+    const { view } = mountClock();
+    const record = currentRecord();
+    const build = vi.spyOn(record, 'build');
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    record.setState(() => (record.isEditMode = true));
+    expect(build).not.toHaveBeenCalled();
+    expect(record.mounted).toBe(false);
+  });
+});
+
+let lastRecord: import('./Clock')._ClockState | null = null;
+function currentRecord() {
+  if (!lastRecord) throw new Error('no clock');
+  return lastRecord;
+}
+
+vi.mock('./Clock', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./Clock')>();
+  const { StatefulScreen } = await import('../platform/toolkit/screen');
+  return {
+    ...actual,
+    Clock: () => (
+      <StatefulScreen
+        create={() => {
+          lastRecord = new actual._ClockState();
+          return lastRecord;
+        }}
+      />
+    ),
+  };
+});
+
+function rgbToHex(colour: string): string {
+  const m = colour.match(/rgba?\((\d+),\s*(\d+),\s*(\d+)/);
+  if (!m) return colour.toLowerCase();
+  return `#${[m[1], m[2], m[3]].map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`;
+}
