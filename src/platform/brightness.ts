@@ -1,0 +1,70 @@
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
+import { isNative } from './native';
+import { service } from './service';
+
+/** The screen brightness, as a fraction from 0 (darkest) to 1 (brightest). */
+export interface BrightnessService {
+  /**
+   * Sets the brightness; completes once it is applied. Refuses anything outside 0 to 1, and
+   * anything that is not a number, with a RangeError before the platform is asked.
+   */
+  setBrightness(value: number): Promise<void>;
+}
+
+/** The range check shared by every implementation. */
+export function checkBrightness(value: number): void {
+  if (typeof value !== 'number' || !(value >= 0 && value <= 1)) {
+    throw new RangeError(`brightness ${String(value)} is out of range (0 to 1)`);
+  }
+}
+
+/** How dark the dimming layer of the web gets at brightness 0: never fully black. */
+export const WEB_MAX_DIM = 0.85;
+
+/** The dimming layer's opacity for a brightness: 0 at full brightness, WEB_MAX_DIM at none. */
+export function dimOpacity(value: number): number {
+  return Number(((1 - value) * WEB_MAX_DIM).toFixed(4));
+}
+
+let dimLayer: HTMLElement | null = null;
+
+/**
+ * Browsers offer no control of the screen's backlight. The closest a page can do is to dim
+ * itself: a black layer over everything, which lets every touch through and is never opaque,
+ * so the clock stays readable even at 0.
+ */
+function dimPage(value: number): void {
+  if (!dimLayer || !dimLayer.isConnected) {
+    dimLayer = document.createElement('div');
+    dimLayer.className = 'page-dimmer';
+    dimLayer.setAttribute('aria-hidden', 'true');
+    Object.assign(dimLayer.style, {
+      position: 'fixed',
+      inset: '0',
+      background: '#000',
+      pointerEvents: 'none',
+      zIndex: '2147483647',
+    });
+    document.body.append(dimLayer);
+  }
+  dimLayer.style.opacity = String(dimOpacity(value));
+}
+
+const webBrightness: BrightnessService = {
+  async setBrightness(value) {
+    checkBrightness(value);
+    dimPage(value);
+  },
+};
+
+const nativeBrightness: BrightnessService = {
+  async setBrightness(value) {
+    checkBrightness(value);
+    await ScreenBrightness.setBrightness({ brightness: value });
+  },
+};
+
+/** Exposed for tests of the platform choice. */
+export const brightnessImplementations = { web: webBrightness, native: nativeBrightness };
+
+export const brightness = service<BrightnessService>(isNative ? nativeBrightness : webBrightness);
