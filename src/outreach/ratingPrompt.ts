@@ -1,16 +1,28 @@
 /** The rating prompt: asks for a star rating and sends good ratings to the store listing. */
+import type { ReactNode } from 'react';
 import { APP_ID } from '../platform/appIdentity';
+import { log } from '../platform/log';
+import { platformName } from '../platform/native';
+import { obtainPreferences } from '../platform/preferences';
+import { BROWSER_OPENED, review, STORE_APP_OPENED } from '../platform/review';
 import type { BuildContext } from '../platform/toolkit/context';
+import { showDialog } from '../platform/toolkit/dialogs';
+import { ratingActions } from './ratingActions';
+import {
+  applyRatingEvent,
+  readRatingRecord,
+  writeRatingRecord,
+  type RatingEvent,
+  type RatingRecord,
+  type RatingTimings,
+} from './ratingRecord';
+import { buildStarDialog, STAR_DIALOG_TITLE } from './starDialog';
 
-export interface RatingPromptSettings {
-  /** The app's identifier in the Android store. */
+export type { RatingEvent } from './ratingRecord';
+
+export interface RatingPromptSettings extends RatingTimings {
+  /** The app's identifier in the Android store; in any other store it has none. */
   androidAppId: string;
-  /** Days until the first reminder when nothing is stored. */
-  minDays: number;
-  /** Days until the next reminder after a later or native-review event. */
-  remindDays: number;
-  /** Change of the launch counter at a later or native-review event. */
-  remindLaunches: number;
 }
 
 export const RATING_SETTINGS: RatingPromptSettings = {
@@ -20,9 +32,113 @@ export const RATING_SETTINGS: RatingPromptSettings = {
   remindLaunches: -10,
 };
 
+/** Builds the dialog's actions for the current rating. */
+export type RatingActionsBuilder = (rating: number) => ReactNode[];
+
+export type StoreOpenResult = 'storeOpened' | 'browserOpened' | 'error';
+
+/**
+ * The rating prompt of one clock screen. It holds the bookkeeping record in memory between
+ * reads and writes; each initialisation reads it afresh from the preferences store.
+ */
 export class RatingPrompt {
-  constructor(readonly settings: RatingPromptSettings) {}
+  private record: RatingRecord | null = null;
+
+  constructor(
+    readonly settings: RatingPromptSettings,
+    /** 'android', 'ios' or 'web'. */
+    private readonly platform: string = platformName,
+  ) {}
+
+  private get isAndroid(): boolean {
+    return this.platform === 'android';
+  }
+
+  /** The record as last read or changed; null before the first initialisation. */
+  get current(): Readonly<RatingRecord> | null {
+    return this.record;
+  }
+
+  /** Reads the record, counts this opening and saves. Rejects when the record cannot be read or saved. */
+  async initialise(): Promise<void> {
+    const store = await obtainPreferences();
+    this.record = readRatingRecord(store, new Date(), this.settings);
+    await this.recordEvent('initialisation');
+  }
+
+  /** Applies `event` to the record and, when anything changed, saves the whole record. */
+  async recordEvent(event: RatingEvent): Promise<void> {
+    if (!this.record) throw new Error('the rating record has not been read');
+    const { record, changed } = applyRatingEvent(this.record, event, new Date(), this.settings);
+    this.record = record;
+    if (!changed) return;
+    const store = await obtainPreferences();
+    // Whatever is in memory by now: when saves overlap, the last one written wins.
+    await writeRatingRecord(store, this.record);
+    await this.recordEvent('saved');
+  }
+
+  /**
+   * The platform's own rating sheet where there is one (not on Android, where the star dialog
+   * always comes first), else the star dialog over the screen of `context`. Completes when
+   * either is closed.
+   */
+  async showStarDialog(context: BuildContext, actions: RatingActionsBuilder): Promise<void> {
+    if (!this.isAndroid && (await this.askForNativeReview())) {
+      this.recordQuietly('nativeReview');
+      await this.launchNativeReview();
+      return;
+    }
+    this.recordQuietly('starDialogOpened');
+    if (!context.mounted) return;
+    await showDialog(context, () => buildStarDialog(actions), {
+      barrierDismissible: true,
+      label: STAR_DIALOG_TITLE,
+    });
+  }
+
+  /** True when the platform can show its own rating sheet; a failure counts as no. */
+  async askForNativeReview(): Promise<boolean> {
+    try {
+      return (await review.isAvailable()) === true;
+    } catch (error) {
+      log.debug(`rating: in-app review availability failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  launchNativeReview(): Promise<void> {
+    return review.launch();
+  }
+
+  /** Opens the app's listing: the store app on Android where it can, else a browser. */
+  async openStoreListing(): Promise<StoreOpenResult> {
+    let answer: number;
+    try {
+      answer = await review.openStoreListing(this.isAndroid ? this.settings.androidAppId : undefined);
+    } catch (error) {
+      log.debug(`rating: store listing failed: ${String(error)}`);
+      return 'error';
+    }
+    if (answer === STORE_APP_OPENED) return 'storeOpened';
+    if (answer === BROWSER_OPENED) return 'browserOpened';
+    return 'error';
+  }
+
+  private recordQuietly(event: RatingEvent): void {
+    this.recordEvent(event).catch((error: unknown) => {
+      log.debug(`rating: could not record ${event}: ${String(error)}`);
+    });
+  }
 }
 
 /** The rate button: initialise, then the star dialog over the clock screen; nobody waits. */
-export function openRatingPrompt(_prompt: RatingPrompt, _context: BuildContext): void {}
+export function openRatingPrompt(prompt: RatingPrompt, context: BuildContext): void {
+  prompt
+    .initialise()
+    .then(() => prompt.showStarDialog(context, ratingActions(prompt, context)))
+    .catch((error: unknown) => {
+      // Unreadable or unsaved record, or a failed rating sheet: this press shows nothing.
+      log.debug(`rating: prompt not shown: ${String(error)}`);
+    });
+}
