@@ -1,16 +1,23 @@
 import type { ReactNode } from 'react';
+import { brightness } from '../platform/brightness';
 import { haptics } from '../platform/haptics';
+import { screenSizeBesideKeyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
+import { obtainPreferences } from '../platform/preferences';
+import { share } from '../platform/share';
+import { torch } from '../platform/torch';
 import { shuffle } from '../platform/random';
 import { cssColor, colorText, type Color } from '../platform/toolkit/color';
 import type { BuildContext } from '../platform/toolkit/context';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { State } from '../platform/toolkit/state';
-import { RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
+import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateAlertHost, UpdateChecker } from '../outreach/updateAlertHost';
-import { buildSliderRow, buildToolbar } from './editPanel';
+import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './deviceActions';
+import { buildSliderRow, buildToolbar, ClockPage } from './editPanel';
 import { Banner, RightColumn, TimeBlock } from './face';
 import { PALETTE, schemeOf } from './palette';
+import { HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, settingsToApply, toggledHrsFormat } from './settings';
 import { dateText, delayToNextSecond, timeText } from './timeText';
 import { TextEditingController } from './textEditingController';
 
@@ -38,6 +45,7 @@ export class _ClockState extends State {
   readonly updateChecker = new UpdateChecker();
 
   override initState(): void {
+    void this.checkForUserValue().catch((error: unknown) => log.debug(`stored settings not loaded: ${String(error)}`));
     this.secondsFraction = new Date().getSeconds() / 60;
     this.updateSeconds();
     this.shuffeColor();
@@ -95,6 +103,161 @@ export class _ClockState extends State {
     return text;
   }
 
+  // --- stored settings ---
+
+  /**
+   * Loads the three stored settings and applies them together in one rebuild. A read that
+   * fails (a value of the wrong type) ends the load with nothing applied.
+   */
+  async checkForUserValue(): Promise<void> {
+    const message = await this.getMessage();
+    const hrsFormat = await this.getHrsFormat();
+    const isDay = await this.getIsDay();
+    const loaded = settingsToApply({ message, hrsFormat, isDay }, this.isDay);
+    this.setState(() => {
+      this.message = loaded.message;
+      this.hrsFormat = loaded.hrsFormat;
+      this.isDay = loaded.isDay;
+    });
+  }
+
+  async getMessage(): Promise<string | null> {
+    return (await obtainPreferences()).getString(MESSAGE_KEY);
+  }
+
+  async getHrsFormat(): Promise<number | null> {
+    return (await obtainPreferences()).getInt(HRS_FORMAT_KEY);
+  }
+
+  async getIsDay(): Promise<boolean | null> {
+    return (await obtainPreferences()).getBool(IS_DAY_KEY);
+  }
+
+  /*
+   * The saves read their field once the store is there, not when they were started. A save
+   * still writes when the screen has gone meanwhile: the value is the user's last choice.
+   */
+
+  async setMessage(): Promise<void> {
+    const store = await obtainPreferences();
+    await store.setString(MESSAGE_KEY, this.message);
+  }
+
+  async setHrsFormat(): Promise<void> {
+    const store = await obtainPreferences();
+    await store.setInt(HRS_FORMAT_KEY, this.hrsFormat);
+  }
+
+  async setIsDay(): Promise<void> {
+    const store = await obtainPreferences();
+    await store.setBool(IS_DAY_KEY, this.isDay);
+  }
+
+  // --- edit panel ---
+
+  /** Save's second step: the field's text, as typed, becomes the banner and is stored. */
+  _messageFunction(): void {
+    this.setState(() => {
+      this.message = this.messageController.text;
+      void this.setMessage().catch(dropSave);
+    });
+  }
+
+  readonly onHoursToggle = (): void => {
+    this.setState(() => {
+      this.hrsFormat = toggledHrsFormat(this.hrsFormat);
+      void this.setHrsFormat().catch(dropSave);
+    });
+  };
+
+  /** The save starts first and, running later, stores the flipped value. */
+  readonly onSchemeToggle = (): void => {
+    void this.setIsDay().catch(dropSave);
+    this.setState(() => {
+      this.isDay = !this.isDay;
+    });
+  };
+
+  readonly onSave = (): void => {
+    this.setState(() => {
+      this.isEditMode = false;
+      this._messageFunction();
+    });
+  };
+
+  readonly onTorchToggle = (): void => {
+    const screen = this.context;
+    if (this.isTorchOn) void this._disableTorch(screen);
+    else void this._enableTorch(screen);
+  };
+
+  readonly onRate = (): void => {
+    openRatingPrompt(this.ratingPrompt, this.context);
+  };
+
+  readonly onShare = (): void => {
+    const screen = this.context;
+    void share.share({ text: SHARE_TEXT, subject: SHARE_SUBJECT }).then(
+      (outcome) => {
+        if (outcome === 'copied') this._showMessage(LINK_COPIED, screen);
+      },
+      (error: unknown) => log.debug(`share: ${String(error)}`),
+    );
+  };
+
+  /** The slider's handler, for every change of its position. */
+  readonly onBrightnessChanged = (value: number): void => {
+    void haptics.heavyImpact().catch(() => undefined);
+    this.brightness = value;
+    void this._setBrightness(value);
+    log.debug(`brightness: ${value}`);
+  };
+
+  // --- device actions ---
+
+  /**
+   * Asks for the brightness, then redraws, which moves the slider's thumb. A refusal ends it
+   * before the redraw, without a word to the user.
+   */
+  async _setBrightness(value: number): Promise<void> {
+    try {
+      await brightness.setBrightness(value);
+    } catch (error) {
+      log.debug(`brightness ${value} not set: ${String(error)}`);
+      return;
+    }
+    this.setState(() => {
+      this.brightness = value;
+    });
+  }
+
+  async _enableTorch(screen: BuildContext): Promise<void> {
+    try {
+      await torch.switchOn();
+    } catch {
+      this._showMessage(TORCH_ON_FAILED, screen);
+      return;
+    }
+    // No rebuild: the toggle shows the lit torch at the next build, the next tick at the latest.
+    if (this.mounted) this.isTorchOn = true;
+  }
+
+  async _disableTorch(screen: BuildContext): Promise<void> {
+    try {
+      await torch.switchOff();
+    } catch {
+      this._showMessage(TORCH_OFF_FAILED, screen);
+      return;
+    }
+    if (this.mounted) this.isTorchOn = false;
+  }
+
+  /** A transient bar at the bottom of the screen, without an action; not on a screen that has gone. */
+  _showMessage(text: string, screen: BuildContext): void {
+    if (!screen.mounted) return;
+    screen.messenger.showMessageBar(text);
+  }
+
   readonly onShuffleTap = (): void => this.shuffeColor();
 
   readonly onRingLongPress = (): void => {
@@ -107,10 +270,10 @@ export class _ClockState extends State {
   override build(context: BuildContext): ReactNode {
     const date = dateText(new Date());
     const time = this.time();
-    const { width: W, height: H } = context.size;
+    const { width: W, height: H } = screenSizeBesideKeyboard(context.size);
     const scheme = schemeOf(this.isDay, this.dimColor);
     return (
-      <div className="clock-page" style={{ background: cssColor(scheme.background) }}>
+      <ClockPage background={cssColor(scheme.background)}>
         <div className="clock-left-strip">
           <UpdateAlertHost checker={this.updateChecker} />
         </div>
@@ -141,9 +304,14 @@ export class _ClockState extends State {
           {this.isEditMode ? buildSliderRow(this, context) : <div />}
         </div>
         <div className="clock-filler" />
-      </div>
+      </ClockPage>
     );
   }
+}
+
+/** A save that cannot be made is lost without a word; the field keeps its value. */
+function dropSave(error: unknown): void {
+  log.debug(`setting not saved: ${String(error)}`);
 }
 
 /** The clock screen. */

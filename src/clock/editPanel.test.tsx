@@ -1,0 +1,425 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { mdiMoonWaningCrescent, mdiWhiteBalanceSunny } from '@mdi/js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { brightness } from '../platform/brightness';
+import { haptics } from '../platform/haptics';
+import { setLogSink } from '../platform/log';
+import { decodeEntry, encodeEntry, memoryBackend, resetPreferencesForTest } from '../platform/preferences';
+import { share } from '../platform/share';
+import { torch } from '../platform/torch';
+import { MESSAGE_BAR_DURATION } from '../platform/toolkit/messageBar';
+import { NavigatorController, NavigatorView } from '../platform/toolkit/navigator';
+import { StatefulScreen } from '../platform/toolkit/screen';
+import { _ClockState } from './Clock';
+
+const rating = vi.hoisted(() => ({ open: vi.fn() }));
+vi.mock('../outreach/ratingPrompt', () => ({
+  RATING_SETTINGS: {},
+  RatingPrompt: class {},
+  openRatingPrompt: rating.open,
+}));
+
+const DEFAULT_MESSAGE = 'LONG PRESS THE CICLE TO ENTER EDIT MODE';
+const SHARE_TEXT =
+  'Download this Productivity Digital Clock App best for devices with Amoled dislplay, link https://play.google.com/store/apps/details?id=com.quorvane.lumatick';
+
+let backend: ReturnType<typeof memoryBackend>;
+let debugLines: string[];
+let record: _ClockState;
+const restores: Array<() => void> = [];
+
+function mountClock() {
+  const navigator = new NavigatorController(() => (
+    <StatefulScreen create={() => (record = new _ClockState())} />
+  ));
+  return render(<NavigatorView controller={navigator} />);
+}
+
+/** Lets the preferences store and other completions run. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+async function launch(initial: Record<string, string> = {}) {
+  backend = memoryBackend(initial);
+  resetPreferencesForTest(backend);
+  const view = mountClock();
+  await settle();
+  return view;
+}
+
+async function openPanel() {
+  act(() => {
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Seconds ring' }));
+  });
+}
+
+function tick(ms = 1000) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+const banner = () => document.querySelector('.clock-banner-text')?.textContent ?? null;
+const timeText = () => document.querySelector('.clock-time')?.textContent;
+const pageBackground = () => (document.querySelector('.clock-page') as HTMLElement).style.background;
+const storedEntry = (key: string) => {
+  const raw = backend.data.get(key);
+  return raw === undefined ? undefined : decodeEntry(raw);
+};
+const field = () => screen.getByRole('textbox', { name: 'Banner message' }) as HTMLInputElement;
+const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2024, 5, 5, 18, 9, 15, 400));
+  debugLines = [];
+  restores.push(setLogSink({ debug: (line) => debugLines.push(line), warn: () => undefined }));
+  restores.push(haptics.override({ heavyImpact: async () => undefined }));
+  rating.open.mockClear();
+});
+
+afterEach(() => {
+  while (restores.length) restores.pop()?.();
+  resetPreferencesForTest();
+  vi.useRealTimers();
+});
+
+describe('loading the stored settings', () => {
+  it.each<[string, Record<string, string>, string, string, string]>([
+    ['nothing stored', {}, '', '6 : 09', 'rgb(0, 0, 0)'],
+    ['only a message', { Message: encodeEntry('text', 'Hello') }, 'HELLO', '6 : 09', 'rgb(0, 0, 0)'],
+    ['only the light scheme', { isDay: encodeEntry('boolean', false) }, '', '6 : 09', 'rgb(255, 255, 255)'],
+    ['the 24-hour display', { HrsFormat: encodeEntry('integer', 0) }, '', '18 : 09', 'rgb(0, 0, 0)'],
+    ['an empty message', { Message: encodeEntry('text', '') }, '', '6 : 09', 'rgb(0, 0, 0)'],
+    [
+      'all three',
+      { Message: encodeEntry('text', 'gm'), HrsFormat: encodeEntry('integer', 0), isDay: encodeEntry('boolean', false) },
+      'GM',
+      '18 : 09',
+      'rgb(255, 255, 255)',
+    ],
+  ])('%s', async (_name, initial, shownBanner, shownTime, background) => {
+    backend = memoryBackend(initial);
+    resetPreferencesForTest(backend);
+    mountClock();
+    // Until the load's rebuild, the values at construction.
+    expect(banner()).toBe(DEFAULT_MESSAGE);
+    await settle();
+    expect(banner()).toBe(shownBanner);
+    expect(timeText()).toBe(shownTime);
+    expect(pageBackground()).toMatch(new RegExp(`${background.replace(/[()]/g, '\\$&')}|#${background === 'rgb(0, 0, 0)' ? '000000' : 'ffffff'}`));
+  });
+
+  it.each([
+    ['a text under "HrsFormat"', { HrsFormat: encodeEntry('text', '0') }],
+    ['an integer under "isDay"', { isDay: encodeEntry('integer', 0) }],
+    ['undecodable text under "Message"', { Message: 'Hello' }],
+  ])('%s: nothing is applied, nothing is overwritten, the clock keeps running', async (_name, bad) => {
+    const initial = { Message: encodeEntry('text', 'Kept'), HrsFormat: encodeEntry('integer', 0), ...bad };
+    await launch(initial);
+    expect(banner()).toBe(DEFAULT_MESSAGE);
+    expect(timeText()).toBe('6 : 09');
+    expect(Object.fromEntries(backend.data)).toEqual(initial);
+    tick(45_000);
+    expect(timeText()).toBe('6 : 10');
+  });
+
+  it('a load that completes after the screen has gone touches nothing', async () => {
+    backend = memoryBackend({ Message: encodeEntry('text', 'late'), isDay: encodeEntry('boolean', false) });
+    resetPreferencesForTest(backend);
+    const view = mountClock();
+    const build = vi.spyOn(record, 'build');
+    view.unmount();
+    await settle();
+    expect(build).not.toHaveBeenCalled();
+    expect(record.message).toBe('Long Press the cicle to Enter Edit mode');
+    expect(record.isDay).toBe(true);
+  });
+});
+
+describe('the edit panel', () => {
+  it('shows every control by its name and the slider at 0.1', async () => {
+    await launch();
+    await openPanel();
+    for (const name of ['12', 'Colour scheme', 'Save', 'Torch', 'Rate this app', 'Share']) {
+      expect(button(name)).toBeTruthy();
+    }
+    expect(field().placeholder).toBe(' TODO:');
+    const slider = screen.getByRole('slider', { name: 'Brightness' });
+    expect(slider.getAttribute('aria-valuenow')).toBe('0.1');
+    expect(button('Torch').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.queryByRole('button', { name: 'Seconds ring' })).toBeNull();
+  });
+
+  it('the hours toggle switches the display and stores each new value', async () => {
+    await launch();
+    await openPanel();
+    act(() => button('12').click());
+    expect(timeText()).toBe('18 : 09');
+    expect(button('24')).toBeTruthy();
+    await settle();
+    expect(storedEntry('HrsFormat')).toEqual({ type: 'integer', value: 0 });
+    act(() => button('24').click());
+    expect(timeText()).toBe('6 : 09');
+    await settle();
+    expect(storedEntry('HrsFormat')).toEqual({ type: 'integer', value: 12 });
+  });
+
+  it('the scheme toggle flips the whole screen and stores the flipped value', async () => {
+    await launch();
+    await openPanel();
+    const icon = () => button('Colour scheme').querySelector('path')?.getAttribute('d');
+    const hoursBackground = () => button('12').style.background;
+    expect(icon()).toBe(mdiWhiteBalanceSunny);
+    expect(hoursBackground()).toMatch(/#9e9e9e|158, 158, 158/);
+    act(() => button('Colour scheme').click());
+    expect(pageBackground()).toMatch(/#ffffff|255, 255, 255/);
+    expect(hoursBackground()).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    expect(icon()).toBe(mdiMoonWaningCrescent);
+    await settle();
+    expect(storedEntry('isDay')).toEqual({ type: 'boolean', value: false });
+    act(() => button('Colour scheme').click());
+    await settle();
+    expect(storedEntry('isDay')).toEqual({ type: 'boolean', value: true });
+  });
+
+  it.each([
+    ['plain text', 'Hello there', 'HELLO THERE'],
+    ['markup, emoji and right-to-left text', '<b>hi</b> 🙂 שלום', '<B>HI</B> 🙂 שלום'],
+    ['an empty field', '', ''],
+    ['spaces kept as typed', '  two  ', '  TWO  '],
+  ])('Save with %s: the panel closes, the banner shows it as text, and it is stored as typed', async (_n, typed, shown) => {
+    await launch({ Message: encodeEntry('text', 'before') });
+    await openPanel();
+    fireEvent.input(field(), { target: { value: typed } });
+    act(() => button('Save').click());
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(banner()).toBe(shown);
+    expect(document.querySelector('.clock-banner b')).toBeNull();
+    await settle();
+    expect(storedEntry('Message')).toEqual({ type: 'text', value: typed });
+  });
+
+  it('a message of 10,000 characters is stored whole and the panel stays usable', async () => {
+    await launch();
+    await openPanel();
+    const long = 'x'.repeat(10_000);
+    fireEvent.input(field(), { target: { value: long } });
+    act(() => button('Save').click());
+    await settle();
+    expect(storedEntry('Message')).toEqual({ type: 'text', value: long });
+    await openPanel();
+    expect(field().value).toBe(long);
+    act(() => button('12').click());
+    expect(timeText()).toBe('18 : 09');
+  });
+
+  it('the field keeps its typed text across openings and starts empty after a restart', async () => {
+    const view = await launch();
+    await openPanel();
+    fireEvent.input(field(), { target: { value: 'typed' } });
+    act(() => button('Save').click());
+    await openPanel();
+    expect(field().value).toBe('typed');
+    // Typing alone changes nothing until Save.
+    fireEvent.input(field(), { target: { value: 'typed more' } });
+    expect(record.message).toBe('typed');
+    act(() => button('Save').click());
+    view.unmount();
+    await settle();
+
+    mountClock();
+    await settle();
+    expect(banner()).toBe('TYPED MORE');
+    await openPanel();
+    expect(field().value).toBe('');
+  });
+
+  it('a tick in edit mode changes nothing in the page within the minute', async () => {
+    await launch();
+    await openPanel();
+    const page = document.querySelector('.clock-page') as HTMLElement;
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(page, { subtree: true, childList: true, attributes: true, characterData: true });
+    tick(3000);
+    expect(observer.takeRecords()).toEqual([]);
+    observer.disconnect();
+  });
+});
+
+describe('the torch toggle', () => {
+  it('a refusal shows "Could not enable torch" and the toggle stays white', async () => {
+    const switchOn = vi.fn(async () => {
+      throw new Error('no torch');
+    });
+    restores.push(torch.override({ switchOn }));
+    await launch();
+    await openPanel();
+    act(() => button('Torch').click());
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('Could not enable torch');
+    tick();
+    expect(button('Torch').getAttribute('aria-pressed')).toBe('false');
+    expect(button('Torch').style.background).toMatch(/#ffffff|255, 255, 255/);
+    // The same request again on the next press; the bar goes away by itself.
+    act(() => button('Torch').click());
+    expect(switchOn).toHaveBeenCalledTimes(2);
+    tick(MESSAGE_BAR_DURATION + 100);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('lit: amber at the next tick without any input; the next press darkens it', async () => {
+    const switchOn = vi.fn(async () => undefined);
+    const switchOff = vi.fn(async () => undefined);
+    restores.push(torch.override({ switchOn, switchOff }));
+    await launch();
+    await openPanel();
+    act(() => button('Torch').click());
+    await settle();
+    // No rebuild of its own: the look follows at the next build.
+    expect(button('Torch').getAttribute('aria-pressed')).toBe('false');
+    tick();
+    expect(button('Torch').getAttribute('aria-pressed')).toBe('true');
+    expect(button('Torch').style.background).toMatch(/#ffc107|255, 193, 7/);
+    act(() => button('Torch').click());
+    await settle();
+    expect(switchOff).toHaveBeenCalledTimes(1);
+    tick();
+    expect(button('Torch').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a press while a request is outstanding makes the same request again', async () => {
+    const switchOn = vi.fn(() => new Promise<void>(() => undefined));
+    restores.push(torch.override({ switchOn }));
+    await launch();
+    await openPanel();
+    act(() => button('Torch').click());
+    act(() => button('Torch').click());
+    expect(switchOn).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Could not disable torch" when darkening fails; the toggle stays lit', async () => {
+    restores.push(
+      torch.override({
+        switchOn: async () => undefined,
+        switchOff: async () => {
+          throw new Error('busy');
+        },
+      }),
+    );
+    await launch();
+    await openPanel();
+    act(() => button('Torch').click());
+    await settle();
+    tick();
+    act(() => button('Torch').click());
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('Could not disable torch');
+    tick();
+    expect(button('Torch').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('an answer after the screen has gone changes nothing and shows nothing', async () => {
+    let answer: { resolve: () => void; reject: (e: Error) => void } | undefined;
+    restores.push(
+      torch.override({
+        switchOn: () => new Promise<void>((resolve, reject) => (answer = { resolve, reject })),
+      }),
+    );
+    const view = await launch();
+    await openPanel();
+    act(() => button('Torch').click());
+    const showMessageBar = vi.spyOn(record.context.messenger, 'showMessageBar');
+    view.unmount();
+    answer?.reject(new Error('late'));
+    await settle();
+    expect(showMessageBar).not.toHaveBeenCalled();
+    expect(record.isTorchOn).toBe(false);
+  });
+});
+
+describe('the brightness slider', () => {
+  function recordBrightness(result: () => Promise<void> = async () => undefined) {
+    const asked: number[] = [];
+    const impacts = vi.fn(async () => undefined);
+    restores.push(brightness.override({ setBrightness: (value) => (asked.push(value), result()) }));
+    restores.push(haptics.override({ heavyImpact: impacts }));
+    return { asked, impacts };
+  }
+
+  it.each([
+    ['End', 1],
+    ['Home', 0],
+  ])('%s: exactly %s, with one haptic pulse, one request and one log line', async (key, value) => {
+    const { asked, impacts } = recordBrightness();
+    await launch();
+    await openPanel();
+    impacts.mockClear();
+    debugLines = [];
+    const slider = screen.getByRole('slider', { name: 'Brightness' });
+    fireEvent.keyDown(slider, { key });
+    expect(asked).toEqual([value]);
+    expect(impacts).toHaveBeenCalledTimes(1);
+    expect(debugLines.filter((line) => line.includes('brightness'))).toHaveLength(1);
+    expect(debugLines.join('\n')).toContain(String(value));
+    // The completion redraws: the thumb moves before any tick.
+    await settle();
+    expect(slider.getAttribute('aria-valuenow')).toBe(String(value));
+  });
+
+  it('a refused request leaves the thumb until the next tick, at the value the handler set', async () => {
+    const { asked } = recordBrightness(async () => {
+      throw new Error('refused');
+    });
+    await launch();
+    await openPanel();
+    const slider = screen.getByRole('slider', { name: 'Brightness' });
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(asked).toEqual([2 / 15]);
+    await settle();
+    expect(slider.getAttribute('aria-valuenow')).toBe('0.1');
+    expect(screen.queryByRole('status')).toBeNull();
+    tick();
+    expect(Number(slider.getAttribute('aria-valuenow'))).toBe(2 / 15);
+  });
+});
+
+describe('rate and share', () => {
+  it('the rate button opens the rating prompt of this screen', async () => {
+    await launch();
+    await openPanel();
+    act(() => button('Rate this app').click());
+    expect(rating.open).toHaveBeenCalledTimes(1);
+    const [prompt, context] = rating.open.mock.calls[0] as [unknown, { navigator: unknown; messenger: unknown }];
+    expect(prompt).toBe(record.ratingPrompt);
+    expect(context.navigator).toBeInstanceOf(NavigatorController);
+  });
+
+  it('the share button hands over the exact text and subject and waits for nothing', async () => {
+    const shareCall = vi.fn((_content: { text: string; subject: string }) => new Promise<'shared'>(() => undefined));
+    restores.push(share.override({ share: shareCall }));
+    await launch();
+    await openPanel();
+    act(() => button('Share').click());
+    expect(shareCall).toHaveBeenCalledWith({ text: SHARE_TEXT, subject: 'Lumatick' });
+    // The panel goes on while the sheet is open.
+    act(() => button('12').click());
+    expect(timeText()).toBe('18 : 09');
+  });
+
+  it.each([
+    ['copied to the clipboard', async () => 'copied' as const, 'Download link copied'],
+    ['a failure', async (): Promise<'shared'> => { throw new Error('no share'); }, null],
+    ['shared', async () => 'shared' as const, null],
+  ])('share %s: the message bar that follows', async (_name, result, bar) => {
+    restores.push(share.override({ share: result }));
+    await launch();
+    await openPanel();
+    act(() => button('Share').click());
+    await settle();
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(bar);
+  });
+});
