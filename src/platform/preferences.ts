@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { log } from './log';
+import { isNative } from './native';
 
 /**
  * The key-value preferences store: one shared instance, loaded with every entry when first
@@ -10,7 +11,7 @@ import { log } from './log';
 export type PrefType = 'text' | 'integer' | 'boolean';
 type PrefValue = string | number | boolean;
 
-/** Where the entries are kept: Capacitor Preferences (localStorage on the web). */
+/** Where the entries are kept: Capacitor Preferences in the app, localStorage in a browser. */
 export interface PreferencesBackend {
   /** Every stored entry, raw. */
   loadAll(): Promise<Map<string, string>>;
@@ -122,6 +123,7 @@ export class PreferencesStore {
   }
 }
 
+/** The native store, through Capacitor Preferences. */
 export const capacitorBackend: PreferencesBackend = {
   async loadAll() {
     const { keys } = await Preferences.keys();
@@ -136,7 +138,35 @@ export const capacitorBackend: PreferencesBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
-let backend: PreferencesBackend = capacitorBackend;
+/** Where Capacitor Preferences keeps its entries in a browser, so both read the same data. */
+export const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's store: localStorage under Capacitor's own prefix, read directly. It spares
+ * start-up the plugin's web module, a request of its own before the first frame.
+ */
+export const localStorageBackend: PreferencesBackend = {
+  async loadAll() {
+    const entries = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key === null || !key.startsWith(WEB_PREFIX)) continue;
+      const value = localStorage.getItem(key);
+      if (value !== null) entries.set(key.slice(WEB_PREFIX.length), value);
+    }
+    return entries;
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+};
+
+const platformBackend = isNative ? capacitorBackend : localStorageBackend;
+
+let backend: PreferencesBackend = platformBackend;
 let shared: Promise<PreferencesStore> | null = null;
 
 async function load(source: PreferencesBackend): Promise<PreferencesStore> {
@@ -161,7 +191,7 @@ export async function obtainPreferences(): Promise<PreferencesStore> {
 }
 
 /** Tests: start over with another backend (or the real one). */
-export function resetPreferencesForTest(next: PreferencesBackend = capacitorBackend): void {
+export function resetPreferencesForTest(next: PreferencesBackend = platformBackend): void {
   backend = next;
   shared = null;
 }
