@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { asReturningUser, berlin, entry, openEditPanel, storageKey, stored } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await asReturningUser(page);
+});
+
+/**
+ * Errors of the app's own code, collected for the whole test: uncaught ones and those written
+ * to the console. The browser's own notes on resources it could not load (the favicon, the
+ * store page out of reach here) are not the app's errors.
+ */
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+const background = (page: Page) =>
+  page.locator('.clock-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+test('type a message, save it, switch to 24 hours and the light scheme; a reload brings all three back', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.clock.install({ time: berlin('2024-06-05T18:09:00') });
+  await page.goto('/');
+  await expect(page.getByText('6 : 09', { exact: true })).toBeVisible();
+
+  await openEditPanel(page);
+  const field = page.getByRole('textbox', { name: 'Banner message' });
+  await expect(field).toBeVisible();
+  await expect(field).toHaveAttribute('placeholder', ' TODO:');
+  await field.fill('Stay focused');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(field).toHaveCount(0);
+  await expect(page.getByText('STAY FOCUSED', { exact: true })).toBeVisible();
+
+  await openEditPanel(page);
+  await page.getByRole('button', { name: '12', exact: true }).click();
+  await expect(page.getByRole('button', { name: '24', exact: true })).toBeVisible();
+  await expect(page.getByText('18 : 09', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Colour scheme' }).click();
+  await expect.poll(() => background(page)).toBe('rgb(255, 255, 255)');
+  await expect(page.locator('.clock-time')).toHaveCSS('color', 'rgb(0, 0, 0)');
+
+  await expect.poll(() => stored(page, 'Message')).toEqual({ type: 'text', value: 'Stay focused' });
+  expect(await stored(page, 'HrsFormat')).toEqual({ type: 'integer', value: 0 });
+  expect(await stored(page, 'isDay')).toEqual({ type: 'boolean', value: false });
+
+  await page.reload();
+  await expect(page.getByText('STAY FOCUSED', { exact: true })).toBeVisible();
+  await expect(page.getByText('18 : 09', { exact: true })).toBeVisible();
+  await expect.poll(() => background(page)).toBe('rgb(255, 255, 255)');
+  await openEditPanel(page);
+  await expect(page.getByRole('textbox', { name: 'Banner message' })).toHaveValue('');
+  await expect(page.getByRole('button', { name: '24', exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the field keeps its text while the panel is closed; Save with an empty field empties the banner', async ({ page }) => {
+  await page.goto('/');
+  await openEditPanel(page);
+  const field = page.getByRole('textbox', { name: 'Banner message' });
+  await field.fill('draft');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await openEditPanel(page);
+  await expect(field).toHaveValue('draft');
+  await field.fill('');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('.clock-banner-text')).toHaveText('');
+  await expect.poll(() => stored(page, 'Message')).toEqual({ type: 'text', value: '' });
+});
+
+test('a message with markup, emoji and right-to-left text is shown as plain text', async ({ page }) => {
+  await page.goto('/');
+  await openEditPanel(page);
+  const text = '<img src=x onerror=alert(1)> 🌙 مرحبا';
+  await page.getByRole('textbox', { name: 'Banner message' }).fill(text);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('.clock-banner-text')).toHaveText(text.toUpperCase());
+  await expect(page.locator('.clock-banner img')).toHaveCount(0);
+  await expect.poll(() => stored(page, 'Message')).toEqual({ type: 'text', value: text });
+});
+
+test('a wrongly typed entry leaves the defaults, overwrites nothing, and no error reaches the console', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(
+    ([pairs]) => {
+      for (const [key, value] of pairs) localStorage.setItem(key, value);
+    },
+    [
+      [
+        [storageKey('Message'), entry('text', 'Kept')],
+        [storageKey('HrsFormat'), entry('text', '0')],
+        [storageKey('isDay'), entry('boolean', false)],
+      ],
+    ] as const,
+  );
+  await page.clock.install({ time: berlin('2024-06-05T18:09:00') });
+  await page.goto('/');
+  await expect(page.getByText('LONG PRESS THE CICLE TO ENTER EDIT MODE', { exact: true })).toBeVisible();
+  await expect(page.getByText('6 : 09', { exact: true })).toBeVisible();
+  await expect.poll(() => background(page)).toBe('rgb(0, 0, 0)');
+  // The clock keeps running.
+  await page.clock.runFor(60_000);
+  await expect(page.getByText('6 : 10', { exact: true })).toBeVisible();
+  expect(await stored(page, 'HrsFormat')).toEqual({ type: 'text', value: '0' });
+  expect(await stored(page, 'Message')).toEqual({ type: 'text', value: 'Kept' });
+  expect(errors).toEqual([]);
+});
