@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.quorvane.lumatick',
@@ -6,7 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     Keyboard: {
-      resize: 'body',
+      // The page is laid out above the on-screen keyboard, also in full screen.
+      resize: 'body' as KeyboardResize,
       resizeOnFullScreen: true,
     },
   },
