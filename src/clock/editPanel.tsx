@@ -35,7 +35,10 @@ export function buttonColor(isDay: boolean, dimColor: Color): Color {
 export function ClockPage({ background, children }: { background: string; children: ReactNode }) {
   const { inset } = useKeyboard();
   return (
-    <div className="clock-page" style={{ background, paddingBottom: inset || undefined }}>
+    <div
+      className={inset > 0 ? 'clock-page clock-page--keyboard' : 'clock-page'}
+      style={{ background, paddingBottom: inset || undefined }}
+    >
       {children}
     </div>
   );
@@ -111,7 +114,7 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
   const buttonBg = { background: cssColor(button) };
   const hours = hrsFormat === 12 ? '12' : '24';
   return (
-    <div className="edit-toolbar">
+    <div className={isDay ? 'edit-toolbar' : 'edit-toolbar edit-toolbar--light'}>
       <MessageField controller={controller} fill={accent} />
       <span className="edit-spacer" style={{ width: 10 }} />
       <button type="button" className="edit-hours edit-text-button" style={buttonBg} onClick={props.onHours}>
