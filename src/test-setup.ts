@@ -25,3 +25,7 @@ for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 
     Object.defineProperty(HTMLElement.prototype, `on${type}`, { value: null, writable: true, configurable: true });
   }
 }
+
+// Unit tests never reach the network: a store lookup fails unless the test answers it itself.
+import { http } from './platform/http';
+http.override({ get: () => Promise.reject(new Error('no network in unit tests')) });

@@ -1,0 +1,321 @@
+import { act, render, screen } from '@testing-library/preact';
+import { useState } from 'react';
+import { http, type HttpResponse } from '../platform/http';
+import { locale, type DeviceLocale } from '../platform/locale';
+import { setLogSink } from '../platform/log';
+import { packageInfo } from '../platform/packageInfo';
+import { encodeEntry, memoryBackend, resetPreferencesForTest } from '../platform/preferences';
+import { NavigatorController, NavigatorView } from '../platform/toolkit/navigator';
+import { urlOpener } from '../platform/urlOpener';
+import { formatAlertTime } from './update/alertTime';
+import { listingPage, type ListingFixture } from './update/storePageFixture';
+import { UpdateAlertHost, UpdateChecker } from './updateAlertHost';
+
+const HOUR = 3_600_000;
+const restores: Array<() => void> = [];
+let lines: string[];
+let storage: ReturnType<typeof memoryBackend>;
+let get: ReturnType<typeof vi.fn<(url: string) => Promise<HttpResponse>>>;
+let canOpen: ReturnType<typeof vi.fn<(url: string) => Promise<boolean>>>;
+let open: ReturnType<typeof vi.fn<(url: string) => Promise<void>>>;
+
+interface Setup {
+  installed?: string;
+  device?: DeviceLocale;
+  page?: ListingFixture;
+  response?: () => Promise<HttpResponse>;
+  stored?: Record<string, string>;
+}
+
+function setUp({ installed = '1.0.0', device = { languageCode: 'en', countryCode: 'US' }, page, response, stored = {} }: Setup = {}) {
+  storage = memoryBackend(stored);
+  resetPreferencesForTest(storage);
+  get = vi.fn(response ?? (async () => ({ status: 200, body: listingPage({ version: '2.0.0', ...page }) })));
+  canOpen = vi.fn(async () => true);
+  open = vi.fn(async () => undefined);
+  restores.push(
+    http.override({ get }),
+    locale.override({ current: async () => device }),
+    packageInfo.override({
+      get: async () => ({ appName: 'Lumatick', packageName: 'com.quorvane.lumatick', version: installed }),
+    }),
+    urlOpener.override({ canOpen, open }),
+  );
+}
+
+/** A screen whose build places the host, as the clock screen does, and can be rebuilt at will. */
+function mountHost(checker = new UpdateChecker()) {
+  let rebuild = () => undefined as void;
+  function Screen() {
+    const [, setCount] = useState(0);
+    rebuild = () => setCount((n) => n + 1);
+    return (
+      <div className="strip">
+        <UpdateAlertHost checker={checker} />
+      </div>
+    );
+  }
+  const navigator = new NavigatorController(() => <Screen />);
+  render(<NavigatorView controller={navigator} />);
+  return {
+    checker,
+    navigator,
+    rebuild: () => act(() => rebuild()),
+  };
+}
+
+/** Lets pending completions and zero-delay timers run. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+/** Mounts the host with the checker's work done, then rebuilds once: the state in which a tick finds it. */
+async function mountSettled(checker = new UpdateChecker()) {
+  const mounted = mountHost(checker);
+  await settle();
+  mounted.rebuild();
+  await settle();
+  return mounted;
+}
+
+const dialogs = () => screen.queryAllByRole('dialog');
+const stored = (key: string) => {
+  const raw = storage.data.get(key);
+  return raw === undefined ? undefined : (JSON.parse(raw) as { value: unknown }).value;
+};
+
+beforeEach(() => {
+  lines = [];
+  restores.push(setLogSink({ debug: (line) => lines.push(line), warn: (line) => lines.push(line) }));
+});
+
+afterEach(() => {
+  while (restores.length > 0) restores.pop()!();
+  resetPreferencesForTest();
+});
+
+describe('the update alert host', () => {
+  it('shows only an empty text, and the alert once the lookup finds a newer version', async () => {
+    setUp({ installed: '2.0.5', page: { version: '2.1', releaseNotes: 'Faster<br>Brighter' } });
+    mountHost();
+    const host = document.querySelector('.strip')!;
+    expect(host.innerHTML).toBe('<span class="update-host"></span>');
+    const alert = await screen.findByRole('dialog', { name: 'Update App?' });
+    expect(alert.textContent).toContain(
+      'A new version of Lumatick is available! Version 2.1.0 is now available-you have 2.0.5.',
+    );
+    expect(alert.textContent).toContain('Would you like to update it now?');
+    expect(screen.getByText('Release Notes')).toBeTruthy();
+    expect(screen.getByText(/Faster/).textContent).toBe('Faster\nBrighter');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['LATER', 'UPDATE NOW']);
+    expect(host.innerHTML).toBe('<span class="update-host"></span>');
+  });
+
+  it('records the alert when it is shown; "LATER" closes it and stores nothing more', async () => {
+    setUp();
+    const { rebuild } = mountHost();
+    await screen.findByRole('dialog');
+    await settle(); // the writes run alongside the alert
+    expect(stored('lastVersionAlerted')).toBe('2.0.0');
+    const when = stored('lastTimeAlerted') as string;
+    expect(when).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(Math.abs(new Date(when.replace(' ', 'T')).getTime() - Date.now())).toBeLessThan(60_000);
+    const before = new Map(storage.data);
+    act(() => screen.getByRole('button', { name: 'LATER' }).click());
+    expect(dialogs()).toHaveLength(0);
+    await settle();
+    // The shown alert started the interval: later builds show nothing.
+    rebuild();
+    rebuild();
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(storage.data).toEqual(before);
+  });
+
+  it('looks the app up once, however often the screen is rebuilt', async () => {
+    setUp();
+    const { rebuild } = mountHost();
+    for (let i = 0; i < 5; i++) rebuild();
+    await settle();
+    for (let i = 0; i < 5; i++) rebuild();
+    await settle();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('follows only the newest request: an overtaken one leads to no evaluation', async () => {
+    let answer: (response: HttpResponse) => void = () => undefined;
+    setUp({ response: () => new Promise((resolve) => (answer = resolve)) });
+    const { rebuild } = mountHost();
+    await settle();
+    rebuild(); // a newer request, which completes at once, before the lookup is done
+    answer({ status: 200, body: listingPage({ version: '2.0.0' }) });
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    rebuild();
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each<[string, Setup]>([
+    ['the same version in the store', { page: { version: '1.0.0' } }],
+    ['an older version in the store', { page: { version: '0.9' } }],
+    ['a listing without a version', { page: { version: null } }],
+    ['a version that cannot be read', { page: { version: '1.26.32.2' } }],
+    ['a status other than 200', { response: async () => ({ status: 404, body: listingPage({ version: '9.0.0' }) }) }],
+    ['an empty page', { response: async () => ({ status: 200, body: '' }) }],
+    ['a page of garbage', { response: async () => ({ status: 200, body: '<html>\u0000{{[[['.repeat(100_000) }) }],
+    ['no network', { response: async () => Promise.reject(new TypeError('Failed to fetch')) }],
+    ['last alert 23 hours ago', { stored: { lastTimeAlerted: encodeEntry('text', formatAlertTime(new Date(Date.now() - 23 * HOUR))) } }],
+    ['the store version ignored', { stored: { userIgnoredVersion: encodeEntry('text', '2.0.0') } }],
+    ['a last-alert time that cannot be read', { stored: { lastTimeAlerted: encodeEntry('text', 'Tuesday') } }],
+    ['a last-alert time of another type', { stored: { lastTimeAlerted: encodeEntry('integer', 12) } }],
+  ])('%s: no alert, diagnostic lines only, the screen unaffected', async (_name, setup) => {
+    setUp(setup);
+    const { rebuild } = await mountSettled();
+    rebuild();
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(document.querySelector('.strip')!.innerHTML).toBe('<span class="update-host"></span>');
+    expect(storage.data.has('lastVersionAlerted')).toBe(false);
+    expect(get.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it.each<[string, string, string]>([
+    ['no network', 'Failed to fetch', 'update check: initialisation failed: TypeError: Failed to fetch'],
+    ['a status other than 200', '404', 'update check: the store answered 404 for com.quorvane.lumatick'],
+    ['a version that cannot be read', 'unreadable', 'update check: store version: "1.26.32.2" is not a version'],
+  ])('%s is written to the debug log once', async (_name, kind, line) => {
+    setUp({
+      response: async () => {
+        if (kind === 'Failed to fetch') throw new TypeError('Failed to fetch');
+        if (kind === '404') return { status: 404, body: '' };
+        return { status: 200, body: listingPage({ version: '1.26.32.2' }) };
+      },
+    });
+    const { rebuild } = await mountSettled();
+    rebuild();
+    rebuild();
+    await settle();
+    expect(lines.filter((l) => l === line)).toHaveLength(1);
+  });
+
+  it('last alert 25 hours ago: the alert shows again', async () => {
+    setUp({ stored: { lastTimeAlerted: encodeEntry('text', formatAlertTime(new Date(Date.now() - 25 * HOUR))) } });
+    await mountSettled();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('a tap outside and the back action leave the alert open', async () => {
+    setUp();
+    const { navigator } = await mountSettled();
+    act(() => screen.getByTestId('dialog-barrier').click());
+    expect(navigator.handleBack()).toBe(false);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('"UPDATE NOW" opens the store listing and closes the alert; a failure to open is ignored', async () => {
+    setUp({ device: { languageCode: 'en', countryCode: 'GB' } });
+    open.mockRejectedValue(new Error('no browser'));
+    const { rebuild } = await mountSettled();
+    act(() => screen.getByRole('button', { name: 'UPDATE NOW' }).click());
+    expect(dialogs()).toHaveLength(0);
+    await settle();
+    const listing = new URL(open.mock.calls[0]![0]);
+    expect(canOpen).toHaveBeenCalledWith(listing.href);
+    expect([...listing.searchParams.keys()]).toEqual(['id', 'gl', 'hl', '_cb']);
+    expect(listing.searchParams.get('id')).toBe('com.quorvane.lumatick');
+    expect(listing.href).not.toBe(get.mock.calls[0]![0]);
+    rebuild();
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('a listing the opener cannot open is not opened', async () => {
+    setUp();
+    canOpen.mockResolvedValue(false);
+    await mountSettled();
+    act(() => screen.getByRole('button', { name: 'UPDATE NOW' }).click());
+    await settle();
+    expect(canOpen).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('below the minimum version: shown despite an alert an hour ago, no "LATER", and "UPDATE NOW" keeps it open', async () => {
+    setUp({
+      page: { version: '9.1.0', description: 'Our clock.<br>[Minimum supported app version: 9.0.0]' },
+      stored: { lastTimeAlerted: encodeEntry('text', formatAlertTime(new Date(Date.now() - HOUR))) },
+    });
+    const { rebuild } = await mountSettled();
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'LATER' })).toBeNull();
+    act(() => screen.getByRole('button', { name: 'UPDATE NOW' }).click());
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
+    rebuild();
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+    act(() => screen.getByRole('button', { name: 'UPDATE NOW' }).click());
+    await settle();
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(dialogs()).toHaveLength(1);
+  });
+});
+
+describe('the store lookup and the alert language', () => {
+  it.each<[string, DeviceLocale, Record<string, string | null>]>([
+    ['a full locale', { languageCode: 'de', countryCode: 'AT' }, { gl: 'AT', hl: 'de' }],
+    ['no country', { languageCode: 'fr', countryCode: '' }, { gl: 'US', hl: 'fr' }],
+    ['withdrawn codes', { languageCode: 'iw', countryCode: 'ZR' }, { gl: 'CD', hl: 'he' }],
+    ['no language', { languageCode: '', countryCode: 'DE' }, { gl: 'DE', hl: null }],
+  ])('%s', async (_name, device, expected) => {
+    setUp({ device });
+    await mountSettled();
+    const url = new URL(get.mock.calls[0]![0]);
+    expect(url.origin + url.pathname).toBe('https://play.google.com/store/apps/details');
+    expect(url.searchParams.get('id')).toBe('com.quorvane.lumatick');
+    expect(url.searchParams.get('gl')).toBe(expected.gl);
+    expect(url.searchParams.get('hl')).toBe(expected.hl);
+    expect(url.searchParams.get('_cb')).toMatch(/^\d{16}$/);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['sw', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes']],
+    ['', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes']],
+    ['ru', 'Обновить приложение?', ['ПОЗЖЕ', 'ОБНОВИТЬ', 'Release Notes']],
+    ['de', 'App aktualisieren?', ['SPÄTER', 'AKTUALISIEREN', 'Versionshinweise']],
+    ['in', 'Perbarui Aplikasi?', ['NANTI', 'PERBARUI SEKARANG', 'Catatan Rilis']],
+  ])('device language %j: %s', async (languageCode, title, texts) => {
+    setUp({ device: { languageCode, countryCode: '' }, page: { version: '2.0.0', releaseNotes: 'Fixes' } });
+    await mountSettled();
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('notes of 20 lines are all there for the clamp; empty notes give no label', async () => {
+    const notes = Array.from({ length: 20 }, (_, i) => `Line ${i + 1}`).join('<br>');
+    setUp({ page: { version: '2.0.0', releaseNotes: notes } });
+    await mountSettled();
+    const shown = screen.getByText(/Line 1\b/);
+    expect(shown.textContent!.split('\n')).toHaveLength(20);
+    expect(shown.className).toBe('update-alert-notes');
+  });
+
+  it.each([null, '', '<br> <br>'])('notes %j: no label and no notes', async (releaseNotes) => {
+    setUp({ page: { version: '2.0.0', releaseNotes } });
+    await mountSettled();
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.queryByText('Release Notes')).toBeNull();
+    expect(document.querySelector('.update-alert-notes')).toBeNull();
+  });
+
+  it('texts from the page are shown as text, never as markup', async () => {
+    setUp({ page: { version: '2.0.0', releaseNotes: 'Use &lt;img src=x onerror=alert(1)&gt; <b>now</b>' } });
+    await mountSettled();
+    const dialog = screen.getByRole('dialog');
+    expect(screen.getByText('Use <img src=x onerror=alert(1)> now')).toBeTruthy();
+    expect(dialog.querySelector('img, b')).toBeNull();
+  });
+});
