@@ -144,6 +144,19 @@ describe('the update alert host', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
+  it('once settled, a rebuild changes nothing in the page and asks for nothing', async () => {
+    setUp({ page: { version: '1.0.0' } });
+    const { rebuild } = await mountSettled();
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (let i = 0; i < 10; i++) rebuild();
+    await settle();
+    observer.disconnect();
+    expect(changes).toEqual([]);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
   it('follows only the newest request: an overtaken one leads to no evaluation', async () => {
     let answer: (response: HttpResponse) => void = () => undefined;
     setUp({ response: () => new Promise((resolve) => (answer = resolve)) });
