@@ -1,11 +1,330 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { stored } from './helpers';
+
+const PAGE_1_TITLE = "I'm a Student";
+const PAGE_1_BODY =
+  'I made this Clock app for myself, but you can use it too!,\n Use Amoled Display Device, else you battery will drain faster. see ya!';
+const PAGE_2_TITLE = 'Just one Tutorial.  ENTER EDIT MODE by:';
+const PAGE_2_BODY = 'Long Pressing the Circular Button on the Right.';
+
+const indicator = (page: Page, n: 1 | 2) => page.getByRole('group', { name: `Page ${n} of 2` });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dotsOf = (page: Page) => page.getByRole('group', { name: /^Page \d of 2$/ }).locator('.intro-dot');
+
+/** Where the pager stands, in pages: read off where page 1's title is on the screen. */
+async function pagerPosition(page: Page): Promise<number> {
+  const box = await page.getByText(PAGE_1_TITLE, { exact: true }).boundingBox();
+  const width = page.viewportSize()!.width;
+  if (!box) throw new Error('no title');
+  return (width / 2 - (box.x + box.width / 2)) / width;
+}
+
+async function expectSettledOn(page: Page, target: number): Promise<void> {
+  await expect.poll(() => pagerPosition(page)).toBeCloseTo(target, 3);
+}
+
+/** Counts animation-frame callbacks that are waiting to run. */
+async function watchFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const pending = new Set<number>();
+    const request = window.requestAnimationFrame.bind(window);
+    const cancel = window.cancelAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      const id = request((time) => {
+        pending.delete(id);
+        callback(time);
+      });
+      pending.add(id);
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => {
+      pending.delete(id);
+      cancel(id);
+    };
+    (window as unknown as { pendingFrames: () => number }).pendingFrames = () => pending.size;
+  });
+}
+
+/** Nothing keeps asking for frames once the pages stand still: sampled over a few frames. */
+async function expectNoFrameLoop(page: Page): Promise<void> {
+  const pending = () => page.evaluate(() => (window as unknown as { pendingFrames: () => number }).pendingFrames());
+  await expect.poll(pending).toBe(0);
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(40);
+    expect(await pending()).toBe(0);
+  }
+}
+
+async function textOf(locator: Locator): Promise<string | null> {
+  return locator.evaluate((element) => element.textContent);
+}
 
 test('a first visit opens the introduction, a reload the clock', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: PAGE_1_TITLE })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Seconds ring' })).toHaveCount(0);
   expect(await stored(page, 'initScreen')).toEqual({ type: 'integer', value: 1 });
   await page.reload();
   await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: PAGE_1_TITLE })).toHaveCount(0);
 });
+
+test.describe('the introduction', () => {
+  test.beforeEach(async ({ page }) => {
+    await watchFrames(page);
+    await page.goto('/');
+    await expect(indicator(page, 1)).toBeVisible();
+  });
+
+  test('starts on page 1: texts, picture, Skip and the forward arrow, a pill and a dot', async ({ page }) => {
+    const title = page.getByRole('heading', { name: PAGE_1_TITLE });
+    expect(await textOf(title)).toBe(PAGE_1_TITLE);
+    expect(await textOf(page.getByText('I made this Clock app', { exact: false }))).toBe(PAGE_1_BODY);
+    const picture = page.getByRole('img', { name: 'A student at a desk' });
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(button(page, 'Skip')).toBeVisible();
+    await expect(button(page, 'Next')).toBeVisible();
+    await expect(button(page, 'Done')).toHaveCount(0);
+    const [pill, dot] = await dotsOf(page).evaluateAll((dots) =>
+      dots.map((d) => {
+        const box = d.getBoundingClientRect();
+        return { width: box.width, height: box.height, colour: getComputedStyle(d).backgroundColor };
+      }),
+    );
+    expect(pill).toEqual({ width: 22, height: 10, colour: 'rgb(123, 196, 255)' });
+    expect(dot).toEqual({ width: 10, height: 10, colour: 'rgb(184, 207, 8)' });
+    await expectNoFrameLoop(page);
+  });
+
+  test('lays the page out in halves above the strip of the controls', async ({ page }) => {
+    // 412 high: 60 for the controls' strip, 60 of empty band, two halves of 146.
+    const picture = await page.getByRole('img', { name: 'A student at a desk' }).boundingBox();
+    expect(picture!.height).toBeCloseTo(122, 0); // 150 does not fit: scaled down
+    expect(picture!.y + picture!.height).toBeCloseTo(146 - 24, 0);
+    const title = await page.getByRole('heading', { name: PAGE_1_TITLE }).boundingBox();
+    expect(title!.y).toBeCloseTo(146 + 16 + 16, 0);
+    const styles = await page.getByRole('heading', { name: PAGE_1_TITLE }).evaluate((h) => {
+      const body = h.nextElementSibling as HTMLElement;
+      return [getComputedStyle(h).fontSize, getComputedStyle(h).fontWeight, getComputedStyle(body).fontSize];
+    });
+    expect(styles).toEqual(['20px', '700', '18px']);
+    const colours = await page.evaluate(() =>
+      [200, 380].map((y) => {
+        let element: Element | null = document.elementFromPoint(30, y);
+        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') element = element.parentElement;
+        return element ? getComputedStyle(element).backgroundColor : null;
+      }),
+    );
+    expect(colours).toEqual(['rgb(255, 227, 176)', 'rgb(242, 255, 168)']);
+
+    await button(page, 'Next').click();
+    await expect(indicator(page, 2)).toBeVisible();
+    await expectSettledOn(page, 1);
+    const second = await page.getByRole('img', { name: 'A finger pressing and holding the ring' }).boundingBox();
+    expect(second!.height).toBeCloseTo(120, 0);
+    expect(second!.y + second!.height).toBeCloseTo(146 - 24, 0);
+  });
+
+  for (const control of ['Next', 'Skip']) {
+    test(`${control} leads to page 2: its texts, Done, and no Skip`, async ({ page }) => {
+      await button(page, control).click();
+      await expect(button(page, 'Done')).toBeVisible();
+      await expectSettledOn(page, 1);
+      await expect(indicator(page, 2)).toBeVisible();
+      await expect(button(page, 'Skip')).toHaveCount(0);
+      await expect(button(page, 'Next')).toHaveCount(0);
+      expect(await textOf(page.getByRole('heading'))).toBe(PAGE_2_TITLE);
+      await expect(page.getByText(PAGE_2_BODY, { exact: true })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'A finger pressing and holding the ring' })).toBeVisible();
+      const widths = await dotsOf(page).evaluateAll((dots) => dots.map((d) => d.getBoundingClientRect().width));
+      expect(widths).toEqual([10, 22]);
+      // Still the introduction: only Done leaves it.
+      await expect(page.getByRole('button', { name: 'Seconds ring' })).toHaveCount(0);
+      await expectNoFrameLoop(page);
+    });
+  }
+
+  test('a tap on a dot goes to its page; the current page’s dot stays put', async ({ page }) => {
+    const dots = dotsOf(page);
+    await dots.nth(0).click();
+    await page.waitForTimeout(450);
+    expect(await pagerPosition(page)).toBeCloseTo(0, 3);
+    await expect(indicator(page, 1)).toBeVisible();
+    await dots.nth(1).click();
+    await expect(indicator(page, 2)).toBeVisible();
+    await expectSettledOn(page, 1);
+    await dots.nth(0).click();
+    await expect(indicator(page, 1)).toBeVisible();
+    await expectSettledOn(page, 0);
+  });
+
+  test('Done, the clock, back to page 2, Done again: a new clock; a reload opens the clock', async ({ page }) => {
+    await button(page, 'Next').click();
+    await expectSettledOn(page, 1); // Done waits for the pages to stand still
+    await button(page, 'Done').click();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: PAGE_2_TITLE })).toBeHidden();
+
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toHaveCount(0);
+    await expect(indicator(page, 2)).toBeVisible();
+    await expect(button(page, 'Done')).toBeVisible();
+    expect(await pagerPosition(page)).toBeCloseTo(1, 3);
+
+    await button(page, 'Done').click();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    await expect(indicator(page, 1)).toHaveCount(0);
+  });
+});
+
+test.describe('during a page animation', () => {
+  test('Done does nothing; after it, Done opens the clock', async ({ page }) => {
+    await page.clock.install({ time: new Date('2024-06-05T09:30:00+02:00') });
+    await page.goto('/');
+    await expect(indicator(page, 1)).toBeVisible();
+    await page.clock.pauseAt(new Date('2024-06-05T09:30:10+02:00'));
+
+    await button(page, 'Skip').click();
+    await page.clock.runFor(280);
+    // Past halfway: the controls of page 2 already show, but the pages still move.
+    await expect(button(page, 'Done')).toBeVisible();
+    const position = await pagerPosition(page);
+    expect(position).toBeGreaterThan(0.5);
+    expect(position).toBeLessThan(0.99);
+    await button(page, 'Done').click();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toHaveCount(0);
+
+    await page.clock.runFor(120);
+    expect(await pagerPosition(page)).toBeCloseTo(1, 3);
+    await button(page, 'Done').click();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  });
+});
+
+/** One finger or the mouse, pressed, moved and lifted at screen points. */
+interface Pointer {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+async function touchPointer(page: Page): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  return {
+    down: (x, y) => send('touchStart', [{ x, y }]),
+    move: (x, y) => send('touchMove', [{ x, y }]),
+    up: () => send('touchEnd', []),
+  };
+}
+
+function mousePointer(page: Page): Pointer {
+  return {
+    down: async (x, y) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    move: (x, y) => page.mouse.move(x, y),
+    up: () => page.mouse.up(),
+  };
+}
+
+/** The pages follow the pointer, but for the few pixels it moves before a drag begins. */
+function expectNear(position: number, pulled: number): void {
+  expect(Math.abs(position - pulled)).toBeLessThan(12 / 915);
+}
+
+/** Presses at (x0, y) and moves by `dx` in `steps` even steps, `pause` ms apart. */
+async function dragBy(page: Page, pointer: Pointer, x0: number, dx: number, steps = 12, pause = 16): Promise<void> {
+  const y = 250;
+  await pointer.down(x0, y);
+  for (let i = 1; i <= steps; i++) {
+    await pointer.move(x0 + (dx * i) / steps, y);
+    if (pause > 0) await page.waitForTimeout(pause);
+  }
+}
+
+for (const kind of ['touch', 'mouse'] as const) {
+  test.describe(`dragging the pages by ${kind}`, () => {
+    test.use({ hasTouch: kind === 'touch' });
+
+    let pointer: Pointer;
+    test.beforeEach(async ({ page }) => {
+      await watchFrames(page);
+      await page.goto('/');
+      await expect(indicator(page, 1)).toBeVisible();
+      pointer = kind === 'touch' ? await touchPointer(page) : mousePointer(page);
+    });
+
+    test('before page 1 and beyond page 2 the pages give a little and bounce back', async ({ page }) => {
+      await dragBy(page, pointer, 200, 320);
+      const pulled = await pagerPosition(page);
+      expect(pulled).toBeLessThan(-0.02); // it moved with the pointer…
+      expect(pulled).toBeGreaterThan((-0.7 * 320) / 915); // …but well short of the pointer
+      await pointer.up();
+      await expectSettledOn(page, 0);
+      await expect(button(page, 'Skip')).toBeVisible();
+      await expect(indicator(page, 1)).toBeVisible();
+      await expectNoFrameLoop(page);
+
+      await button(page, 'Next').click();
+      await expectSettledOn(page, 1);
+      await dragBy(page, pointer, 700, -320);
+      const beyond = await pagerPosition(page);
+      expect(beyond).toBeGreaterThan(1.02);
+      expect(beyond).toBeLessThan(1 + (0.7 * 320) / 915);
+      await pointer.up();
+      await expectSettledOn(page, 1);
+      await expect(button(page, 'Done')).toBeVisible();
+      await expect(indicator(page, 2)).toBeVisible();
+      await expectNoFrameLoop(page);
+    });
+
+    test('a slow drag released before halfway settles back on page 1, its controls unchanged', async ({ page }) => {
+      await dragBy(page, pointer, 700, -0.4 * 915);
+      expectNear(await pagerPosition(page), 0.4);
+      await page.waitForTimeout(150); // the finger comes to rest before it lifts
+      await expect(button(page, 'Skip')).toBeVisible();
+      await expect(button(page, 'Next')).toBeVisible();
+      await pointer.up();
+      await expectSettledOn(page, 0);
+      await expect(button(page, 'Skip')).toBeVisible();
+      await expect(button(page, 'Next')).toBeVisible();
+      await expect(indicator(page, 1)).toBeVisible();
+      await expectNoFrameLoop(page);
+    });
+
+    test('past halfway the controls switch while the pointer is still down', async ({ page }) => {
+      await dragBy(page, pointer, 750, -0.6 * 915);
+      expectNear(await pagerPosition(page), 0.6);
+      await expect(button(page, 'Done')).toBeVisible();
+      await expect(button(page, 'Skip')).toHaveCount(0);
+      await expect(indicator(page, 2)).toBeVisible();
+      // Back before halfway, still held: page 1's controls again.
+      await pointer.move(750 - 0.3 * 915, 250);
+      await expect(button(page, 'Skip')).toBeVisible();
+      await expect(indicator(page, 1)).toBeVisible();
+      await pointer.move(750 - 0.7 * 915, 250);
+      await page.waitForTimeout(150);
+      await pointer.up();
+      await expectSettledOn(page, 1);
+      await expect(button(page, 'Done')).toBeVisible();
+      await expectNoFrameLoop(page);
+    });
+
+    test('a quick flick turns the page before halfway', async ({ page }) => {
+      await dragBy(page, pointer, 600, -160, 4, 0);
+      await pointer.up();
+      await expectSettledOn(page, 1);
+      await expect(indicator(page, 2)).toBeVisible();
+      await dragBy(page, pointer, 300, 160, 4, 0);
+      await pointer.up();
+      await expectSettledOn(page, 0);
+      await expect(indicator(page, 1)).toBeVisible();
+    });
+  });
+}

@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
-import { dragAxis, VelocityTracker } from './motion';
+import { DRAG_SLOP, dragAxis, VelocityTracker } from './motion';
 import type { PageController } from './pageController';
 
 interface Press {
@@ -41,8 +41,8 @@ export function Pager({
     if (p.axis === null) {
       p.axis = dragAxis(event.clientX - p.x, event.clientY - p.y);
       if (p.axis !== 'x') return;
-      // The drag starts where the slop was crossed, so the pages do not jump to the pointer.
-      controller.dragStart(event.clientX, event.currentTarget.clientWidth);
+      // The drag starts where the slop was crossed: the pages follow from there without a jump.
+      controller.dragStart(p.x + Math.sign(event.clientX - p.x) * DRAG_SLOP, event.currentTarget.clientWidth);
       tracker.current.reset();
       try {
         event.currentTarget.setPointerCapture(event.pointerId);
