@@ -329,3 +329,50 @@ for (const kind of ['touch', 'mouse'] as const) {
     });
   });
 }
+
+test.describe('text that does not fit its half', () => {
+  test.use({ viewport: { width: 640, height: 300 }, hasTouch: true });
+
+  for (const kind of ['touch', 'mouse'] as const) {
+    test(`scrolls by ${kind}, bounces back at both ends, and leaves the page where it is`, async ({ page }) => {
+      await watchFrames(page);
+      await page.goto('/');
+      const title = page.getByRole('heading', { name: PAGE_1_TITLE });
+      const body = page.getByText('I made this Clock app', { exact: false });
+      await expect(title).toBeVisible();
+      const pointer = kind === 'touch' ? await touchPointer(page) : mousePointer(page);
+      // 300 high: the lower half runs from 90 to 180; the body ends below it.
+      const top = (await title.boundingBox())!.y;
+      const bottomOf = async () => {
+        const box = (await body.boundingBox())!;
+        return box.y + box.height;
+      };
+      expect(await bottomOf()).toBeGreaterThan(180);
+
+      // Pulled down at the top: it gives a little, then returns.
+      await dragVertically(page, pointer, 120, 60);
+      expect((await title.boundingBox())!.y).toBeGreaterThan(top + 5);
+      await pointer.up();
+      await expect.poll(async () => (await title.boundingBox())!.y).toBeCloseTo(top, 0);
+
+      // Dragged far up: past the end it resists, and settles with the body's end in view.
+      await dragVertically(page, pointer, 175, -150);
+      expect(await bottomOf()).toBeLessThan(180 - 16 - 5);
+      await page.waitForTimeout(150);
+      await pointer.up();
+      await expect.poll(bottomOf).toBeCloseTo(180 - 16, 0);
+      await expectNoFrameLoop(page);
+      expect(await pagerPosition(page)).toBeCloseTo(0, 3);
+      await expect(indicator(page, 1)).toBeVisible();
+    });
+  }
+});
+
+/** Presses at (320, y0) and moves straight up or down by `dy`. */
+async function dragVertically(page: Page, pointer: Pointer, y0: number, dy: number): Promise<void> {
+  await pointer.down(320, y0);
+  for (let i = 1; i <= 10; i++) {
+    await pointer.move(320, y0 + (dy * i) / 10);
+    await page.waitForTimeout(16);
+  }
+}

@@ -84,6 +84,12 @@ class ScrollEngine {
   private apply(offset: number): void {
     this.offset = offset;
     if (this.content) this.content.style.transform = offset === 0 ? '' : `translate3d(0, ${-offset}px, 0)`;
+    if (this.box) {
+      // Which edges hide more text: those fade out, so a cut-off line reads as "there is more".
+      const max = this.maxOffset;
+      const more = `${offset > 0.5 ? 'above' : ''}${offset < max - 0.5 ? 'below' : ''}`;
+      if (this.box.dataset.more !== more) this.box.dataset.more = more;
+    }
   }
 
   /** The offset with the pull past an end undone, and back. */

@@ -30,7 +30,10 @@ export function Pager({
   const tracker = useRef(new VelocityTracker());
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // A second finger does not take over a drag; a press whose release was missed (a mouse let go
+    // outside the window) is simply replaced.
+    if (press.current?.axis === 'x' && press.current.id !== event.pointerId) return;
     press.current = { id: event.pointerId, x: event.clientX, y: event.clientY, axis: null };
     controller.hold();
   };
