@@ -1,5 +1,9 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/preact';
+import { setLogSink } from './platform/log';
+
+// The debug log is for developers reading a device's console, not for test output.
+setLogSink({ debug: () => undefined, warn: () => undefined });
 
 afterEach(() => {
   cleanup();

@@ -94,6 +94,7 @@ describe('loading the stored settings', () => {
     ['only the light scheme', { isDay: encodeEntry('boolean', false) }, '', '6 : 09', 'rgb(255, 255, 255)'],
     ['the 24-hour display', { HrsFormat: encodeEntry('integer', 0) }, '', '18 : 09', 'rgb(0, 0, 0)'],
     ['an empty message', { Message: encodeEntry('text', '') }, '', '6 : 09', 'rgb(0, 0, 0)'],
+    ['an hours format never written', { HrsFormat: encodeEntry('integer', 5) }, '', '6 : 09', 'rgb(0, 0, 0)'],
     [
       'all three',
       { Message: encodeEntry('text', 'gm'), HrsFormat: encodeEntry('integer', 0), isDay: encodeEntry('boolean', false) },

@@ -9,14 +9,18 @@ export interface LoadedSettings {
   isDay: boolean;
 }
 
-/** The values a load applies: stored ones where present, else "", 12, and the scheme as it is. */
+/**
+ * The values a load applies: stored ones where present, else "", 12, and the scheme as it is.
+ * Only 12 and 0 are ever written; any other stored hours format reads as the 12-hour display
+ * rather than shifting the hours by an odd amount.
+ */
 export function settingsToApply(
   stored: { message: string | null; hrsFormat: number | null; isDay: boolean | null },
   currentIsDay: boolean,
 ): LoadedSettings {
   return {
     message: stored.message ?? '',
-    hrsFormat: stored.hrsFormat ?? 12,
+    hrsFormat: stored.hrsFormat === 0 ? 0 : 12,
     isDay: stored.isDay ?? currentIsDay,
   };
 }
