@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { asReturningUser, berlin, ringSweep } from './helpers';
+import { asReturningUser, berlin, longPress, ringSweep } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
@@ -58,12 +58,42 @@ test('a tap on the ring picks a palette colour; a long press hides the ring and 
   expect(await bannerColour()).not.toBe('rgb(255, 255, 255)');
   await ring.click();
   expect(await bannerColour()).not.toBe('rgb(255, 255, 255)');
-  const box = await ring.boundingBox();
-  if (!box) throw new Error('no ring');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, ring);
   await expect(ring).toHaveCount(0);
   await expect(page.getByText('AM', { exact: true }).or(page.getByText('PM', { exact: true }))).toHaveCount(0);
 });
+
+for (const size of [
+  { width: 915, height: 412 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}×${size.height} the gaps follow the screen, the sizes stay fixed`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    const ring = page.getByRole('button', { name: 'Seconds ring' });
+    await expect(ring).toBeVisible();
+    const measured = await page.evaluate(() => {
+      const box = (el: Element | null | undefined) => el?.getBoundingClientRect() ?? new DOMRect();
+      const right = document.querySelector('.clock-right');
+      const spacers = right ? [...right.children].filter((el) => el.tagName === 'DIV' && !el.textContent) : [];
+      return {
+        gap: box(document.querySelector('.clock-gap')).width,
+        aboveRing: box(spacers[0]).height,
+        belowRing: box(spacers[1]).height,
+        belowMarker: box(spacers[2]).height,
+        ring: box(document.querySelector('.clock-ring')).width,
+        afterRow: box(document.querySelector('.clock-time-row')?.nextElementSibling).height,
+        fonts: ['.clock-time', '.clock-date', '.clock-marker', '.clock-banner'].map(
+          (selector) => getComputedStyle(document.querySelector(selector) as Element).fontSize,
+        ),
+      };
+    });
+    expect(measured.gap).toBeCloseTo(size.width / 13, 0);
+    expect(measured.aboveRing).toBeCloseTo(size.height / 6, 0);
+    expect(measured.belowRing).toBeCloseTo(size.height / 7, 0);
+    expect(measured.belowMarker).toBe(10);
+    expect(measured.afterRow).toBeCloseTo(size.height / 50, 0);
+    expect(measured.ring).toBe(50);
+    expect(measured.fonts).toEqual(['195px', '19px', '30px', '28px']);
+  });
+}
