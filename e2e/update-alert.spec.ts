@@ -111,6 +111,8 @@ test('the alert stays until an action closes it; "UPDATE NOW" opens the listing'
   await expect(alert).toBeVisible();
 
   // iOS look: a narrow rounded alert with a row of actions, the default one in bold.
+  // Measured once its entrance has finished (it grows in from slightly larger).
+  await alert.locator('.update-alert').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   const box = await alert.locator('.update-alert').boundingBox();
   expect(box?.width).toBe(270);
   await expect(alert.locator('.update-alert')).toHaveCSS('border-radius', '14px');

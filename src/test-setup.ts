@@ -1,9 +1,13 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/preact';
+import { frames } from './platform/frames';
 import { setLogSink } from './platform/log';
 
 // The debug log is for developers reading a device's console, not for test output.
 setLogSink({ debug: () => undefined, warn: () => undefined });
+
+// jsdom draws no frames: work that waits for one goes ahead at once.
+frames.override({ afterNextFrame: () => Promise.resolve() });
 
 afterEach(() => {
   cleanup();

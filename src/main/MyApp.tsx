@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 import { Clock } from '../clock/Clock';
 import { AppFrame } from '../platform/toolkit/app';
 import type { NavigatorController } from '../platform/toolkit/navigator';
-import { IntroScreen } from './IntroScreen';
+import { lazyScreen } from '../platform/toolkit/lazy';
 import { initScreen } from './startState';
+
+/** The introduction is seen once: its code and pictures load only when it opens. */
+const IntroScreen = lazyScreen(() => import('./IntroScreen').then((module) => module.IntroScreen), '#f2ffa8');
 
 /** The route table: each builder makes a new screen every time it runs. */
 export const routes: Record<string, () => ReactNode> = {

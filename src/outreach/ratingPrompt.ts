@@ -16,7 +16,6 @@ import {
   type RatingRecord,
   type RatingTimings,
 } from './ratingRecord';
-import { buildStarDialog, STAR_DIALOG_TITLE } from './starDialog';
 
 export type { RatingEvent } from './ratingRecord';
 
@@ -90,6 +89,8 @@ export class RatingPrompt {
       return;
     }
     this.recordQuietly('starDialogOpened');
+    // The dialog's code is fetched on the first press, not at start-up.
+    const { buildStarDialog, STAR_DIALOG_TITLE } = await import('./starDialog');
     if (!context.mounted) return;
     await showDialog(context, () => buildStarDialog(actions), {
       barrierDismissible: true,

@@ -1,5 +1,6 @@
 /** The update check: a checker that looks the app up in the store, and its host in the clock screen's left strip. */
 import { useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { frames } from '../platform/frames';
 import { http } from '../platform/http';
 import { locale, type DeviceLocale } from '../platform/locale';
 import { log } from '../platform/log';
@@ -8,14 +9,10 @@ import { obtainPreferences } from '../platform/preferences';
 import { MessengerContext, SizeContext, useNavigator, type BuildContext } from '../platform/toolkit/context';
 import { showDialog } from '../platform/toolkit/dialogs';
 import { urlOpener } from '../platform/urlOpener';
-import { formatAlertTime, parseAlertTime } from './update/alertTime';
-import { evaluateUpdate, REPEAT_INTERVAL_MS } from './update/evaluation';
+import { REPEAT_INTERVAL_MS } from './update/interval';
 import { currentCountry, currentLanguage } from './update/locale';
+import type * as Logic from './update/logic';
 import { lookupUrl, nowMicros } from './update/lookupUrl';
-import { minimumAppVersion, readStorePage } from './update/storePage';
-import { alertTexts, fillMessage } from './update/texts';
-import { UpdateAlert } from './update/updateAlert';
-import { canonicalVersion, parseVersion } from './update/version';
 
 export interface UpdateCheckerSettings {
   /** Least time between two alerts; does not apply while the installed version is below the minimum. */
@@ -64,6 +61,8 @@ export class UpdateChecker {
   private laterWithdrawn = false;
   /** Evaluation runs at every build: each of its diagnostics is written once. */
   private readonly said = new Set<string>();
+  /** The page reader, the rules and the alert, loaded by the first initialisation. */
+  private logic: typeof Logic | null = null;
 
   constructor(readonly settings: UpdateCheckerSettings = UPDATE_SETTINGS) {}
 
@@ -80,6 +79,9 @@ export class UpdateChecker {
   }
 
   private async firstInitialise(): Promise<boolean> {
+    // The clock comes first: the lookup's code loads once the first frame is on screen.
+    await frames.afterNextFrame();
+    const { parseAlertTime } = (this.logic = await import('./update/logic'));
     const device = await locale.current();
     const language = currentLanguage(device.languageCode);
     this.messageLanguage = language || 'en';
@@ -102,6 +104,7 @@ export class UpdateChecker {
   }
 
   private async lookUp(info: PackageInfo, device: DeviceLocale): Promise<void> {
+    const { canonicalVersion, minimumAppVersion, parseVersion, readStorePage } = this.logic as typeof Logic;
     const packageName = info.packageName;
     if (!packageName) return;
     const query = {
@@ -131,8 +134,9 @@ export class UpdateChecker {
 
   /** Decides whether the alert is due; if so, shows it once the current build has finished. */
   evaluate(context: BuildContext): void {
-    if (this.displayed) return;
-    const result = evaluateUpdate(
+    // Before the first initialisation has loaded the rules, nothing is known to offer.
+    if (this.displayed || !this.logic) return;
+    const result = this.logic.evaluateUpdate(
       {
         installedVersion: this.installedVersion,
         storeVersion: this.storeVersion,
@@ -158,6 +162,7 @@ export class UpdateChecker {
   };
 
   private showAlert(context: BuildContext): void {
+    const { alertTexts, fillMessage, UpdateAlert } = this.logic as typeof Logic;
     if (!context.mounted) {
       this.displayed = false;
       return;
@@ -193,6 +198,7 @@ export class UpdateChecker {
 
   /** Keeps the time and version of this alert; nobody waits for the writes. */
   private recordAlert(): void {
+    const { formatAlertTime } = this.logic as typeof Logic;
     const now = new Date();
     this.lastTimeAlerted = now;
     this.lastVersionAlerted = this.storeVersion ?? '';

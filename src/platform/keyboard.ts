@@ -52,9 +52,10 @@ const webKeyboard: KeyboardService = {
       last = { shown: inset > 0, inset };
       listener(last);
     };
+    // No keyboard is open before the page shows anything, so there is nothing to measure yet:
+    // reading the viewport now would force a layout in the middle of the first render.
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
-    update();
     return () => {
       viewport.removeEventListener('resize', update);
       viewport.removeEventListener('scroll', update);

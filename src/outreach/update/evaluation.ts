@@ -1,7 +1,7 @@
+import { REPEAT_INTERVAL_MS } from './interval';
 import { compareVersions, parseVersion } from './version';
 
-/** One day, the least time between two update alerts. */
-export const REPEAT_INTERVAL_MS = 86_400_000;
+export { REPEAT_INTERVAL_MS };
 
 export interface EvaluationInput {
   installedVersion: string | null;
