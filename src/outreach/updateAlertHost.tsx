@@ -134,8 +134,8 @@ export class UpdateChecker {
 
   /** Decides whether the alert is due; if so, shows it once the current build has finished. */
   evaluate(context: BuildContext): void {
-    // Before the first initialisation has loaded the rules, nothing is known to offer.
-    if (this.displayed || !this.logic) return;
+    // Without both versions no update can be available, and this runs at every tick: stop here.
+    if (this.displayed || !this.logic || this.storeVersion === null || this.installedVersion === null) return;
     const result = this.logic.evaluateUpdate(
       {
         installedVersion: this.installedVersion,
