@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, openEditPanel } from './helpers';
+import { asReturningUser, debugLines, openEditPanel } from './helpers';
 
 const SHARE_TEXT =
   'Download this Productivity Digital Clock App best for devices with Amoled dislplay, link https://play.google.com/store/apps/details?id=com.quorvane.lumatick';
@@ -89,10 +89,7 @@ test('a lit torch turns the toggle amber at the next tick, without input; the ne
 });
 
 test('the slider dragged past its right end asks for exactly 1; at its left end for exactly 0', async ({ page }) => {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug' && message.text().startsWith('brightness')) lines.push(message.text());
-  });
+  const brightnessLines = async () => (await debugLines(page)).filter((line) => line.startsWith('brightness: '));
   await page.goto('/');
   await openEditPanel(page);
   const slider = page.getByRole('slider', { name: 'Brightness' });
@@ -104,6 +101,7 @@ test('the slider dragged past its right end asks for exactly 1; at its left end 
   await page.mouse.move(box.x + box.width + 40, y, { steps: 12 });
   await page.mouse.up();
   await expect(slider).toHaveAttribute('aria-valuenow', '1');
+  const lines = await brightnessLines();
   expect(lines.at(-1)).toBe('brightness: 1');
   // Each reported position once: no value twice in a row.
   expect(lines.every((line, i) => i === 0 || line !== lines[i - 1])).toBe(true);
@@ -113,7 +111,7 @@ test('the slider dragged past its right end asks for exactly 1; at its left end 
   await slider.focus();
   await page.keyboard.press('Home');
   await expect(slider).toHaveAttribute('aria-valuenow', '0');
-  expect(lines.at(-1)).toBe('brightness: 0');
+  expect((await brightnessLines()).at(-1)).toBe('brightness: 0');
   // Dimmed, never black, and every touch still reaches the clock.
   expect(Number(await dimmer.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(0.85, 2);
   await page.getByRole('button', { name: '12', exact: true }).click();

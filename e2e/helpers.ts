@@ -50,3 +50,8 @@ export async function longPress(page: Page, selector: ReturnType<Page['locator']
 export async function openEditPanel(page: Page): Promise<void> {
   await longPress(page, page.getByRole('button', { name: 'Seconds ring' }));
 }
+
+/** The app's debug lines so far (a production build keeps them in memory). */
+export async function debugLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.lumatickDebugLog?.() ?? []);
+}

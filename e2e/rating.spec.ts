@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, berlin, entry, openEditPanel, storageKey, stored } from './helpers';
+import { asReturningUser, berlin, debugLines, entry, openEditPanel, storageKey, stored } from './helpers';
 
 const NOW = berlin('2024-06-05T18:09:00');
 const DAY = 86_400_000;
@@ -127,11 +127,12 @@ test('a stored entry of the wrong type: the press shows nothing', async ({ page 
     storageKey('ratingLaunches'),
     entry('text', 'three'),
   ] as const);
-  const failed = page.waitForEvent('console', (message) => message.text().startsWith('rating: prompt not shown'));
   await page.goto('/');
   await openEditPanel(page);
   await page.getByRole('button', { name: 'Rate this app' }).click();
-  await failed;
+  await expect
+    .poll(async () => (await debugLines(page)).some((line) => line.startsWith('rating: prompt not shown')))
+    .toBe(true);
   await expect(dialog(page)).toHaveCount(0);
   expect(await stored(page, 'ratingLaunches')).toEqual({ type: 'text', value: 'three' });
   expect(await stored(page, 'ratingRemindAt')).toBeNull();

@@ -2,9 +2,9 @@
  * The debug log: plain lines the user never sees. Tests swap the sink to read them.
  *
  * In development the lines go to the console. In a production build the debug lines are kept
- * in memory (the last few hundred, see `recentDebugLines`), since a clock that runs for days
- * should not pay for console output — Android's web view forwards every line to the system
- * log. Warnings always go to the console.
+ * in memory (the last few hundred, see `recentDebugLines`; `lumatickDebugLog()` at the console
+ * lists them), since a clock that runs for days should not pay for console output — Android's
+ * web view forwards every line to the system log. Warnings always go to the console.
  */
 export interface LogSink {
   debug(line: string): void;
@@ -30,6 +30,15 @@ const consoleSink: LogSink = {
 };
 
 let sink: LogSink = import.meta.env.DEV ? consoleSink : memorySink(recent, KEPT_LINES);
+
+declare global {
+  interface Window {
+    /** The debug lines kept in memory, for a developer at the browser's console (or a remote one). */
+    lumatickDebugLog?: () => string[];
+  }
+}
+
+if (!import.meta.env.DEV && typeof window !== 'undefined') window.lumatickDebugLog = () => [...recent];
 
 /** The latest debug lines of a production build, oldest first. */
 export function recentDebugLines(): readonly string[] {
