@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log';
 import { decodeEntry, encodeEntry, memoryBackend, resetPreferencesForTest } from '../platform/preferences';
 import { review, type ReviewService } from '../platform/review';
@@ -51,6 +51,11 @@ function fakeReview(available: unknown, overrides: Partial<ReviewService> = {}) 
     ...overrides,
   });
 }
+
+// The star dialog's code is fetched on the first press; have it at hand, as after a first press.
+beforeAll(async () => {
+  await import('./starDialog');
+});
 
 function mount(platform = 'web') {
   const navigator = new NavigatorController(() => <StatefulScreen create={() => new _HostState(platform)} />);

@@ -85,6 +85,11 @@ const stored = (key: string) => {
   return raw === undefined ? undefined : (JSON.parse(raw) as { value: unknown }).value;
 };
 
+// The checker fetches its page reader and alert on its first initialisation; have them at hand.
+beforeAll(async () => {
+  await import('./update/logic');
+});
+
 beforeEach(() => {
   lines = [];
   restores.push(setLogSink({ debug: (line) => lines.push(line), warn: (line) => lines.push(line) }));
