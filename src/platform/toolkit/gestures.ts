@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { useMemo, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a press must be held, without moving away, to count as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -9,21 +9,33 @@ export interface PressHandlers {
   onLongPress?: () => void;
 }
 
+interface PressState {
+  timer: ReturnType<typeof setTimeout> | null;
+  x: number;
+  y: number;
+  fired: boolean;
+}
+
 /**
- * Tap and long press for touch, mouse and keyboard. A tap is the element's click; a long press is a pointer held for half a second without moving away, a
- * right click, or the keyboard's context-menu key. Meant for elements with role="button":
- * Enter and Space tap them. The click that ends a long press is swallowed.
+ * Tap and long press for touch, mouse and keyboard. A tap is the element's click; a long press
+ * is a pointer held for half a second without moving away, a right click, or the keyboard's
+ * context-menu key. Meant for elements with role="button": Enter and Space tap them. The click
+ * that ends a long press is swallowed. The returned handlers are the same at every render, so
+ * a re-render leaves the element's listeners alone.
  */
 export function usePress(handlers: PressHandlers) {
   const latest = useRef(handlers);
   latest.current = handlers;
-  const state = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; fired: boolean }>({
+  const state = useRef<PressState>({
     timer: null,
     x: 0,
     y: 0,
     fired: false,
   });
+  return useMemo(() => pressHandlers(latest, state), []);
+}
 
+function pressHandlers(latest: { current: PressHandlers }, state: { current: PressState }) {
   const cancel = () => {
     const s = state.current;
     if (s.timer !== null) clearTimeout(s.timer);
