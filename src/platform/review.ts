@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { APP_ID, STORE_LISTING_URL, STORE_ORIGIN } from './appIdentity';
+import { APP_ID, STORE_LISTING_URL, STORE_ORIGIN, storeAppUrl } from './appIdentity';
 import { isNative, UnavailableError } from './native';
 import { service } from './service';
 
@@ -22,7 +22,6 @@ export interface ReviewService {
   openStoreListing(appId?: string): Promise<number>;
 }
 
-const marketUrl = (appId: string) => `market://details?id=${encodeURIComponent(appId)}`;
 const webListingUrl = (appId: string) => `${STORE_ORIGIN}/store/apps/details?id=${encodeURIComponent(appId)}`;
 
 async function canOpen(url: string): Promise<boolean> {
@@ -43,10 +42,10 @@ async function open(url: string): Promise<boolean> {
 
 // The rating sheet comes from the store app, so it can only be shown where the store app is installed.
 export const nativeReview: ReviewService = {
-  isAvailable: () => canOpen(marketUrl(APP_ID)),
+  isAvailable: () => canOpen(storeAppUrl(APP_ID)),
   launch: () => InAppReview.requestReview(),
   async openStoreListing(appId) {
-    if (appId !== undefined && (await canOpen(marketUrl(appId))) && (await open(marketUrl(appId)))) {
+    if (appId !== undefined && (await canOpen(storeAppUrl(appId))) && (await open(storeAppUrl(appId)))) {
       return STORE_APP_OPENED;
     }
     if (await open(appId === undefined ? STORE_LISTING_URL : webListingUrl(appId))) return BROWSER_OPENED;

@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { storeAppUrl } from './appIdentity';
 import { isNative } from './native';
 import { service } from './service';
 
@@ -25,7 +26,7 @@ export function marketUrl(url: string): string | null {
     return null;
   }
   const id = parsed.searchParams.get('id');
-  return id ? `market://details?id=${encodeURIComponent(id)}` : null;
+  return id ? storeAppUrl(id) : null;
 }
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
