@@ -1,25 +1,83 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import { build, type Plugin, type Rollup } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
-/** Only the app's own scripts may run. The dev server's inline preamble needs it off, so builds only. */
-const CSP =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; font-src 'self'; " +
+/**
+ * Only the app's own scripts may run: its modules, and the first-frame script inlined in the
+ * page, allowed by its hash. The dev server's inline preamble needs it off, so builds only.
+ */
+const csp = (inlineScriptHash: string) =>
+  `default-src 'self'; script-src 'self' '${inlineScriptHash}'; style-src 'self' 'unsafe-inline'; font-src 'self'; ` +
   "img-src 'self' data:; connect-src 'self' https://play.google.com; object-src 'none'; base-uri 'self'";
 
-function contentSecurityPolicy(): Plugin {
+/** Bundles the first-frame script on its own: no framework, a few hundred bytes. */
+async function bundleFirstFrame(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      lib: { entry: 'src/main/firstFrameScript.ts', formats: ['iife'], name: 'lumatickFirstFrame' },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === 'chunk');
+  if (!chunk) throw new Error('first-frame script: no output');
+  const code = chunk.code.trim();
+  if (/<\/script/i.test(code)) throw new Error('first-frame script: cannot be inlined');
+  return code;
+}
+
+/**
+ * The start-up stylesheet goes into the page: a stylesheet still loading would hold the
+ * first-frame script back, and the first frame with it. Its relative URLs are rebased.
+ */
+function inlineStylesheets(html: string, bundle: Rollup.OutputBundle | undefined): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (tag, fileName: string) => {
+    const asset = bundle?.[fileName];
+    if (!asset || asset.type !== 'asset') return tag;
+    const dir = path.posix.dirname(fileName);
+    const css = String(asset.source).replace(/url\((['"]?)(?![a-z]+:|\/|#)([^)'"]+)\1\)/gi, (_, quote: string, url: string) =>
+      `url(${quote}./${path.posix.join(dir, url)}${quote})`,
+    );
+    if (/<\/style/i.test(css)) return tag;
+    delete bundle[fileName];
+    return `<style>${css}</style>`;
+  });
+}
+
+/**
+ * A returning user's clock is drawn by the page itself while it is parsed (see
+ * src/main/firstFrame.ts); the app takes over at its first render. Also sets the page's CSP.
+ */
+function firstFrameAndPolicy(): Plugin {
   return {
-    name: 'content-security-policy',
+    name: 'first-frame-and-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CSP }, injectTo: 'head-prepend' },
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle }) {
+        const code = await bundleFirstFrame();
+        const hash = `sha256-${createHash('sha256').update(code).digest('base64')}`;
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error('index.html has no empty root element');
+        return {
+          html: inlineStylesheets(html, bundle).replace(root, () => `${root}\n    <script>${code}</script>`),
+          tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: csp(hash) }, injectTo: 'head-prepend' }],
+        };
+      },
+    },
   };
 }
 
 export default defineConfig({
   // React's API, served by Preact: the same components at a fraction of the bytes and work per render.
-  plugins: [contentSecurityPolicy()],
+  plugins: [firstFrameAndPolicy()],
   resolve: {
     alias: [
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },

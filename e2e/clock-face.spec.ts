@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { asReturningUser, berlin, longPress, ringSweep } from './helpers';
+import { asReturningUser, berlin, entry, longPress, ringSweep, storageKey } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
@@ -15,6 +15,42 @@ test('shows the time, the marker and the date line of the page clock', async ({ 
   // The typeface is in use, not a fallback.
   expect(await page.evaluate(() => document.fonts.check('195px Bungee'))).toBe(true);
   await expect(page.locator('.clock-time')).toHaveCSS('font-family', /Bungee/);
+});
+
+test('the page draws the clock before the app script has arrived, and the app takes over', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused/i.test(message.text())) refused.push(message.text());
+  });
+  await page.addInitScript(
+    ([hours, scheme]) => {
+      localStorage.setItem(hours[0], hours[1]);
+      localStorage.setItem(scheme[0], scheme[1]);
+    },
+    [
+      [storageKey('HrsFormat'), entry('integer', 0)],
+      [storageKey('isDay'), entry('boolean', false)],
+    ] as const,
+  );
+  await page.clock.install({ time: berlin('2024-06-05T18:09:00') });
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.clock-time')).toHaveText('18 : 09');
+  await expect(page.locator('.clock-marker')).toHaveText('PM');
+  await expect(page.locator('.clock-page')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toHaveCount(0);
+
+  release();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await expect(page.locator('.clock-time')).toHaveCount(1);
+  await expect(page.locator('.clock-time')).toHaveText('18 : 09');
+  expect(refused).toEqual([]);
 });
 
 test('noon is PM, midnight in the 12-hour display is 12', async ({ page }) => {

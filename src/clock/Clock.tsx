@@ -16,7 +16,8 @@ import { UpdateAlertHost, UpdateChecker } from '../outreach/updateAlertHost';
 import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './deviceActions';
 import { buildSliderRow, buildToolbar, ClockPage } from './editPanel';
 import { Banner, RightColumn, TimeBlock } from './face';
-import { PALETTE, schemeOf } from './palette';
+import { faceLayout } from './layout';
+import { DIM_TEXT, PALETTE, schemeOf } from './palette';
 import { HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, settingsToApply, toggledHrsFormat } from './settings';
 import { dateText, delayToNextSecond, timeText } from './timeText';
 import { TextEditingController } from './textEditingController';
@@ -35,7 +36,7 @@ export class _ClockState extends State {
   message = 'Long Press the cicle to Enter Edit mode';
   accentColor: Color = 0xffffffff;
   messageController = new TextEditingController();
-  dimColor: Color = 0xff9e9e9e;
+  dimColor: Color = DIM_TEXT;
   isDay = true;
   isTorchOn = false;
   palette: Color[] = [...PALETTE];
@@ -271,6 +272,7 @@ export class _ClockState extends State {
     const date = dateText(new Date());
     const time = this.time();
     const { width: W, height: H } = screenSizeBesideKeyboard(context.size);
+    const layout = faceLayout(W, H);
     const scheme = schemeOf(this.isDay, this.dimColor);
     return (
       <ClockPage background={cssColor(scheme.background)}>
@@ -284,7 +286,7 @@ export class _ClockState extends State {
             <Banner text={this.message.toUpperCase()} color={this.accentColor} onTap={this.onShuffleTap} />
           )}
           <div className="clock-time-row">
-            <div className="clock-gap" style={{ width: W / 13 }} />
+            <div className="clock-gap" style={{ width: layout.gap }} />
             <TimeBlock time={time} dateLine={`  ${date}`} color={scheme.text} />
             {this.isEditMode ? (
               <div className="clock-right-empty" />
@@ -300,7 +302,7 @@ export class _ClockState extends State {
               />
             )}
           </div>
-          <div style={{ height: H / 50 }} />
+          <div style={{ height: layout.belowRow }} />
           {this.isEditMode ? buildSliderRow(this, context) : <div />}
         </div>
         <div className="clock-filler" />

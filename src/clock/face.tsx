@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { usePress } from '../platform/toolkit/gestures';
+import { faceLayout } from './layout';
 import { RING_TRACK } from './palette';
 
 /*
@@ -89,15 +90,16 @@ export const RightColumn = memo(function RightColumn({
   onLongPress: () => void;
 }) {
   const press = usePress({ onTap, onLongPress });
+  const layout = faceLayout(0, height);
   return (
     <div className="clock-right" role="button" tabIndex={0} aria-label="Seconds ring" {...press}>
-      <div style={{ height: height / 6 }} />
+      <div style={{ height: layout.aboveRing }} />
       <SecondsRing fraction={fraction} color={accent} />
-      <div style={{ height: height / 7 }} />
+      <div style={{ height: layout.belowRing }} />
       <div className="clock-marker" style={{ color: cssColor(textColor) }}>
         {marker}
       </div>
-      <div style={{ height: 10 }} />
+      <div style={{ height: layout.belowMarker }} />
     </div>
   );
 });

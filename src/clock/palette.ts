@@ -10,6 +10,8 @@ export const PALETTE: readonly Color[] = [
 export const RING_TRACK: Color = 0xffb8c7cb;
 export const BLACK: Color = 0xff000000;
 export const WHITE: Color = 0xffffffff;
+/** The time's colour in the dark scheme. */
+export const DIM_TEXT: Color = 0xff9e9e9e;
 
 export interface Scheme {
   background: Color;

@@ -39,6 +39,9 @@ function launch(backend: PreferencesBackend) {
 }
 
 const clockShown = () => screen.queryByRole('button', { name: 'Seconds ring' }) !== null;
+/** The introduction's code loads on demand: wait for it, so that no import outlives the test. */
+const introShown = () => screen.queryByRole('heading', { name: "I'm a Student" }) !== null;
+const screenShown = () => waitFor(() => expect(clockShown() || introShown()).toBe(true));
 
 describe('start-up', () => {
   it.each([
@@ -50,7 +53,7 @@ describe('start-up', () => {
   ])('%s: opens the %s route and leaves 1 stored', async (_name, initial, clock) => {
     const backend = memoryBackend(initial);
     await launch(backend);
-    await waitFor(() => expect(document.querySelector('.tk-page')).not.toBeNull());
+    await screenShown();
     expect(clockShown()).toBe(clock);
     expect(decodeEntry(backend.data.get('initScreen') ?? '')).toEqual({ type: 'integer', value: 1 });
   });
@@ -70,6 +73,7 @@ describe('start-up', () => {
     };
     await launch(backend);
     expect(order).toEqual(['store after orientation, immersive, wake lock', 'write initScreen']);
+    await screenShown();
   });
 
   it('starts on a store in memory when storage is blocked', async () => {
@@ -80,7 +84,7 @@ describe('start-up', () => {
       set: () => Promise.reject(new Error('blocked')),
       remove: () => Promise.reject(new Error('blocked')),
     });
-    await waitFor(() => expect(document.querySelector('.tk-page')).not.toBeNull());
+    await screenShown();
     expect(clockShown()).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
   });

@@ -7,8 +7,9 @@ import type { NavigatorController } from '../platform/toolkit/navigator';
 import { MyApp } from './MyApp';
 import { initScreen } from './startState';
 
-/** Hands the root to React and shows it. */
+/** Hands the root to React and shows it, in place of the document's own first frame. */
 export function runApp(app: MyApp, container: HTMLElement): void {
+  container.replaceChildren();
   createRoot(container).render(app.build());
 }
 

@@ -1,15 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
 import { log } from './log';
 import { isNative } from './native';
+import { decodeEntry, encodeEntry, PreferenceTypeError, WEB_PREFIX, type PrefType, type PrefValue } from './preferenceEntry';
 
-/**
- * The key-value preferences store: one shared instance, loaded with every entry when first
- * obtained. Reads come from memory at once; writes update memory at once and are persisted in
- * the order they were made. Each value is stored with its type, so a read of the wrong type is
- * detected and fails instead of handing back something that only looks right.
- */
-export type PrefType = 'text' | 'integer' | 'boolean';
-type PrefValue = string | number | boolean;
+export { decodeEntry, encodeEntry, PreferenceTypeError, WEB_PREFIX, type PrefType } from './preferenceEntry';
 
 /** Where the entries are kept: Capacitor Preferences in the app, localStorage in a browser. */
 export interface PreferencesBackend {
@@ -19,38 +13,12 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
 }
 
-export class PreferenceTypeError extends Error {
-  constructor(key: string, expected: PrefType, found: string) {
-    super(`preference "${key}" holds ${found}, not ${expected}`);
-    this.name = 'PreferenceTypeError';
-  }
-}
-
-interface Encoded {
-  type: PrefType;
-  value: PrefValue;
-}
-
-export function encodeEntry(type: PrefType, value: PrefValue): string {
-  return JSON.stringify({ type, value } satisfies Encoded);
-}
-
-/** Decodes a raw entry; undefined when it is not one of ours. */
-export function decodeEntry(raw: string): Encoded | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return undefined;
-  const { type, value } = parsed as Record<string, unknown>;
-  if (type === 'text' && typeof value === 'string') return { type, value };
-  if (type === 'integer' && typeof value === 'number' && Number.isSafeInteger(value)) return { type, value };
-  if (type === 'boolean' && typeof value === 'boolean') return { type, value };
-  return undefined;
-}
-
+/**
+ * The key-value preferences store: one shared instance, loaded with every entry when first
+ * obtained. Reads come from memory at once; writes update memory at once and are persisted in
+ * the order they were made. Each value is stored with its type, so a read of the wrong type is
+ * detected and fails instead of handing back something that only looks right.
+ */
 export class PreferencesStore {
   private readonly memory: Map<string, string>;
   private persisting: Promise<unknown> = Promise.resolve();
@@ -138,8 +106,6 @@ export const capacitorBackend: PreferencesBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
-/** Where Capacitor Preferences keeps its entries in a browser, so both read the same data. */
-export const WEB_PREFIX = 'CapacitorStorage.';
 
 /**
  * The browser's store: localStorage under Capacitor's own prefix, read directly. It spares

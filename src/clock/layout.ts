@@ -1,0 +1,15 @@
+/**
+ * The face's measures for a screen of W × H logical pixels: the gap before the time, the space
+ * under the time row, and the spaces around the ring and the AM/PM marker.
+ */
+export interface FaceLayout {
+  gap: number;
+  belowRow: number;
+  aboveRing: number;
+  belowRing: number;
+  belowMarker: number;
+}
+
+export function faceLayout(width: number, height: number): FaceLayout {
+  return { gap: width / 13, belowRow: height / 50, aboveRing: height / 6, belowRing: height / 7, belowMarker: 10 };
+}

@@ -1,0 +1,122 @@
+import { screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { display } from '../platform/display';
+import { encodeEntry, memoryBackend, resetPreferencesForTest, WEB_PREFIX } from '../platform/preferences';
+import { paintFirstFrame } from './firstFrame';
+import { main } from './main';
+
+const SIZE = { width: 915, height: 412 };
+const AFTERNOON = new Date(2026, 11, 20, 15, 7, 42);
+
+/** localStorage as Capacitor Preferences fills it in a browser. */
+function storageOf(entries: Record<string, string>): Pick<Storage, 'getItem'> {
+  return { getItem: (key) => (key.startsWith(WEB_PREFIX) ? entries[key.slice(WEB_PREFIX.length)] ?? null : null) };
+}
+
+function paint(entries: Record<string, string>, now = AFTERNOON) {
+  const root = document.createElement('div');
+  const painted = paintFirstFrame(root, storageOf(entries), now, SIZE);
+  const text = (selector: string) => root.querySelector<HTMLElement>(selector)?.textContent ?? null;
+  return { root, painted, time: text('.clock-time'), date: text('.clock-date'), marker: text('.clock-marker') };
+}
+
+const RETURNING = { initScreen: encodeEntry('integer', 1) };
+
+describe('the first frame', () => {
+  it.each([
+    ['nothing stored', {}],
+    ['a marker of 0', { initScreen: encodeEntry('integer', 0) }],
+    ['a marker of the wrong type', { initScreen: encodeEntry('text', '1') }],
+    ['a marker that is not an entry', { initScreen: '1' }],
+  ])('draws nothing on a first launch: %s', (_name, entries) => {
+    const { root, painted } = paint(entries);
+    expect(painted).toBe(false);
+    expect(root.childNodes).toHaveLength(0);
+  });
+
+  it('draws nothing when the storage refuses to be read, or when the root is not empty', () => {
+    const root = document.createElement('div');
+    const refusing = {
+      getItem: () => {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    };
+    expect(paintFirstFrame(root, refusing, AFTERNOON, SIZE)).toBe(false);
+    root.append('app');
+    expect(paintFirstFrame(root, storageOf(RETURNING), AFTERNOON, SIZE)).toBe(false);
+    expect(root.textContent).toBe('app');
+  });
+
+  it.each([
+    ['the defaults', {}, AFTERNOON, '3 : 07', 'PM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', ''],
+    ['a 24-hour night face', { HrsFormat: encodeEntry('integer', 0), isDay: encodeEntry('boolean', false) }, AFTERNOON, '15 : 07', 'PM', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', ''],
+    ['midnight in 12 hours', { Message: encodeEntry('text', 'Hi there') }, new Date(2026, 11, 21, 0, 5), '12 : 05', 'AM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', 'HI THERE'],
+    // One value of the wrong type stops the clock screen's load: nothing stored is applied.
+    ['a setting of the wrong type', { HrsFormat: encodeEntry('text', '0'), Message: encodeEntry('text', 'kept?') }, AFTERNOON, '3 : 07', 'PM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', ''],
+  ])('a returning user: %s', (_name, settings, now, time, marker, background, color, banner) => {
+    const shown = paint({ ...RETURNING, ...settings }, now);
+    expect(shown.painted).toBe(true);
+    expect([shown.time, shown.marker]).toEqual([time, marker]);
+    expect(shown.date).toBe(now.getDate() === 20 ? '  Sunday  -   20  December  2026 ' : '  Monday  -   21  December  2026 ');
+    expect(shown.root.querySelector<HTMLElement>('.clock-page')?.style.background).toBe(background);
+    expect(shown.root.querySelector<HTMLElement>('.clock-time')?.style.color).toBe(color);
+    // The banner keeps its place but shows only once the clock screen has picked its colour.
+    const bannerText = shown.root.querySelector<HTMLElement>('.clock-banner-text');
+    expect([bannerText?.textContent, bannerText?.style.visibility]).toEqual([banner, 'hidden']);
+    expect(shown.root.querySelector('.clock-ring-arc')).toBeNull();
+  });
+});
+
+describe('the handover to the app', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(AFTERNOON);
+    display.override({
+      lockLandscape: () => Promise.resolve(),
+      hideSystemBars: () => Promise.resolve(),
+      keepAwake: () => Promise.resolve(),
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    resetPreferencesForTest();
+    document.body.innerHTML = '';
+  });
+
+  /** The face without what only the app draws: the arc, the banner's colour and the ring's button role. */
+  function normalised(root: Element): string {
+    const copy = root.cloneNode(true) as Element;
+    copy.querySelector('.clock-ring-arc')?.remove();
+    copy.querySelector('.clock-banner-text')?.removeAttribute('style');
+    for (const name of ['role', 'tabindex', 'aria-label']) copy.querySelector('.clock-right')?.removeAttribute(name);
+    // Attribute order is no difference.
+    for (const node of copy.querySelectorAll('*')) {
+      const attributes = [...node.attributes].map((a) => [a.name, a.value] as const).sort(([a], [b]) => a.localeCompare(b));
+      for (const [name] of attributes) node.removeAttribute(name);
+      for (const [name, value] of attributes) node.setAttribute(name, value);
+    }
+    return copy.innerHTML;
+  }
+
+  it('the app replaces the first frame with the same face, node for node', async () => {
+    const entries = {
+      ...RETURNING,
+      HrsFormat: encodeEntry('integer', 0),
+      isDay: encodeEntry('boolean', false),
+      Message: encodeEntry('text', 'Desk'),
+    };
+    const root = document.createElement('div');
+    document.body.append(root);
+    const size = { width: window.innerWidth, height: window.innerHeight };
+    expect(paintFirstFrame(root, storageOf(entries), new Date(), size)).toBe(true);
+    const firstFrame = normalised(root);
+
+    resetPreferencesForTest(memoryBackend(entries));
+    await main(root);
+    await waitFor(() => expect(screen.getByText('DESK')).toBeTruthy());
+    expect(root.querySelectorAll('.tk-page')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Seconds ring' })).toBeTruthy();
+    expect(normalised(root)).toBe(firstFrame);
+  });
+});

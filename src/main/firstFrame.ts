@@ -1,0 +1,166 @@
+/*
+ * The document's own first frame. A returning user's clock is drawn by a few lines that run
+ * while the page is parsed, so the time is on screen before the app's script has even arrived,
+ * let alone compiled and rendered. The app replaces it with the real face in its first render.
+ *
+ * Only what is certain is drawn: the time, the date and the marker in the stored hours format
+ * and scheme, and the ring's track. The banner keeps its place but stays invisible and the arc
+ * is left out, because their colour is picked at random by the clock screen. The pieces mirror
+ * the face node for node, with the same classes and measures, so nothing moves at the handover.
+ *
+ * No framework and no platform layer: this module is bundled on its own into the page.
+ */
+import { faceLayout } from '../clock/layout';
+import { DIM_TEXT, RING_TRACK, schemeOf } from '../clock/palette';
+import { HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, settingsToApply, type LoadedSettings } from '../clock/settings';
+import { dateText, timeText } from '../clock/timeText';
+import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
+import { cssColor } from '../platform/toolkit/color';
+
+/** The clock screen's scheme before any setting is applied. */
+const DEFAULT_IS_DAY = true;
+
+type Read = (key: string, type: PrefType) => PrefValue | null;
+
+class WrongType extends Error {}
+
+function reader(storage: Pick<Storage, 'getItem'>): Read {
+  return (key, type) => {
+    const raw = storage.getItem(WEB_PREFIX + key);
+    if (raw === null) return null;
+    const entry = decodeEntry(raw);
+    if (!entry || entry.type !== type) throw new WrongType(key);
+    return entry.value;
+  };
+}
+
+/** "home" opens for a stored marker other than 0; a marker of the wrong type means a first launch. */
+function isReturningUser(read: Read): boolean {
+  try {
+    const marker = read('initScreen', 'integer');
+    return marker !== null && marker !== 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The settings as the clock screen will apply them: a value of the wrong type leaves all three unapplied. */
+function storedSettings(read: Read): LoadedSettings | null {
+  try {
+    return settingsToApply(
+      {
+        message: read(MESSAGE_KEY, 'text') as string | null,
+        hrsFormat: read(HRS_FORMAT_KEY, 'integer') as number | null,
+        isDay: read(IS_DAY_KEY, 'boolean') as boolean | null,
+      },
+      DEFAULT_IS_DAY,
+    );
+  } catch {
+    return null;
+  }
+}
+
+type Child = Node | string;
+
+function element(doc: Document, tag: string, props: Record<string, string> = {}, ...children: Child[]): HTMLElement {
+  const node = doc.createElement(tag);
+  for (const [name, value] of Object.entries(props)) {
+    if (name === 'style') node.style.cssText = value;
+    else node.setAttribute(name, value);
+  }
+  node.append(...children);
+  return node;
+}
+
+function ring(doc: Document): SVGElement {
+  const NS = 'http://www.w3.org/2000/svg';
+  const svg = doc.createElementNS(NS, 'svg');
+  for (const [name, value] of Object.entries({ width: '50', height: '50', viewBox: '0 0 50 50', 'aria-hidden': 'true', class: 'clock-ring' }))
+    svg.setAttribute(name, value);
+  const track = doc.createElementNS(NS, 'circle');
+  for (const [name, value] of Object.entries({ cx: '25', cy: '25', r: '22.5', fill: 'none', stroke: cssColor(RING_TRACK), 'stroke-width': '5' }))
+    track.setAttribute(name, value);
+  svg.append(track);
+  return svg;
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/**
+ * Draws a returning user's clock face into the empty `root`. Draws nothing, and says so, on a
+ * first launch, when anything is already in `root`, or when the storage cannot be read.
+ */
+export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getItem'>, now: Date, size: Viewport): boolean {
+  if (root.firstChild) return false;
+  let read: Read;
+  let settings: LoadedSettings;
+  try {
+    read = reader(storage);
+    if (!isReturningUser(read)) return false;
+    settings = storedSettings(read) ?? settingsToApply({ message: null, hrsFormat: null, isDay: null }, DEFAULT_IS_DAY);
+  } catch {
+    return false;
+  }
+
+  const doc = root.ownerDocument;
+  const scheme = schemeOf(settings.isDay, DIM_TEXT);
+  const text = `color: ${cssColor(scheme.text)};`;
+  const { text: time, isAm } = timeText(now, settings.hrsFormat);
+  const layout = faceLayout(size.width, size.height);
+  const px = (value: number) => `${value}px`;
+
+  root.append(
+    element(
+      doc,
+      'div',
+      { class: 'tk-page' },
+      element(
+        doc,
+        'div',
+        { class: 'clock-page', style: `background: ${cssColor(scheme.background)};` },
+        element(doc, 'div', { class: 'clock-left-strip' }, element(doc, 'span', { class: 'update-host' })),
+        element(
+          doc,
+          'div',
+          { class: 'clock-centre' },
+          element(
+            doc,
+            'div',
+            { class: 'clock-banner' },
+            element(doc, 'span', { class: 'clock-banner-text', style: 'visibility: hidden;' }, settings.message.toUpperCase()),
+          ),
+          element(
+            doc,
+            'div',
+            { class: 'clock-time-row' },
+            element(doc, 'div', { class: 'clock-gap', style: `width: ${px(layout.gap)};` }),
+            element(
+              doc,
+              'div',
+              { class: 'clock-time-block' },
+              element(doc, 'div', { class: 'clock-time', style: text }, time),
+              element(doc, 'div', { class: 'clock-date', style: text }, `  ${dateText(now)}`),
+            ),
+            element(
+              doc,
+              'div',
+              { class: 'clock-right' },
+              element(doc, 'div', { style: `height: ${px(layout.aboveRing)};` }),
+              ring(doc),
+              element(doc, 'div', { style: `height: ${px(layout.belowRing)};` }),
+              element(doc, 'div', { class: 'clock-marker', style: text }, isAm ? 'AM' : 'PM'),
+              element(doc, 'div', { style: `height: ${px(layout.belowMarker)};` }),
+            ),
+          ),
+          element(doc, 'div', { style: `height: ${px(layout.belowRow)};` }),
+          element(doc, 'div'),
+        ),
+        element(doc, 'div', { class: 'clock-filler' }),
+      ),
+    ),
+  );
+  return true;
+}
