@@ -5,7 +5,13 @@ import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
 const out = process.env.E2E_OUT ?? 'dist';
-const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_OUT: out };
+// The tests' stand-in store allows cross-origin reads, so this build may read it (see src/platform/http.ts).
+const env = {
+  VITE_CROSS_ORIGIN_READS: 'https://play.google.com',
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_OUT: out,
+};
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);

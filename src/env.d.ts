@@ -1,2 +1,7 @@
 /** The app's version from package.json, fixed at build time. */
 declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  /** Origins besides the page's own whose answers a browser build may read (see platform/http.ts). */
+  readonly VITE_CROSS_ORIGIN_READS?: string;
+}

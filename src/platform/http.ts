@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { isNative } from './native';
+import { isNative, UnavailableError } from './native';
 import { service } from './service';
 
 export interface HttpResponse {
@@ -28,12 +28,28 @@ const native: HttpService = {
   },
 };
 
-const web: HttpService = {
+/**
+ * Origins other than the page's own whose answers this build may read, from
+ * VITE_CROSS_ORIGIN_READS (space- or comma-separated). A browser hands over a cross-origin
+ * answer only when its server allows it, and the store's pages never do: a request there
+ * could only fail, after costing the download, with an error in the console at every launch.
+ * So a browser build asks nobody else by default; the browser tests, whose stand-in store
+ * does allow it, name its origin.
+ */
+function readableOrigins(): string[] {
+  const listed: string = import.meta.env.VITE_CROSS_ORIGIN_READS ?? '';
+  return listed.split(/[\s,]+/).filter(Boolean);
+}
+
+export const webHttp: HttpService = {
   async get(url) {
-    // A cross-origin answer without the store's permission is refused by the browser: that rejects here.
-    const response = await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
+    const target = new URL(url, location.href);
+    if (target.origin !== location.origin && !readableOrigins().includes(target.origin)) {
+      throw new UnavailableError(`Reading ${target.origin} from a browser`);
+    }
+    const response = await fetch(target, { method: 'GET', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
     return { status: response.status, body: await response.text() };
   },
 };
 
-export const http = service<HttpService>(isNative ? native : web);
+export const http = service<HttpService>(isNative ? native : webHttp);

@@ -1,5 +1,7 @@
 import pkg from '../../package.json' with { type: 'json' };
+import { webHttp } from './http';
 import { locale, splitLanguageTag } from './locale';
+import { UnavailableError } from './native';
 import { packageInfo } from './packageInfo';
 import { marketUrl, urlOpener } from './urlOpener';
 
@@ -60,3 +62,44 @@ describe('the store listing in the store app', () => {
   });
 });
 
+
+describe('reading pages in a browser', () => {
+  const STORE = 'https://play.google.com/store/apps/details?id=a.b';
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
+  });
+
+  function answering(status: number, body: string) {
+    const fetch = vi.fn(async () => new Response(body, { status }));
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  }
+
+  it('reads a page of its own origin, whatever the status', async () => {
+    const fetch = answering(404, 'gone');
+    expect(await webHttp.get('/notes.html')).toEqual({ status: 404, body: 'gone' });
+    expect(String(fetch.mock.calls[0]?.[0])).toBe(`${location.origin}/notes.html`);
+  });
+
+  it('does not ask a store that a browser may not read: no request, and an unavailable error', async () => {
+    const fetch = answering(200, 'page');
+    await expect(webHttp.get(STORE)).rejects.toBeInstanceOf(UnavailableError);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://play.google.com', true],
+    ['https://example.org, https://play.google.com', true],
+    ['https://play.google.com.example.org', false],
+    ['http://play.google.com', false],
+  ])('with %j named as readable, asks the store: %s', async (origins, asks) => {
+    vi.stubEnv('VITE_CROSS_ORIGIN_READS', origins);
+    const fetch = answering(200, 'page');
+    const result = webHttp.get(STORE);
+    if (asks) expect(await result).toEqual({ status: 200, body: 'page' });
+    else await expect(result).rejects.toBeInstanceOf(UnavailableError);
+    expect(fetch).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+});
