@@ -72,7 +72,7 @@ describe('reading pages in a browser', () => {
   });
 
   function answering(status: number, body: string) {
-    const fetch = vi.fn(async () => new Response(body, { status }));
+    const fetch = vi.fn(async (_input: RequestInfo | URL) => new Response(body, { status }));
     vi.stubGlobal('fetch', fetch);
     return fetch;
   }
