@@ -292,7 +292,8 @@ export class _ClockState extends State {
               <div className="clock-right-empty" />
             ) : (
               <RightColumn
-                height={H}
+                aboveRing={layout.aboveRing}
+                belowRing={layout.belowRing}
                 fraction={this.secondsFraction}
                 accent={this.accentColor}
                 marker={this.isAm ? 'AM' : 'PM'}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { usePress } from '../platform/toolkit/gestures';
-import { faceLayout } from './layout';
+import { BELOW_MARKER } from './layout';
 import { RING_TRACK } from './palette';
 
 /*
@@ -73,7 +73,8 @@ export const SecondsRing = memo(function SecondsRing({ fraction, color }: { frac
 
 /** The ring and the marker: one gesture area. A tap picks a new accent colour, a long press opens the edit panel. */
 export const RightColumn = memo(function RightColumn({
-  height,
+  aboveRing,
+  belowRing,
   fraction,
   accent,
   marker,
@@ -81,7 +82,9 @@ export const RightColumn = memo(function RightColumn({
   onTap,
   onLongPress,
 }: {
-  height: number;
+  /** The spaces above and below the ring (see faceLayout). */
+  aboveRing: number;
+  belowRing: number;
   fraction: number;
   accent: Color;
   marker: string;
@@ -90,16 +93,15 @@ export const RightColumn = memo(function RightColumn({
   onLongPress: () => void;
 }) {
   const press = usePress({ onTap, onLongPress });
-  const layout = faceLayout(0, height);
   return (
     <div className="clock-right" role="button" tabIndex={0} aria-label="Seconds ring" {...press}>
-      <div style={{ height: layout.aboveRing }} />
+      <div style={{ height: aboveRing }} />
       <SecondsRing fraction={fraction} color={accent} />
-      <div style={{ height: layout.belowRing }} />
+      <div style={{ height: belowRing }} />
       <div className="clock-marker" style={{ color: cssColor(textColor) }}>
         {marker}
       </div>
-      <div style={{ height: layout.belowMarker }} />
+      <div style={{ height: BELOW_MARKER }} />
     </div>
   );
 });

@@ -10,6 +10,9 @@ export interface FaceLayout {
   belowMarker: number;
 }
 
+/** The space under the AM/PM marker, the same on every screen. */
+export const BELOW_MARKER = 10;
+
 export function faceLayout(width: number, height: number): FaceLayout {
-  return { gap: width / 13, belowRow: height / 50, aboveRing: height / 6, belowRing: height / 7, belowMarker: 10 };
+  return { gap: width / 13, belowRow: height / 50, aboveRing: height / 6, belowRing: height / 7, belowMarker: BELOW_MARKER };
 }

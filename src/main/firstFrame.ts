@@ -45,7 +45,7 @@ function isReturningUser(read: Read): boolean {
 }
 
 /** The settings as the clock screen will apply them: a value of the wrong type leaves all three unapplied. */
-function storedSettings(read: Read): LoadedSettings | null {
+function storedSettings(read: Read): LoadedSettings {
   try {
     return settingsToApply(
       {
@@ -56,7 +56,7 @@ function storedSettings(read: Read): LoadedSettings | null {
       DEFAULT_IS_DAY,
     );
   } catch {
-    return null;
+    return settingsToApply({ message: null, hrsFormat: null, isDay: null }, DEFAULT_IS_DAY);
   }
 }
 
@@ -94,16 +94,10 @@ export interface Viewport {
  * first launch, when anything is already in `root`, or when the storage cannot be read.
  */
 export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getItem'>, now: Date, size: Viewport): boolean {
-  if (root.firstChild) return false;
-  let read: Read;
-  let settings: LoadedSettings;
-  try {
-    read = reader(storage);
-    if (!isReturningUser(read)) return false;
-    settings = storedSettings(read) ?? settingsToApply({ message: null, hrsFormat: null, isDay: null }, DEFAULT_IS_DAY);
-  } catch {
-    return false;
-  }
+  const read = reader(storage);
+  // A storage that refuses to be read counts as a first launch.
+  if (root.firstChild || !isReturningUser(read)) return false;
+  const settings = storedSettings(read);
 
   const doc = root.ownerDocument;
   const scheme = schemeOf(settings.isDay, DIM_TEXT);
