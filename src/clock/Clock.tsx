@@ -18,7 +18,7 @@ import { buildSliderRow, buildToolbar, ClockPage } from './editPanel';
 import { Banner, RightColumn, TimeBlock } from './face';
 import { faceLayout } from './layout';
 import { DIM_TEXT, PALETTE, schemeOf } from './palette';
-import { HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, settingsToApply, toggledHrsFormat } from './settings';
+import { DEFAULT_MESSAGE, HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, SAVE_FAILED, settingsToApply, toggledHrsFormat } from './settings';
 import { dateText, delayToNextSecond, timeText } from './timeText';
 import { TextEditingController } from './textEditingController';
 
@@ -33,7 +33,7 @@ export class _ClockState extends State {
   isEditMode = false;
   hrsFormat = 12;
   isAm = true;
-  message = 'Long Press the cicle to Enter Edit mode';
+  message = DEFAULT_MESSAGE;
   accentColor: Color = 0xffffffff;
   messageController = new TextEditingController();
   dimColor: Color = DIM_TEXT;
@@ -107,51 +107,78 @@ export class _ClockState extends State {
   // --- stored settings ---
 
   /**
-   * Loads the three stored settings and applies them together in one rebuild. A read that
-   * fails (a value of the wrong type) ends the load with nothing applied.
+   * The message field's text as the load left it, while the stored message is damaged: Save
+   * leaves that entry alone until the user changes the field.
+   */
+  private untouchedFieldText: string | null = null;
+
+  /**
+   * Loads the three stored settings and applies them together in one rebuild. Each is read on
+   * its own: a damaged entry (logged once by the store) leaves its setting as it is, and the
+   * others still apply. The message field takes the applied message, so that Save, the only
+   * way to close the panel, keeps the banner unless the user edits the field.
    */
   async checkForUserValue(): Promise<void> {
     const message = await this.getMessage();
     const hrsFormat = await this.getHrsFormat();
     const isDay = await this.getIsDay();
-    const loaded = settingsToApply({ message, hrsFormat, isDay }, this.isDay);
     this.setState(() => {
+      const loaded = settingsToApply(
+        { message, hrsFormat, isDay },
+        { message: this.message, hrsFormat: this.hrsFormat, isDay: this.isDay },
+      );
       this.message = loaded.message;
       this.hrsFormat = loaded.hrsFormat;
       this.isDay = loaded.isDay;
+      // Text the user typed before the load arrived stays.
+      if (this.messageController.text === '') {
+        this.messageController.text = loaded.message;
+        if (message === undefined) this.untouchedFieldText = loaded.message;
+      }
     });
   }
 
-  async getMessage(): Promise<string | null> {
-    return (await obtainPreferences()).getString(MESSAGE_KEY);
+  /** The stored message; null when absent, undefined when the entry is damaged. */
+  async getMessage(): Promise<string | null | undefined> {
+    return (await obtainPreferences()).getChecked(MESSAGE_KEY, 'text');
   }
 
-  async getHrsFormat(): Promise<number | null> {
-    return (await obtainPreferences()).getInt(HRS_FORMAT_KEY);
+  async getHrsFormat(): Promise<number | null | undefined> {
+    return (await obtainPreferences()).getChecked(HRS_FORMAT_KEY, 'integer');
   }
 
-  async getIsDay(): Promise<boolean | null> {
-    return (await obtainPreferences()).getBool(IS_DAY_KEY);
+  async getIsDay(): Promise<boolean | null | undefined> {
+    return (await obtainPreferences()).getChecked(IS_DAY_KEY, 'boolean');
   }
 
   /*
    * The saves read their field once the store is there, not when they were started. A save
    * still writes when the screen has gone meanwhile: the value is the user's last choice.
+   * One that cannot be kept says so in the message bar, once; the field keeps the new value
+   * for the rest of the run.
    */
 
   async setMessage(): Promise<void> {
     const store = await obtainPreferences();
-    await store.setString(MESSAGE_KEY, this.message);
+    if (this.untouchedFieldText !== null) {
+      if (this.message === this.untouchedFieldText) return;
+      this.untouchedFieldText = null;
+    }
+    this.reportSave(await store.setString(MESSAGE_KEY, this.message));
   }
 
   async setHrsFormat(): Promise<void> {
     const store = await obtainPreferences();
-    await store.setInt(HRS_FORMAT_KEY, this.hrsFormat);
+    this.reportSave(await store.setInt(HRS_FORMAT_KEY, this.hrsFormat));
   }
 
   async setIsDay(): Promise<void> {
     const store = await obtainPreferences();
-    await store.setBool(IS_DAY_KEY, this.isDay);
+    this.reportSave(await store.setBool(IS_DAY_KEY, this.isDay));
+  }
+
+  private reportSave(kept: boolean): void {
+    if (!kept && this.mounted) this._showMessage(SAVE_FAILED, this.context);
   }
 
   // --- edit panel ---

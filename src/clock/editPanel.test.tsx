@@ -114,18 +114,58 @@ describe('loading the stored settings', () => {
     expect(pageBackground()).toMatch(new RegExp(`${background.replace(/[()]/g, '\\$&')}|#${background === 'rgb(0, 0, 0)' ? '000000' : 'ffffff'}`));
   });
 
-  it.each([
-    ['a text under "HrsFormat"', { HrsFormat: encodeEntry('text', '0') }],
-    ['an integer under "isDay"', { isDay: encodeEntry('integer', 0) }],
-    ['undecodable text under "Message"', { Message: 'Hello' }],
-  ])('%s: nothing is applied, nothing is overwritten, the clock keeps running', async (_name, bad) => {
-    const initial = { Message: encodeEntry('text', 'Kept'), HrsFormat: encodeEntry('integer', 0), ...bad };
+  // Each setting is read on its own: a damaged one keeps what the screen shows, the others apply,
+  // and the damaged entry stays until the user sets that setting.
+  const GOOD = { Message: encodeEntry('text', 'Kept'), HrsFormat: encodeEntry('integer', 0), isDay: encodeEntry('boolean', false) };
+  it.each<[string, Record<string, string>, string, string, string, string]>([
+    ['a text under "HrsFormat"', { HrsFormat: encodeEntry('text', '0') }, 'KEPT', '6 : 09', 'rgb(255, 255, 255)', 'HrsFormat'],
+    ['undecodable text under "HrsFormat"', { HrsFormat: '{"type":"integer","value":0.5}' }, 'KEPT', '6 : 09', 'rgb(255, 255, 255)', 'HrsFormat'],
+    ['an integer under "isDay"', { isDay: encodeEntry('integer', 0) }, 'KEPT', '18 : 09', 'rgb(0, 0, 0)', 'isDay'],
+    ['undecodable text under "isDay"', { isDay: 'false' }, 'KEPT', '18 : 09', 'rgb(0, 0, 0)', 'isDay'],
+    ['a boolean under "Message"', { Message: encodeEntry('boolean', true) }, DEFAULT_MESSAGE, '18 : 09', 'rgb(255, 255, 255)', 'Message'],
+    ['undecodable text under "Message"', { Message: 'Hello' }, DEFAULT_MESSAGE, '18 : 09', 'rgb(255, 255, 255)', 'Message'],
+  ])('%s: the other settings apply, the entry is logged once and kept until set', async (_name, bad, shownBanner, shownTime, background, badKey) => {
+    const warnings: string[] = [];
+    restores.push(setLogSink({ debug: () => undefined, warn: (line) => warnings.push(line) }));
+    const initial = { ...GOOD, ...bad };
     await launch(initial);
-    expect(banner()).toBe(DEFAULT_MESSAGE);
-    expect(timeText()).toBe('6 : 09');
+    expect(banner()).toBe(shownBanner);
+    expect(timeText()).toBe(shownTime);
+    expect(pageBackground()).toMatch(new RegExp(`${background.replace(/[()]/g, '\\$&')}|#${background === 'rgb(0, 0, 0)' ? '000000' : 'ffffff'}`));
+    expect(warnings).toEqual([expect.stringContaining(`"${badKey}"`)]);
+
+    // Closing the panel with Save, as one must, writes nothing over any entry it did not set.
+    await openPanel();
+    act(() => button('Save').click());
+    await settle();
+    expect(banner()).toBe(shownBanner);
     expect(Object.fromEntries(backend.data)).toEqual(initial);
+
+    // A second clock screen in the same run reads the entry again without another line.
+    mountClock();
+    await settle();
+    expect(warnings).toHaveLength(1);
     tick(45_000);
-    expect(timeText()).toBe('6 : 10');
+    expect(timeText()).toBe(shownTime.replace('09', '10'));
+  });
+
+  it.each([
+    ['the hours format', { HrsFormat: encodeEntry('text', '0') }, () => button('12').click(), 'HrsFormat', { type: 'integer', value: 0 }],
+    ['the scheme', { isDay: encodeEntry('integer', 1) }, () => button('Colour scheme').click(), 'isDay', { type: 'boolean', value: false }],
+    [
+      'the message',
+      { Message: 'undecodable' },
+      () => fireEvent.input(field(), { target: { value: 'new' } }),
+      'Message',
+      { type: 'text', value: 'new' },
+    ],
+  ])('a damaged entry of %s is replaced once the user sets it', async (_name, bad, set, key, written) => {
+    await launch(bad);
+    await openPanel();
+    act(() => set());
+    act(() => button('Save').click());
+    await settle();
+    expect(storedEntry(key)).toEqual(written);
   });
 
   it('a load that completes after the screen has gone touches nothing', async () => {
@@ -218,7 +258,7 @@ describe('the edit panel', () => {
     expect(timeText()).toBe('18 : 09');
   });
 
-  it('the field keeps its typed text across openings and starts empty after a restart', async () => {
+  it('the field keeps its typed text across openings and holds the stored message after a restart', async () => {
     const view = await launch();
     await openPanel();
     fireEvent.input(field(), { target: { value: 'typed' } });
@@ -236,7 +276,31 @@ describe('the edit panel', () => {
     await settle();
     expect(banner()).toBe('TYPED MORE');
     await openPanel();
-    expect(field().value).toBe('');
+    expect(field().value).toBe('typed more');
+  });
+
+  it('after a restart, toggling the hours and closing with Save keeps the banner and the stored message', async () => {
+    await launch({ Message: encodeEntry('text', 'Good morning') });
+    await openPanel();
+    act(() => button('12').click());
+    act(() => button('Save').click());
+    await settle();
+    expect(banner()).toBe('GOOD MORNING');
+    expect(storedEntry('Message')).toEqual({ type: 'text', value: 'Good morning' });
+    expect(storedEntry('HrsFormat')).toEqual({ type: 'integer', value: 0 });
+  });
+
+  it('text typed before the stored settings arrive stays in the field', async () => {
+    backend = memoryBackend({ Message: encodeEntry('text', 'stored') });
+    resetPreferencesForTest(backend);
+    mountClock();
+    await openPanel();
+    fireEvent.input(field(), { target: { value: 'quick' } });
+    await settle();
+    expect(field().value).toBe('quick');
+    act(() => button('Save').click());
+    await settle();
+    expect(storedEntry('Message')).toEqual({ type: 'text', value: 'quick' });
   });
 
   it('a tick in edit mode changes nothing in the page within the minute', async () => {
@@ -248,6 +312,70 @@ describe('the edit panel', () => {
     tick(3000);
     expect(observer.takeRecords()).toEqual([]);
     observer.disconnect();
+  });
+});
+
+describe('a save the storage refuses', () => {
+  async function launchRefusing(initial: Record<string, string> = {}) {
+    backend = memoryBackend(initial);
+    backend.set = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    resetPreferencesForTest(backend);
+    mountClock();
+    await settle();
+    return vi.spyOn(record, '_showMessage');
+  }
+
+  it.each([
+    ['the message', () => fireEvent.input(field(), { target: { value: 'new text' } }), () => expect(banner()).toBe('NEW TEXT')],
+    ['the hours format', () => button('12').click(), () => expect(timeText()).toBe('18 : 09')],
+    ['the scheme', () => button('Colour scheme').click(), () => expect(pageBackground()).toMatch(/255, 255, 255|#ffffff/)],
+  ])('of %s: the message bar says so once, and the value stays for the run', async (_name, change, stays) => {
+    const shown = await launchRefusing({ Message: encodeEntry('text', 'old text') });
+    await openPanel();
+    act(() => change());
+    act(() => button('Save').click());
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('Could not save the setting');
+    expect(shown).toHaveBeenCalledTimes(1);
+    stays();
+    tick(MESSAGE_BAR_DURATION + 100);
+    expect(screen.queryByRole('status')).toBeNull();
+    stays();
+    expect(backend.data.get('Message')).toBe(encodeEntry('text', 'old text'));
+  });
+
+  it('each failed save says so again; a save that is kept says nothing', async () => {
+    const shown = await launchRefusing();
+    await openPanel();
+    act(() => button('12').click());
+    await settle();
+    act(() => button('24').click());
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(2);
+    backend.set = async (key, value) => {
+      backend.data.set(key, value);
+    };
+    act(() => button('12').click());
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(storedEntry('HrsFormat')).toEqual({ type: 'integer', value: 0 });
+  });
+
+  it('storage that cannot even be read: saves hold for the run and say they are not kept', async () => {
+    backend = memoryBackend();
+    backend.loadAll = async () => {
+      throw new DOMException('blocked', 'SecurityError');
+    };
+    resetPreferencesForTest(backend);
+    mountClock();
+    await settle();
+    await openPanel();
+    act(() => button('12').click());
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('Could not save the setting');
+    expect(timeText()).toBe('18 : 09');
   });
 });
 

@@ -3,6 +3,12 @@ export const MESSAGE_KEY = 'Message';
 export const HRS_FORMAT_KEY = 'HrsFormat';
 export const IS_DAY_KEY = 'isDay';
 
+/** The banner's text until the stored settings are applied. */
+export const DEFAULT_MESSAGE = 'Long Press the cicle to Enter Edit mode';
+
+/** The message bar's words when a setting could not be kept. */
+export const SAVE_FAILED = 'Could not save the setting';
+
 export interface LoadedSettings {
   message: string;
   hrsFormat: number;
@@ -10,18 +16,25 @@ export interface LoadedSettings {
 }
 
 /**
- * The values a load applies: stored ones where present, else "", 12, and the scheme as it is.
+ * A stored setting as read: its value, null when absent, undefined when the entry is damaged
+ * (undecodable, or of another type).
+ */
+export type StoredSetting<T> = T | null | undefined;
+
+/**
+ * The values a load applies, each setting on its own: a stored value where present; when
+ * absent, "", 12, and the scheme as it is; when damaged, the value the screen already shows.
  * Only 12 and 0 are ever written; any other stored hours format reads as the 12-hour display
  * rather than shifting the hours by an odd amount.
  */
 export function settingsToApply(
-  stored: { message: string | null; hrsFormat: number | null; isDay: boolean | null },
-  currentIsDay: boolean,
+  stored: { message: StoredSetting<string>; hrsFormat: StoredSetting<number>; isDay: StoredSetting<boolean> },
+  current: LoadedSettings,
 ): LoadedSettings {
   return {
-    message: stored.message ?? '',
-    hrsFormat: stored.hrsFormat === 0 ? 0 : 12,
-    isDay: stored.isDay ?? currentIsDay,
+    message: stored.message === undefined ? current.message : (stored.message ?? ''),
+    hrsFormat: stored.hrsFormat === undefined ? current.hrsFormat : stored.hrsFormat === 0 ? 0 : 12,
+    isDay: stored.isDay ?? current.isDay,
   };
 }
 

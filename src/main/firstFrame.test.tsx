@@ -51,8 +51,10 @@ describe('the first frame', () => {
     ['the defaults', {}, AFTERNOON, '3 : 07', 'PM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', ''],
     ['a 24-hour night face', { HrsFormat: encodeEntry('integer', 0), isDay: encodeEntry('boolean', false) }, AFTERNOON, '15 : 07', 'PM', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', ''],
     ['midnight in 12 hours', { Message: encodeEntry('text', 'Hi there') }, new Date(2026, 11, 21, 0, 5), '12 : 05', 'AM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', 'HI THERE'],
-    // One value of the wrong type stops the clock screen's load: nothing stored is applied.
-    ['a setting of the wrong type', { HrsFormat: encodeEntry('text', '0'), Message: encodeEntry('text', 'kept?') }, AFTERNOON, '3 : 07', 'PM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', ''],
+    // A damaged entry keeps its setting's default; the other settings still apply, as on the clock screen.
+    ['a setting of the wrong type', { HrsFormat: encodeEntry('text', '0'), Message: encodeEntry('text', 'kept') }, AFTERNOON, '3 : 07', 'PM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', 'KEPT'],
+    ['an undecodable scheme', { isDay: '{"type":"boolean"', HrsFormat: encodeEntry('integer', 0) }, AFTERNOON, '15 : 07', 'PM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', ''],
+    ['an undecodable message', { Message: 'not json', isDay: encodeEntry('boolean', false) }, AFTERNOON, '3 : 07', 'PM', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'LONG PRESS THE CICLE TO ENTER EDIT MODE'],
   ])('a returning user: %s', (_name, settings, now, time, marker, background, color, banner) => {
     const shown = paint({ ...RETURNING, ...settings }, now);
     expect(shown.painted).toBe(true);

@@ -12,7 +12,7 @@
  */
 import { faceLayout } from '../clock/layout';
 import { DIM_TEXT, RING_TRACK, schemeOf } from '../clock/palette';
-import { HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, settingsToApply, type LoadedSettings } from '../clock/settings';
+import { DEFAULT_MESSAGE, HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, settingsToApply, type LoadedSettings } from '../clock/settings';
 import { dateText, timeText } from '../clock/timeText';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
@@ -44,20 +44,28 @@ function isReturningUser(read: Read): boolean {
   }
 }
 
-/** The settings as the clock screen will apply them: a value of the wrong type leaves all three unapplied. */
-function storedSettings(read: Read): LoadedSettings {
+/** The clock screen's settings before any is applied. */
+const DEFAULTS: LoadedSettings = { message: DEFAULT_MESSAGE, hrsFormat: 12, isDay: DEFAULT_IS_DAY };
+
+/** One entry as the load reads it: undefined when damaged. */
+function readOne(read: Read, key: string, type: PrefType): PrefValue | null | undefined {
   try {
-    return settingsToApply(
-      {
-        message: read(MESSAGE_KEY, 'text') as string | null,
-        hrsFormat: read(HRS_FORMAT_KEY, 'integer') as number | null,
-        isDay: read(IS_DAY_KEY, 'boolean') as boolean | null,
-      },
-      DEFAULT_IS_DAY,
-    );
+    return read(key, type);
   } catch {
-    return settingsToApply({ message: null, hrsFormat: null, isDay: null }, DEFAULT_IS_DAY);
+    return undefined;
   }
+}
+
+/** The settings as the clock screen will apply them: each on its own, a damaged one left at its default. */
+function storedSettings(read: Read): LoadedSettings {
+  return settingsToApply(
+    {
+      message: readOne(read, MESSAGE_KEY, 'text') as string | null | undefined,
+      hrsFormat: readOne(read, HRS_FORMAT_KEY, 'integer') as number | null | undefined,
+      isDay: readOne(read, IS_DAY_KEY, 'boolean') as boolean | null | undefined,
+    },
+    DEFAULTS,
+  );
 }
 
 type Child = Node | string;

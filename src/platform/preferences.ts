@@ -22,6 +22,10 @@ export interface PreferencesBackend {
 export class PreferencesStore {
   private readonly memory: Map<string, string>;
   private persisting: Promise<unknown> = Promise.resolve();
+  /** Damaged entries already logged, so each is reported once however often it is read. */
+  private readonly reported = new Set<string>();
+  /** Keys whose value in memory the platform refused to persist. */
+  private readonly unkept = new Set<string>();
 
   constructor(
     entries: Map<string, string>,
@@ -42,7 +46,34 @@ export class PreferencesStore {
     return this.read(key, 'boolean') as boolean | null;
   }
 
-  /** Resolves true once persisted, false when the platform refused (logged, never thrown). */
+  /**
+   * Like the typed reads, but an entry that cannot be read as `type` (undecodable, or of
+   * another type) gives undefined instead of failing, and is logged once. Null when absent.
+   */
+  getChecked(key: string, type: 'text'): string | null | undefined;
+  getChecked(key: string, type: 'integer'): number | null | undefined;
+  getChecked(key: string, type: 'boolean'): boolean | null | undefined;
+  getChecked(key: string, type: PrefType): PrefValue | null | undefined {
+    try {
+      return this.read(key, type);
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) throw error;
+      this.reportDamaged(key, error.message);
+      return undefined;
+    }
+  }
+
+  /** Logs a damaged entry, once for as long as it stays in the store. */
+  reportDamaged(key: string, what: string): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    log.warn(`preferences: ignoring a damaged entry: ${what}`);
+  }
+
+  /**
+   * Resolves true once persisted, false when the platform refused or there is no storage to
+   * persist to (logged, never thrown). The value stays in memory for the run either way.
+   */
   setString(key: string, value: string): Promise<boolean> {
     return this.write(key, 'text', value);
   }
@@ -58,6 +89,7 @@ export class PreferencesStore {
 
   remove(key: string): Promise<boolean> {
     this.memory.delete(key);
+    this.reported.delete(key);
     return this.persist(key, (backend) => backend.remove(key));
   }
 
@@ -72,16 +104,26 @@ export class PreferencesStore {
 
   private write(key: string, type: PrefType, value: PrefValue): Promise<boolean> {
     const raw = encodeEntry(type, value);
+    // The value the entry already holds, kept or on its way: nothing to write.
+    if (this.memory.get(key) === raw && !this.unkept.has(key)) return Promise.resolve(true);
     this.memory.set(key, raw);
+    this.reported.delete(key);
     return this.persist(key, (backend) => backend.set(key, raw));
   }
 
   private persist(key: string, op: (backend: PreferencesBackend) => Promise<void>): Promise<boolean> {
     const backend = this.backend;
-    if (!backend) return Promise.resolve(true);
+    if (!backend) {
+      this.unkept.add(key);
+      return Promise.resolve(false);
+    }
     const done = this.persisting.then(() => op(backend)).then(
-      () => true,
+      () => {
+        this.unkept.delete(key);
+        return true;
+      },
       (error: unknown) => {
+        this.unkept.add(key);
         log.warn(`preferences: could not persist "${key}": ${String(error)}`);
         return false;
       },
@@ -139,7 +181,8 @@ async function load(source: PreferencesBackend): Promise<PreferencesStore> {
   try {
     return new PreferencesStore(await source.loadAll(), source);
   } catch (error) {
-    // Storage blocked or broken: run on a store in memory, as on a first launch.
+    // Storage blocked or broken: run on a store in memory, as on a first launch; writes then
+    // hold for the run only, and say so.
     log.warn(`preferences: storage unavailable, using memory only: ${String(error)}`);
     return new PreferencesStore(new Map(), null);
   }
