@@ -162,7 +162,9 @@ describe('loading the stored settings', () => {
   ])('a damaged entry of %s is replaced once the user sets it', async (_name, bad, set, key, written) => {
     await launch(bad);
     await openPanel();
-    act(() => set());
+    act(() => {
+      set();
+    });
     act(() => button('Save').click());
     await settle();
     expect(storedEntry(key)).toEqual(written);

@@ -214,33 +214,29 @@ describe('the rating prompt', () => {
     { what: 'a counter stored as text', key: RATING_KEYS.launches, raw: encodeEntry('text', '3') },
     { what: 'a flag stored as an integer', key: RATING_KEYS.neverAgain, raw: encodeEntry('integer', 0) },
     { what: 'a date past what a Date holds', key: RATING_KEYS.remindAt, raw: encodeEntry('integer', 9e15) },
-  ])('$what: no dialog, nothing saved', async ({ key, raw }) => {
+    { what: 'an undecodable counter', key: RATING_KEYS.launches, raw: '{"type":"integer"' },
+  ])('$what: the dialog shows, and the press writes a sound record over it', async ({ key, raw }) => {
     backend.data.set(key, raw);
-    const before = new Map(backend.data);
     mount();
     await press();
-    expect(dialog()).toBeNull();
-    expect(backend.data).toEqual(before);
-    expect(debugLines.some((line) => line.startsWith('rating: prompt not shown'))).toBe(true);
+    expect(dialog()).not.toBeNull();
+    expect(persisted()).toEqual(afterPress);
   });
 
-  it('a record that cannot be saved: no dialog', async () => {
+  it('a record the storage refuses: the dialog still shows, and OK still leads to the listing', async () => {
     backend.set = () => Promise.reject(new Error('storage full'));
     mount();
     await press();
-    expect(dialog()).toBeNull();
-    expect(debugLines.some((line) => line.startsWith('rating: prompt not shown'))).toBe(true);
-  });
-
-  it('a rate event that cannot be saved ends "OK" there: the dialog is closed, the listing not opened', async () => {
-    mount();
-    await press();
+    expect(dialog()).not.toBeNull();
+    expect(debugLines.some((line) => line.startsWith('rating: record not saved'))).toBe(true);
     tapStars(4);
-    backend.set = () => Promise.reject(new Error('storage full'));
     await pressOk();
     expect(dialog()).toBeNull();
-    expect(reviewCalls.listing).toEqual([]);
-    expect(debugLines.some((line) => line.startsWith('rating: could not save the answer'))).toBe(true);
+    expect(reviewCalls.listing).toHaveLength(1);
+    // Every later press shows it again.
+    await press();
+    expect(dialog()).not.toBeNull();
+    expect([RATING_KEYS.remindAt, RATING_KEYS.launches, RATING_KEYS.neverAgain].some((key) => backend.data.has(key))).toBe(false);
   });
 
   it('a failing store opener or rating sheet is dropped without a word', async () => {

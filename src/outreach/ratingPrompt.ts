@@ -58,22 +58,31 @@ export class RatingPrompt {
     return this.record;
   }
 
-  /** Reads the record, counts this opening and saves. Rejects when the record cannot be read or saved. */
+  /** Reads the record, counts this opening and saves. A save that is not kept still lets the prompt go on. */
   async initialise(): Promise<void> {
     const store = await obtainPreferences();
     this.record = readRatingRecord(store, new Date(), this.settings);
     await this.recordEvent('initialisation');
   }
 
-  /** Applies `event` to the record and, when anything changed, saves the whole record. */
+  /**
+   * Applies `event` to the record and, when anything changed, saves the whole record. A save
+   * the storage refuses is logged; the record holds in memory for the run and whatever the
+   * event leads to (the star dialog, the store listing) still happens.
+   */
   async recordEvent(event: RatingEvent): Promise<void> {
     if (!this.record) throw new Error('the rating record has not been read');
     const { record, changed } = applyRatingEvent(this.record, event, new Date(), this.settings);
     this.record = record;
     if (!changed) return;
     const store = await obtainPreferences();
-    // Whatever is in memory by now: when saves overlap, the last one written wins.
-    await writeRatingRecord(store, this.record);
+    try {
+      // Whatever is in memory by now: when saves overlap, the last one written wins.
+      await writeRatingRecord(store, this.record);
+    } catch (error) {
+      log.debug(`rating: record not saved: ${String(error)}`);
+      return;
+    }
     await this.recordEvent('saved');
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setLogSink } from '../platform/log';
-import { encodeEntry, memoryBackend, PreferencesStore, PreferenceTypeError } from '../platform/preferences';
+import { encodeEntry, memoryBackend, PreferencesStore } from '../platform/preferences';
 import { applyRatingEvent, RATING_KEYS, readRatingRecord, writeRatingRecord, type RatingEvent } from './ratingRecord';
 
 const timings = { minDays: 5, remindDays: 7, remindLaunches: -10 };
@@ -57,15 +57,32 @@ describe('reading the record', () => {
     expect(record).toEqual({ remindAt: earlier, launches: -19, neverAgain: true });
   });
 
+  // A damaged entry takes the value of an absent one; the other two are read as they are.
+  const SOUND = {
+    [RATING_KEYS.remindAt]: encodeEntry('integer', earlier.getTime()),
+    [RATING_KEYS.launches]: encodeEntry('integer', -19),
+    [RATING_KEYS.neverAgain]: encodeEntry('boolean', true),
+  };
+  const fresh = { remindAt: new Date(now.getTime() + 5 * DAY), launches: 0, neverAgain: false };
   it.each([
-    { what: 'a date stored as text', key: RATING_KEYS.remindAt, raw: encodeEntry('text', '2024-06-05'), error: PreferenceTypeError },
-    { what: 'a counter stored as a boolean', key: RATING_KEYS.launches, raw: encodeEntry('boolean', true), error: PreferenceTypeError },
-    { what: 'a flag stored as an integer', key: RATING_KEYS.neverAgain, raw: encodeEntry('integer', 1), error: PreferenceTypeError },
-    { what: 'a counter that is not ours', key: RATING_KEYS.launches, raw: 'seven', error: PreferenceTypeError },
-    { what: 'a date past what a Date holds', key: RATING_KEYS.remindAt, raw: encodeEntry('integer', 8.64e15 + 1), error: RangeError },
-    { what: 'a date before what a Date holds', key: RATING_KEYS.remindAt, raw: encodeEntry('integer', -8.64e15 - 1), error: RangeError },
-  ])('fails on $what', ({ key, raw, error }) => {
-    expect(() => readRatingRecord(storeWith({ [key]: raw }), now, timings)).toThrow(error);
+    { what: 'a date stored as text', key: RATING_KEYS.remindAt, raw: encodeEntry('text', '2024-06-05'), field: 'remindAt' },
+    { what: 'a counter stored as a boolean', key: RATING_KEYS.launches, raw: encodeEntry('boolean', true), field: 'launches' },
+    { what: 'a flag stored as an integer', key: RATING_KEYS.neverAgain, raw: encodeEntry('integer', 1), field: 'neverAgain' },
+    { what: 'a counter that is not ours', key: RATING_KEYS.launches, raw: 'seven', field: 'launches' },
+    { what: 'a date past what a Date holds', key: RATING_KEYS.remindAt, raw: encodeEntry('integer', 8.64e15 + 1), field: 'remindAt' },
+    { what: 'a date before what a Date holds', key: RATING_KEYS.remindAt, raw: encodeEntry('integer', -8.64e15 - 1), field: 'remindAt' },
+  ] as const)('$what: that entry reads as absent, logged once', ({ key, raw, field }) => {
+    const warnings: string[] = [];
+    const restore = setLogSink({ debug: () => undefined, warn: (line) => warnings.push(line) });
+    try {
+      const store = storeWith({ ...SOUND, [key]: raw });
+      const record = readRatingRecord(store, now, timings);
+      expect(record).toEqual({ remindAt: earlier, launches: -19, neverAgain: true, [field]: fresh[field] });
+      readRatingRecord(store, now, timings);
+      expect(warnings).toEqual([expect.stringContaining(`"${key}"`)]);
+    } finally {
+      restore();
+    }
   });
 
   it('accepts the last date a Date can hold', () => {

@@ -99,18 +99,20 @@ export function applyRatingEvent(
 }
 
 /**
- * Reads the record, date first, then counter, then flag; an absent entry takes its starting
- * value. Throws on an entry of the wrong type and on a date no Date can hold.
+ * Reads the record, date first, then counter, then flag. An absent entry takes its starting
+ * value, and so does a damaged one (undecodable, of another type, or a date no Date can hold),
+ * logged once by the store; the next save writes a sound value over it.
  */
 export function readRatingRecord(store: PreferencesStore, now: Date, timings: RatingTimings): RatingRecord {
-  const remindMs = store.getInt(RATING_KEYS.remindAt);
-  if (remindMs !== null && Math.abs(remindMs) > MAX_DATE_MS) {
-    throw new RangeError(`preference "${RATING_KEYS.remindAt}": ${remindMs} is beyond the range of a date`);
+  let remindMs = store.getChecked(RATING_KEYS.remindAt, 'integer');
+  if (typeof remindMs === 'number' && Math.abs(remindMs) > MAX_DATE_MS) {
+    store.reportDamaged(RATING_KEYS.remindAt, `preference "${RATING_KEYS.remindAt}": ${remindMs} is beyond the range of a date`);
+    remindMs = undefined;
   }
-  const launches = store.getInt(RATING_KEYS.launches);
-  const neverAgain = store.getBool(RATING_KEYS.neverAgain);
+  const launches = store.getChecked(RATING_KEYS.launches, 'integer');
+  const neverAgain = store.getChecked(RATING_KEYS.neverAgain, 'boolean');
   return {
-    remindAt: remindMs === null ? daysAfter(now, timings.minDays) : new Date(remindMs),
+    remindAt: remindMs == null ? daysAfter(now, timings.minDays) : new Date(remindMs),
     launches: launches ?? 0,
     neverAgain: neverAgain ?? false,
   };

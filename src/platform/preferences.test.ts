@@ -57,7 +57,57 @@ describe('reads', () => {
   });
 });
 
+describe('checked reads', () => {
+  it.each<[string, string | undefined, 'text' | 'integer' | 'boolean', unknown]>([
+    ['absent', undefined, 'text', null],
+    ['a sound entry', encodeEntry('integer', 0), 'integer', 0],
+    ['another type', encodeEntry('text', '0'), 'integer', undefined],
+    ['undecodable', '{"type":"boolean"', 'boolean', undefined],
+    ['plain text from elsewhere', 'hello', 'text', undefined],
+  ])('%s', async (_name, raw, type, expected) => {
+    const store = await storeWith(raw === undefined ? {} : { K: raw });
+    expect(store.getChecked('K', type as 'text')).toBe(expected);
+  });
+
+  it('logs a damaged entry once, and again only once it has been rewritten and damaged anew', async () => {
+    const warnings: string[] = [];
+    setLogSink({ debug: () => undefined, warn: (line) => warnings.push(line) });
+    const backend = memoryBackend({ K: 'broken', L: 'also broken' });
+    resetPreferencesForTest(backend);
+    const store = await obtainPreferences();
+    for (let i = 0; i < 3; i++) store.getChecked('K', 'integer');
+    store.getChecked('L', 'integer');
+    expect(warnings).toEqual([expect.stringContaining('"K"'), expect.stringContaining('"L"')]);
+    await store.setString('K', 'text now');
+    expect(store.getChecked('K', 'integer')).toBeUndefined();
+    expect(warnings).toHaveLength(3);
+  });
+});
+
 describe('writes', () => {
+  it('writing the value an entry already holds, kept, persists nothing; after a refusal it tries again', async () => {
+    const backend = memoryBackend({ K: encodeEntry('text', 'same') });
+    let refuse = false;
+    const set = vi.fn(async (key: string, raw: string) => {
+      if (refuse) throw new Error('quota exceeded');
+      backend.data.set(key, raw);
+    });
+    backend.set = set;
+    resetPreferencesForTest(backend);
+    const store = await obtainPreferences();
+    await expect(store.setString('K', 'same')).resolves.toBe(true);
+    expect(set).not.toHaveBeenCalled();
+    refuse = true;
+    await expect(store.setString('K', 'other')).resolves.toBe(false);
+    await expect(store.setString('K', 'other')).resolves.toBe(false);
+    expect(set).toHaveBeenCalledTimes(2);
+    refuse = false;
+    await expect(store.setString('K', 'other')).resolves.toBe(true);
+    await expect(store.setString('K', 'other')).resolves.toBe(true);
+    expect(set).toHaveBeenCalledTimes(3);
+    expect(backend.data.get('K')).toBe(encodeEntry('text', 'other'));
+  });
+
   it('a write is read back in the same step, and persisted with its type', async () => {
     const backend = memoryBackend();
     resetPreferencesForTest(backend);
@@ -145,7 +195,9 @@ describe('the shared instance', () => {
     resetPreferencesForTest(backend);
     const store = await obtainPreferences();
     expect(store.getString('Message')).toBeNull();
-    await store.setString('Message', 'new');
+    // Not kept, and said so: the caller tells the user.
+    await expect(store.setString('Message', 'new')).resolves.toBe(false);
+    expect(store.getString('Message')).toBe('new');
     expect(set).not.toHaveBeenCalled();
     expect(backend.data.get('Message')).toBe(encodeEntry('text', 'kept'));
   });
