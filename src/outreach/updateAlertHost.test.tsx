@@ -187,8 +187,6 @@ describe('the update alert host', () => {
     ['no network', { response: async () => Promise.reject(new TypeError('Failed to fetch')) }],
     ['last alert 23 hours ago', { stored: { lastTimeAlerted: encodeEntry('text', formatAlertTime(new Date(Date.now() - 23 * HOUR))) } }],
     ['the store version ignored', { stored: { userIgnoredVersion: encodeEntry('text', '2.0.0') } }],
-    ['a last-alert time that cannot be read', { stored: { lastTimeAlerted: encodeEntry('text', 'Tuesday') } }],
-    ['a last-alert time of another type', { stored: { lastTimeAlerted: encodeEntry('integer', 12) } }],
   ])('%s: no alert, diagnostic lines only, the screen unaffected', async (_name, setup) => {
     setUp(setup);
     const { rebuild } = await mountSettled();
@@ -217,6 +215,42 @@ describe('the update alert host', () => {
     rebuild();
     await settle();
     expect(lines.filter((l) => l === line)).toHaveLength(1);
+  });
+
+  // A damaged bookkeeping entry counts as absent, so it never stops the alerts for good.
+  it.each<[string, Record<string, string>, string]>([
+    ['a last-alert time that is not a date and time', { lastTimeAlerted: encodeEntry('text', 'Tuesday') }, 'lastTimeAlerted'],
+    ['a last-alert time with a month 13', { lastTimeAlerted: encodeEntry('text', '2024-13-02 21:07:09.123') }, 'lastTimeAlerted'],
+    ['a last-alert time of another type', { lastTimeAlerted: encodeEntry('integer', 12) }, 'lastTimeAlerted'],
+    ['an undecodable last-alert time', { lastTimeAlerted: '2024-11-02 21:07:09.123' }, 'lastTimeAlerted'],
+    ['a last alerted version of another type', { lastVersionAlerted: encodeEntry('boolean', true) }, 'lastVersionAlerted'],
+    ['an undecodable last alerted version', { lastVersionAlerted: '{"type":"text"' }, 'lastVersionAlerted'],
+    ['an ignored version of another type', { userIgnoredVersion: encodeEntry('integer', 2) }, 'userIgnoredVersion'],
+    ['an undecodable ignored version', { userIgnoredVersion: '2.0.0' }, 'userIgnoredVersion'],
+  ])('%s: counts as absent, logged once; the alert shows and writes sound entries', async (_name, damaged, key) => {
+    setUp({ stored: damaged });
+    const { rebuild } = await mountSettled();
+    rebuild();
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+    expect(lines.filter((line) => line.includes(`"${key}"`))).toHaveLength(1);
+    expect(typeof stored('lastTimeAlerted')).toBe('string');
+    expect(stored('lastVersionAlerted')).toBe('2.0.0');
+    // The ignored version is never written: a damaged one stays, and is read as absent each time.
+    if (key === 'userIgnoredVersion') expect(storage.data.get(key)).toBe(damaged[key]);
+  });
+
+  it('a last-alert time later than now counts as now, and is stored so', async () => {
+    const ahead = formatAlertTime(new Date(Date.now() + 30 * 24 * HOUR));
+    setUp({ stored: { lastTimeAlerted: encodeEntry('text', ahead) } });
+    const before = Date.now();
+    const { checker } = await mountSettled();
+    expect(dialogs()).toHaveLength(0);
+    const kept = stored('lastTimeAlerted') as string;
+    expect(kept).not.toBe(ahead);
+    expect(checker.lastTimeAlerted!.getTime()).toBeGreaterThanOrEqual(before);
+    expect(checker.lastTimeAlerted!.getTime()).toBeLessThanOrEqual(Date.now());
+    expect(formatAlertTime(checker.lastTimeAlerted!)).toBe(kept);
   });
 
   it('last alert 25 hours ago: the alert shows again', async () => {

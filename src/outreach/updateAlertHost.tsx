@@ -81,21 +81,32 @@ export class UpdateChecker {
   private async firstInitialise(): Promise<boolean> {
     // The clock comes first: the lookup's code loads once the first frame is on screen.
     await frames.afterNextFrame();
-    const { parseAlertTime } = (this.logic = await import('./update/logic'));
+    const { formatAlertTime, parseAlertTime } = (this.logic = await import('./update/logic'));
     const device = await locale.current();
     const language = currentLanguage(device.languageCode);
     this.messageLanguage = language || 'en';
     if (!language) say('the device locale has no language; the alert would be in English');
 
+    // A damaged entry counts as absent (the store logs it once); the next alert writes sound ones.
     const preferences = await obtainPreferences();
-    const lastTime = preferences.getString(LAST_TIME_ALERTED);
+    const lastTime = preferences.getChecked(LAST_TIME_ALERTED, 'text') ?? null;
     if (lastTime !== null) {
       const parsed = parseAlertTime(lastTime);
-      if (!parsed) throw new Error(`"${LAST_TIME_ALERTED}" holds "${lastTime.slice(0, 40)}", not a date and time`);
-      this.lastTimeAlerted = parsed;
+      const now = new Date();
+      if (!parsed) {
+        preferences.reportDamaged(LAST_TIME_ALERTED, `"${LAST_TIME_ALERTED}" holds "${lastTime.slice(0, 40)}", not a date and time`);
+      } else if (parsed.getTime() > now.getTime()) {
+        // Written while the device's clock was ahead: it counts as now, and is kept so, or every
+        // launch would start the interval afresh until the clock caught up with it.
+        say(`the last alert time ${lastTime} is later than now; counted as now`);
+        this.lastTimeAlerted = now;
+        void preferences.setString(LAST_TIME_ALERTED, formatAlertTime(now));
+      } else {
+        this.lastTimeAlerted = parsed;
+      }
     }
-    this.lastVersionAlerted = preferences.getString(LAST_VERSION_ALERTED);
-    this.userIgnoredVersion = preferences.getString(USER_IGNORED_VERSION);
+    this.lastVersionAlerted = preferences.getChecked(LAST_VERSION_ALERTED, 'text') ?? null;
+    this.userIgnoredVersion = preferences.getChecked(USER_IGNORED_VERSION, 'text') ?? null;
 
     this.info ??= await packageInfo.get();
     await this.lookUp(this.info, device);
