@@ -53,9 +53,15 @@ test('type a message, save it, switch to 24 hours and the light scheme; a reload
   await expect(page.getByText('STAY FOCUSED', { exact: true })).toBeVisible();
   await expect(page.getByText('18 : 09', { exact: true })).toBeVisible();
   await expect.poll(() => background(page)).toBe('rgb(255, 255, 255)');
+  // The field holds the stored message, so closing the panel with Save keeps the banner.
   await openEditPanel(page);
-  await expect(page.getByRole('textbox', { name: 'Banner message' })).toHaveValue('');
-  await expect(page.getByRole('button', { name: '24', exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Banner message' })).toHaveValue('Stay focused');
+  await page.getByRole('button', { name: '24', exact: true }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('STAY FOCUSED', { exact: true })).toBeVisible();
+  await expect(page.getByText('6 : 09', { exact: true })).toBeVisible();
+  await expect.poll(() => stored(page, 'HrsFormat')).toEqual({ type: 'integer', value: 12 });
+  expect(await stored(page, 'Message')).toEqual({ type: 'text', value: 'Stay focused' });
   expect(errors).toEqual([]);
 });
 
@@ -84,10 +90,12 @@ test('a message with markup, emoji and right-to-left text is shown as plain text
   await expect.poll(() => stored(page, 'Message')).toEqual({ type: 'text', value: text });
 });
 
-test('a wrongly typed entry leaves the defaults, overwrites nothing, and no error reaches the console', async ({ page }) => {
+test('a damaged entry keeps its default, the others apply, Save overwrites nothing, and no error reaches the console', async ({ page }) => {
   const errors = collectErrors(page);
   await page.addInitScript(
     ([pairs]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
       for (const [key, value] of pairs) localStorage.setItem(key, value);
     },
     [
@@ -100,13 +108,71 @@ test('a wrongly typed entry leaves the defaults, overwrites nothing, and no erro
   );
   await page.clock.install({ time: berlin('2024-06-05T18:09:00') });
   await page.goto('/');
-  await expect(page.getByText('LONG PRESS THE CICLE TO ENTER EDIT MODE', { exact: true })).toBeVisible();
+  await expect(page.getByText('KEPT', { exact: true })).toBeVisible();
   await expect(page.getByText('6 : 09', { exact: true })).toBeVisible();
-  await expect.poll(() => background(page)).toBe('rgb(0, 0, 0)');
+  await expect.poll(() => background(page)).toBe('rgb(255, 255, 255)');
   // The clock keeps running.
   await page.clock.runFor(60_000);
   await expect(page.getByText('6 : 10', { exact: true })).toBeVisible();
+
+  await openEditPanel(page);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('KEPT', { exact: true })).toBeVisible();
   expect(await stored(page, 'HrsFormat')).toEqual({ type: 'text', value: '0' });
   expect(await stored(page, 'Message')).toEqual({ type: 'text', value: 'Kept' });
+
+  // Setting the hours format writes a sound entry over the damaged one.
+  await openEditPanel(page);
+  await page.getByRole('button', { name: '12', exact: true }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => stored(page, 'HrsFormat')).toEqual({ type: 'integer', value: 0 });
+  await page.reload();
+  await expect(page.getByText('18 : 10', { exact: true })).toBeVisible();
+  await expect(page.getByText('KEPT', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('storage that refuses writes: the message bar says so once per save, and the values hold for the run', async ({ page }) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('CapacitorStorage.') && !key.endsWith('initScreen')) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return setItem.call(this, key, value);
+    };
+  });
+  await page.clock.install({ time: berlin('2024-06-05T18:09:00') });
+  await page.goto('/');
+  await expect(page.getByText('6 : 09', { exact: true })).toBeVisible();
+  const bars: string[] = [];
+  await page.exposeFunction('barShown', (text: string) => bars.push(text));
+  await page.evaluate(() => {
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('tk-message-bar')) void (window as unknown as { barShown(t: string): void }).barShown(node.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+  await openEditPanel(page);
+  await page.getByRole('textbox', { name: 'Banner message' }).fill('Not kept');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const bar = page.getByRole('status');
+  await expect(bar).toHaveText('Could not save the setting');
+  await expect(page.getByText('NOT KEPT', { exact: true })).toBeVisible();
+  await expect.poll(() => bars).toEqual(['Could not save the setting']);
+  await page.screenshot({ path: test.info().outputPath('save-failed.png') });
+
+  await openEditPanel(page);
+  await page.getByRole('button', { name: '12', exact: true }).click();
+  await expect(page.getByText('18 : 09', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => bars).toHaveLength(2);
+  // Nothing of it was kept: a restart brings back what was stored before.
+  expect(await stored(page, 'Message')).toBeNull();
+  expect(await stored(page, 'HrsFormat')).toBeNull();
+  await page.clock.runFor(5_000);
+  await expect(bar).toHaveCount(0);
+  expect(bars).toHaveLength(2);
 });

@@ -122,7 +122,7 @@ test('dragging across the row: the stars follow the pointer, and few stars postp
   expect(await opened(page)).toEqual([]);
 });
 
-test('a stored entry of the wrong type: the press shows nothing', async ({ page }) => {
+test('a stored entry of the wrong type: the star dialog shows, and the press writes a sound record', async ({ page }) => {
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
     storageKey('ratingLaunches'),
     entry('text', 'three'),
@@ -130,10 +130,23 @@ test('a stored entry of the wrong type: the press shows nothing', async ({ page 
   await page.goto('/');
   await openEditPanel(page);
   await page.getByRole('button', { name: 'Rate this app' }).click();
-  await expect
-    .poll(async () => (await debugLines(page)).some((line) => line.startsWith('rating: prompt not shown')))
-    .toBe(true);
-  await expect(dialog(page)).toHaveCount(0);
-  expect(await stored(page, 'ratingLaunches')).toEqual({ type: 'text', value: 'three' });
-  expect(await stored(page, 'ratingRemindAt')).toBeNull();
+  await expect(dialog(page)).toBeVisible();
+  await expect.poll(() => stored(page, 'ratingLaunches')).toEqual({ type: 'integer', value: 1 });
+  expect(await stored(page, 'ratingRemindAt')).toMatchObject({ type: 'integer' });
+  expect(await stored(page, 'ratingNeverAgain')).toEqual({ type: 'boolean', value: false });
+});
+
+test('storage that refuses writes: the star dialog still shows', async ({ page }) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('CapacitorStorage.rating')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return setItem.call(this, key, value);
+    };
+  });
+  await page.goto('/');
+  await openEditPanel(page);
+  await page.getByRole('button', { name: 'Rate this app' }).click();
+  await expect(dialog(page)).toBeVisible();
+  expect(await stored(page, 'ratingLaunches')).toBeNull();
 });

@@ -171,13 +171,20 @@ for (const [name, answer] of nothingToShow) {
   });
 }
 
-test('a stored last-alert time that cannot be read: no alert', async ({ page, context }) => {
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key, value),
-    [storageKey('lastTimeAlerted'), entry('text', 'gestern')] as const,
-  );
-  await serveStore(context, listing(listingPage({ version: newer })));
-  await page.goto('/');
-  await ticks(page, 3);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-});
+for (const [name, raw] of [
+  ['that cannot be read', entry('text', 'gestern')],
+  ['of another type', entry('integer', 1)],
+  ['that is undecodable', '2024-11-02 21:07:09.123'],
+] as const) {
+  test(`a stored last-alert time ${name}: counts as absent, the alert shows and stores a sound time`, async ({ page, context }) => {
+    await page.addInitScript(([key, value]) => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    }, [storageKey('lastTimeAlerted'), raw] as const);
+    await serveStore(context, listing(listingPage({ version: newer })));
+    await page.goto('/');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect.poll(async () => (await stored(page, 'lastTimeAlerted'))?.value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(await stored(page, 'lastVersionAlerted')).toEqual({ type: 'text', value: newer });
+  });
+}

@@ -24,8 +24,6 @@ export class PreferencesStore {
   private persisting: Promise<unknown> = Promise.resolve();
   /** Damaged entries already logged, so each is reported once however often it is read. */
   private readonly reported = new Set<string>();
-  /** Keys whose value in memory the platform refused to persist. */
-  private readonly unkept = new Set<string>();
 
   constructor(
     entries: Map<string, string>,
@@ -104,8 +102,9 @@ export class PreferencesStore {
 
   private write(key: string, type: PrefType, value: PrefValue): Promise<boolean> {
     const raw = encodeEntry(type, value);
-    // The value the entry already holds, kept or on its way: nothing to write.
-    if (this.memory.get(key) === raw && !this.unkept.has(key)) return Promise.resolve(true);
+    // The value the entry already holds: nothing new to keep. (Had the platform refused it,
+    // that write's caller was told.)
+    if (this.memory.get(key) === raw) return Promise.resolve(true);
     this.memory.set(key, raw);
     this.reported.delete(key);
     return this.persist(key, (backend) => backend.set(key, raw));
@@ -113,17 +112,10 @@ export class PreferencesStore {
 
   private persist(key: string, op: (backend: PreferencesBackend) => Promise<void>): Promise<boolean> {
     const backend = this.backend;
-    if (!backend) {
-      this.unkept.add(key);
-      return Promise.resolve(false);
-    }
+    if (!backend) return Promise.resolve(false);
     const done = this.persisting.then(() => op(backend)).then(
-      () => {
-        this.unkept.delete(key);
-        return true;
-      },
+      () => true,
       (error: unknown) => {
-        this.unkept.add(key);
         log.warn(`preferences: could not persist "${key}": ${String(error)}`);
         return false;
       },
