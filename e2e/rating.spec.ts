@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, berlin, debugLines, entry, openEditPanel, storageKey, stored } from './helpers';
+import { asReturningUser, berlin, entry, openEditPanel, storageKey, stored } from './helpers';
 
 const NOW = berlin('2024-06-05T18:09:00');
 const DAY = 86_400_000;
