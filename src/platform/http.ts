@@ -1,4 +1,4 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { isNative, UnavailableError } from './native';
 import { service } from './service';
 
@@ -12,21 +12,102 @@ export interface HttpResponse {
 export interface HttpService {
   /**
    * A GET of `url` with no extra headers. Resolves with any status the server answers;
-   * rejects when no answer arrives (no network, a refused or blocked request).
+   * rejects when no answer arrives (no network, a refused or blocked request), when the body
+   * grows past the size limit, or when the whole answer has not arrived within the time limit.
    */
   get(url: string): Promise<HttpResponse>;
+}
+
+/** Bounds of every request: an answer may be neither endless nor take forever. */
+export interface HttpLimits {
+  /** The most a body may hold, in bytes (the store page reader needs no more). */
+  maxBodyBytes: number;
+  /** The whole request, body included, in milliseconds. */
+  timeoutMs: number;
+}
+
+export const HTTP_LIMITS: HttpLimits = { maxBodyBytes: 4 * 1024 * 1024, timeoutMs: 30_000 };
+
+export class ResponseTooLargeError extends Error {
+  constructor(url: string, limit: number) {
+    super(`the answer from ${new URL(url).origin} is larger than ${limit} bytes; abandoned`);
+    this.name = 'ResponseTooLargeError';
+  }
+}
+
+export class RequestTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`no complete answer from ${new URL(url).origin} within ${ms} ms; abandoned`);
+    this.name = 'RequestTimeoutError';
+  }
 }
 
 const bodyText = (data: unknown): string =>
   typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data);
 
-const native: HttpService = {
-  async get(url) {
-    // Native networking: no cross-origin limits inside the app.
-    const response = await CapacitorHttp.get({ url, responseType: 'text' });
-    return { status: response.status, body: bodyText(response.data) };
-  },
-};
+/** Settles with `work`, or rejects with a timeout once `ms` have passed; `onTimeout` then runs first. */
+function withinTime<T>(work: Promise<T>, url: string, ms: number, onTimeout: () => void = () => undefined): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onTimeout();
+      reject(new RequestTimeoutError(url, ms));
+    }, ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+type NativeGet = (options: HttpOptions) => Promise<{ status: number; data: unknown }>;
+
+/**
+ * The app's request, made natively (no cross-origin limits inside the app). The platform
+ * gives up on a connection or a silent read after the time limit; the request as a whole is
+ * abandoned then too, and a body past the size limit is refused.
+ */
+export function nativeHttp(get: NativeGet, limits: HttpLimits = HTTP_LIMITS): HttpService {
+  return {
+    async get(url) {
+      const request = get({ url, responseType: 'text', connectTimeout: limits.timeoutMs, readTimeout: limits.timeoutMs });
+      const response = await withinTime(request, url, limits.timeoutMs);
+      const body = bodyText(response.data);
+      // Characters are never more than bytes: a body of more characters is surely too large.
+      if (body.length > limits.maxBodyBytes) throw new ResponseTooLargeError(url, limits.maxBodyBytes);
+      return { status: response.status, body };
+    },
+  };
+}
+
+const native = nativeHttp((options) => CapacitorHttp.get(options));
+
+/**
+ * The body as UTF-8 text, read chunk by chunk; once more than `maxBytes` have arrived the
+ * stream is cancelled and the read fails, so an endless answer costs at most that much memory.
+ */
+async function limitedText(response: Response, url: string, maxBytes: number, signal: AbortSignal): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new ResponseTooLargeError(url, maxBytes);
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined), { once: true });
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new ResponseTooLargeError(url, maxBytes);
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
 
 /**
  * Origins other than the page's own whose answers this build may read, from
@@ -41,15 +122,37 @@ function readableOrigins(): string[] {
   return listed.split(/[\s,]+/).filter(Boolean);
 }
 
-export const webHttp: HttpService = {
-  async get(url) {
-    const target = new URL(url, location.href);
-    if (target.origin !== location.origin && !readableOrigins().includes(target.origin)) {
-      throw new UnavailableError(`Reading ${target.origin} from a browser`);
-    }
-    const response = await fetch(target, { method: 'GET', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
-    return { status: response.status, body: await response.text() };
-  },
-};
+/** Requests of a browser build, bounded by `limits`; `request` is the browser's fetch. */
+export function webHttpWith(limits: HttpLimits = HTTP_LIMITS, request: typeof fetch = (...args) => fetch(...args)): HttpService {
+  return {
+    async get(url) {
+      const target = new URL(url, location.href);
+      if (target.origin !== location.origin && !readableOrigins().includes(target.origin)) {
+        throw new UnavailableError(`Reading ${target.origin} from a browser`);
+      }
+      const controller = new AbortController();
+      const work = (async () => {
+        const response = await request(target, {
+          method: 'GET',
+          credentials: 'omit',
+          cache: 'no-store',
+          redirect: 'follow',
+          signal: controller.signal,
+        });
+        return { status: response.status, body: await limitedText(response, target.href, limits.maxBodyBytes, controller.signal) };
+      })();
+      try {
+        return await withinTime(work, target.href, limits.timeoutMs, () => controller.abort());
+      } catch (error) {
+        // Whatever ended it, the connection is not kept open.
+        controller.abort();
+        work.catch(() => undefined);
+        throw error;
+      }
+    },
+  };
+}
+
+export const webHttp: HttpService = webHttpWith();
 
 export const http = service<HttpService>(isNative ? native : webHttp);
