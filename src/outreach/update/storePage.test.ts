@@ -41,7 +41,7 @@ describe('reading the store page', () => {
   it('markup in the page is never run or kept: only its text comes out', () => {
     const notes = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script>Fixed &lt;b&gt; tags';
     const facts = read(listingPage({ releaseNotes: notes }));
-    expect(facts.releaseNotes).toBe('window.__ran=2Fixed <b> tags');
+    expect(facts.releaseNotes).toBe('Fixed <b> tags');
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
     expect(document.querySelector('img')).toBeNull();
   });
@@ -85,8 +85,24 @@ describe('html to text', () => {
     ['&quot;x&quot; &#8211; &eacute;', '"x" – é'],
     ['<p>kept</p> <i>words</i>', 'kept words'],
     ['line one\nline two', 'line one\nline two'],
+    ['  leading space', '  leading space'],
+    ['<script>alert(1)</script>shown<style>p { color: red }</style>', 'shown'],
+    ['<SCRIPT type="text/javascript">x()</SCRIPT >a<script>never closed', 'a'],
+    ['<style media="x">p{}</style>b<!-- hidden <b> -->c<!-- unclosed', 'bc'],
+    ['a < b and c > d, 1<2', 'a < b and c > d, 1<2'],
+    ['<img src=x onerror="alert(1)">img<a href="javascript:x" onclick=\'y\'>link</a>', 'imglink'],
+    ['&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
+    ['<!DOCTYPE html><?xml x?><p style="color:red">styled</p>', 'styled'],
   ])('%j → %j', (html, text) => {
     expect(htmlToText(html)).toBe(text);
+  });
+
+  it('the parser is handed text and entities only, never an element of the markup', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    htmlToText('<div onmouseover="x()" style="a:b"><br><b>t</b><svg onload=y()></svg></div><script>z</script>');
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(parse.mock.calls[0]?.[0]).toBe('<body>\nt');
+    parse.mockRestore();
   });
 });
 

@@ -6,8 +6,8 @@ import { canonicalVersion, parseVersion } from './version';
  * whose `data` is plain JSON: it is cut out with bounded searches and read with JSON.parse, never
  * run. Within it, D = data[1][2] holds the listing as a positional array in which field n sits at
  * index n - 1, or, on some listings, under the key "n" of an object at the array's end.
- * HTML-bearing values (release notes, description) are turned into text by an inert DOMParser
- * document; nothing from the page ever reaches the live page as markup.
+ * HTML-bearing values (release notes, description) are turned into text (see htmlToText);
+ * nothing from the page ever reaches a document as markup.
  */
 export interface StorePageFacts {
   version: string | null;
@@ -82,11 +82,32 @@ function field(message: unknown[], index: number): unknown {
 const nonEmptyText = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
-/** Markup to plain text: <br> becomes a line break, entities are decoded, tags are dropped. */
+/*
+ * Bounded tag lengths keep every pattern linear on text full of stray "<" (a tag longer than
+ * that stays as text, harmlessly).
+ */
+/** Elements whose content is never text on a page; unclosed, they run to the end. */
+const HIDDEN_ELEMENT = /<(script|style)\b[^>]{0,1000}>[\s\S]*?(?:<\/\1\s*>|$)/gi;
+const COMMENT = /<!--[\s\S]*?(?:-->|$)/g;
+const LINE_BREAK = /<br\b[^>]{0,1000}>/gi;
+const TAG = /<(?:\/?[a-zA-Z]|[!?])[^>]{0,1000}>/g;
+
+/**
+ * Markup to plain text: <br> becomes a line break, entities are decoded, tags are dropped, and
+ * so is what scripts and styles hold. Tags, with their attributes and inline handlers, are cut
+ * out before anything is parsed: the parser sees text and entities only, so no element of the
+ * store's markup ever exists, not even in an inert document (where a policy would still report
+ * its handlers or styles).
+ */
 export function htmlToText(html: string): string {
   const bounded = html.length > MAX_HTML_CHARS ? html.slice(0, MAX_HTML_CHARS) : html;
-  const doc = new DOMParser().parseFromString(`<body>${bounded}</body>`, 'text/html');
-  for (const br of Array.from(doc.body.querySelectorAll('br'))) br.replaceWith('\n');
+  const text = bounded
+    .replace(COMMENT, '')
+    .replace(HIDDEN_ELEMENT, '')
+    .replace(LINE_BREAK, '\n')
+    .replace(TAG, '')
+    .replace(/</g, '&lt;');
+  const doc = new DOMParser().parseFromString(`<body>${text}`, 'text/html');
   return doc.body.textContent ?? '';
 }
 
