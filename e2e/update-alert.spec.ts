@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { listingPage } from '../src/outreach/update/storePageFixture';
-import { asReturningUser, entry, ringSweep, storageKey, stored } from './helpers';
+import { asReturningUser, debugLines, entry, ringSweep, storageKey, stored } from './helpers';
 
 const installed: string = JSON.parse(readFileSync('package.json', 'utf8')).version;
 const newer = `${Number(installed.split('.')[0]) + 1}.0.0`;
@@ -188,3 +188,81 @@ for (const [name, raw] of [
     expect(await stored(page, 'lastVersionAlerted')).toEqual({ type: 'text', value: newer });
   });
 }
+
+test('a store that never answers: the check is abandoned after 30 seconds, and nothing shows', async ({ page, context }) => {
+  const asked = await serveStore(context, () => new Promise<void>(() => undefined));
+  await page.clock.install();
+  await page.goto('/');
+  await expect.poll(() => asked.length).toBe(1);
+  await page.clock.runFor(29_000);
+  expect((await debugLines(page)).some((line) => line.includes('initialisation failed'))).toBe(false);
+  await page.clock.runFor(1_500);
+  await expect
+    .poll(async () => (await debugLines(page)).find((line) => line.includes('initialisation failed')))
+    .toContain('RequestTimeoutError');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(asked).toHaveLength(1);
+});
+
+test('a store answer that streams without end: abandoned past 4 MB, memory stays flat, the clock ticks on', async ({ page }) => {
+  // A stand-in for the store inside the page: an answer whose body never ends, pulled as fast
+  // as the app reads it, through the browser's own streams.
+  await page.addInitScript(() => {
+    const seen = { pulled: 0, cancelled: false };
+    (window as unknown as { endless: typeof seen }).endless = seen;
+    const real = window.fetch.bind(window);
+    const chunk = new Uint8Array(256 * 1024).fill(0x61);
+    window.fetch = (input, init) => {
+      if (!String(input instanceof Request ? input.url : input).startsWith('https://play.google.com/')) return real(input, init);
+      const body = new ReadableStream<Uint8Array>(
+        {
+          pull(controller) {
+            seen.pulled += chunk.byteLength;
+            controller.enqueue(chunk);
+          },
+          cancel() {
+            seen.cancelled = true;
+          },
+        },
+        { highWaterMark: 0 },
+      );
+      return Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'text/html' } }));
+    };
+  });
+  await page.goto('/');
+  const endless = () => page.evaluate(() => (window as unknown as { endless: { pulled: number; cancelled: boolean } }).endless);
+  await expect.poll(async () => (await endless()).cancelled).toBe(true);
+  await expect
+    .poll(async () => (await debugLines(page)).find((line) => line.includes('initialisation failed')))
+    .toContain('ResponseTooLargeError');
+  const { pulled } = await endless();
+  expect(pulled).toBeLessThanOrEqual(4 * 1024 * 1024 + 2 * 256 * 1024);
+  await ticks(page, 2);
+  expect((await endless()).pulled).toBe(pulled);
+  const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+  expect(heap).toBeLessThan(64 * 1024 * 1024);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('markup in the release notes: scripts and styles are not shown, and no policy report is raised', async ({ page, context }) => {
+  const reports: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') reports.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => console.error(`violation: ${event.violatedDirective}`));
+  });
+  const notes =
+    'Faster<br><img src=x onerror="alert(1)"><style>.update-alert{display:none}</style>' +
+    '<div onclick="alert(2)" style="color:red">Brighter</div><script>alert(3)</script><svg onload="alert(4)"></svg>';
+  await serveStore(context, listing(listingPage({ version: newer, releaseNotes: notes })));
+  await page.goto('/');
+  const alert = page.getByRole('dialog', { name: 'App aktualisieren?' });
+  await expect(alert).toBeVisible();
+  await expect(alert.getByText('Faster')).toHaveText('Faster\nBrighter', { useInnerText: true });
+  await expect(alert).not.toContainText('alert(');
+  await expect(alert).not.toContainText('display:none');
+  await expect(alert.locator('img, svg, style, script')).toHaveCount(0);
+  await ticks(page, 1);
+  expect(reports).toEqual([]);
+});
