@@ -132,7 +132,7 @@ test('a damaged entry keeps its default, the others apply, Save overwrites nothi
   expect(errors).toEqual([]);
 });
 
-test('storage that refuses writes: the message bar says so once per save, and the values hold for the run', async ({ page }) => {
+test('storage that refuses writes: the message bar says so at each save not kept, and the values hold for the run', async ({ page }) => {
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
@@ -168,11 +168,12 @@ test('storage that refuses writes: the message bar says so once per save, and th
   await page.getByRole('button', { name: '12', exact: true }).click();
   await expect(page.getByText('18 : 09', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect.poll(() => bars).toHaveLength(2);
+  // One for the hours, and one for Save, which tries the banner that was not kept again.
+  await expect.poll(() => bars).toHaveLength(3);
   // Nothing of it was kept: a restart brings back what was stored before.
   expect(await stored(page, 'Message')).toBeNull();
   expect(await stored(page, 'HrsFormat')).toBeNull();
   await page.clock.runFor(5_000);
   await expect(bar).toHaveCount(0);
-  expect(bars).toHaveLength(2);
+  expect(bars).toHaveLength(3);
 });

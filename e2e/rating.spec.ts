@@ -136,7 +136,7 @@ test('a stored entry of the wrong type: the star dialog shows, and the press wri
   expect(await stored(page, 'ratingNeverAgain')).toEqual({ type: 'boolean', value: false });
 });
 
-test('storage that refuses writes: the star dialog still shows', async ({ page }) => {
+test('storage that refuses writes: the star dialog still shows, and the user is told', async ({ page }) => {
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
@@ -148,5 +148,6 @@ test('storage that refuses writes: the star dialog still shows', async ({ page }
   await openEditPanel(page);
   await page.getByRole('button', { name: 'Rate this app' }).click();
   await expect(dialog(page)).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Could not save the setting');
   expect(await stored(page, 'ratingLaunches')).toBeNull();
 });

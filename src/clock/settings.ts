@@ -7,7 +7,7 @@ export const IS_DAY_KEY = 'isDay';
 export const DEFAULT_MESSAGE = 'Long Press the cicle to Enter Edit mode';
 
 /** The message bar's words when a setting could not be kept. */
-export const SAVE_FAILED = 'Could not save the setting';
+export { SAVE_FAILED } from '../platform/preferences';
 
 export interface LoadedSettings {
   message: string;

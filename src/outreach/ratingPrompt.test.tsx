@@ -223,11 +223,12 @@ describe('the rating prompt', () => {
     expect(persisted()).toEqual(afterPress);
   });
 
-  it('a record the storage refuses: the dialog still shows, and OK still leads to the listing', async () => {
+  it('a record the storage refuses: the dialog still shows, the user is told, and OK still leads to the listing', async () => {
     backend.set = () => Promise.reject(new Error('storage full'));
     mount();
     await press();
     expect(dialog()).not.toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('Could not save the setting');
     expect(debugLines.some((line) => line.startsWith('rating: record not saved'))).toBe(true);
     tapStars(4);
     await pressOk();

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { APP_ID } from '../platform/appIdentity';
 import { log } from '../platform/log';
 import { platformName } from '../platform/native';
-import { obtainPreferences } from '../platform/preferences';
+import { obtainPreferences, SAVE_FAILED } from '../platform/preferences';
 import { BROWSER_OPENED, review, STORE_APP_OPENED } from '../platform/review';
 import type { BuildContext } from '../platform/toolkit/context';
 import { showDialog } from '../platform/toolkit/dialogs';
@@ -42,6 +42,8 @@ export type StoreOpenResult = 'storeOpened' | 'browserOpened' | 'error';
  */
 export class RatingPrompt {
   private record: RatingRecord | null = null;
+  /** Told when a save of the record is not kept; set for each press by `openRatingPrompt`. */
+  onNotKept: (() => void) | null = null;
 
   constructor(
     readonly settings: RatingPromptSettings,
@@ -81,6 +83,7 @@ export class RatingPrompt {
       await writeRatingRecord(store, this.record);
     } catch (error) {
       log.debug(`rating: record not saved: ${String(error)}`);
+      this.onNotKept?.();
       return;
     }
     await this.recordEvent('saved');
@@ -144,6 +147,13 @@ export class RatingPrompt {
 
 /** The rate button: initialise, then the star dialog over the clock screen; nobody waits. */
 export function openRatingPrompt(prompt: RatingPrompt, context: BuildContext): void {
+  // One press, one word: the record is saved at several steps, and each may be refused.
+  let told = false;
+  prompt.onNotKept = () => {
+    if (told || !context.mounted) return;
+    told = true;
+    context.messenger.showMessageBar(SAVE_FAILED);
+  };
   prompt
     .initialise()
     .then(() => prompt.showStarDialog(context, ratingActions(prompt, context)))

@@ -85,7 +85,7 @@ describe('checked reads', () => {
 });
 
 describe('writes', () => {
-  it('writing the value an entry already holds persists nothing and reports no new refusal', async () => {
+  it('writing the value an entry already holds persists nothing, unless its last write was not kept', async () => {
     const backend = memoryBackend({ K: encodeEntry('text', 'same') });
     let refuse = false;
     const set = vi.fn(async (key: string, raw: string) => {
@@ -99,12 +99,15 @@ describe('writes', () => {
     expect(set).not.toHaveBeenCalled();
     refuse = true;
     await expect(store.setString('K', 'other')).resolves.toBe(false);
-    // Its refusal was reported once, to the write that made the change.
-    await expect(store.setString('K', 'other')).resolves.toBe(true);
-    expect(set).toHaveBeenCalledTimes(1);
+    // Not kept: the same value is tried again, and still refused.
+    await expect(store.setString('K', 'other')).resolves.toBe(false);
+    expect(set).toHaveBeenCalledTimes(2);
+    // Storage has room again: the same value is kept now, and then left alone.
     refuse = false;
-    await expect(store.setString('K', 'new')).resolves.toBe(true);
-    expect(backend.data.get('K')).toBe(encodeEntry('text', 'new'));
+    await expect(store.setString('K', 'other')).resolves.toBe(true);
+    expect(backend.data.get('K')).toBe(encodeEntry('text', 'other'));
+    await expect(store.setString('K', 'other')).resolves.toBe(true);
+    expect(set).toHaveBeenCalledTimes(3);
   });
 
   it('a write is read back in the same step, and persisted with its type', async () => {

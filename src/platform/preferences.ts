@@ -13,6 +13,9 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
 }
 
+/** What the user is told when a setting of theirs could not be kept. */
+export const SAVE_FAILED = 'Could not save the setting';
+
 /**
  * The key-value preferences store: one shared instance, loaded with every entry when first
  * obtained. Reads come from memory at once; writes update memory at once and are persisted in
@@ -24,6 +27,8 @@ export class PreferencesStore {
   private persisting: Promise<unknown> = Promise.resolve();
   /** Damaged entries already logged, so each is reported once however often it is read. */
   private readonly reported = new Set<string>();
+  /** Entries whose last write the platform did not keep: held in memory only, for this run. */
+  private readonly unkept = new Set<string>();
 
   constructor(
     entries: Map<string, string>,
@@ -102,9 +107,9 @@ export class PreferencesStore {
 
   private write(key: string, type: PrefType, value: PrefValue): Promise<boolean> {
     const raw = encodeEntry(type, value);
-    // The value the entry already holds: nothing new to keep. (Had the platform refused it,
-    // that write's caller was told.)
-    if (this.memory.get(key) === raw) return Promise.resolve(true);
+    // The value the entry already holds, and kept: nothing new to write. A value that was not
+    // kept is written again, so a later save can still keep it once storage has room.
+    if (this.memory.get(key) === raw && !this.unkept.has(key)) return Promise.resolve(true);
     this.memory.set(key, raw);
     this.reported.delete(key);
     return this.persist(key, (backend) => backend.set(key, raw));
@@ -112,10 +117,17 @@ export class PreferencesStore {
 
   private persist(key: string, op: (backend: PreferencesBackend) => Promise<void>): Promise<boolean> {
     const backend = this.backend;
-    if (!backend) return Promise.resolve(false);
+    if (!backend) {
+      this.unkept.add(key);
+      return Promise.resolve(false);
+    }
     const done = this.persisting.then(() => op(backend)).then(
-      () => true,
+      () => {
+        this.unkept.delete(key);
+        return true;
+      },
       (error: unknown) => {
+        this.unkept.add(key);
         log.warn(`preferences: could not persist "${key}": ${String(error)}`);
         return false;
       },
