@@ -186,7 +186,14 @@ test.describe('offline', () => {
     const paths = urls.map((url) => new URL(url).pathname);
     expect(paths).toContain('/index.html');
     expect(paths).toContain('/manifest.webmanifest');
-    for (const pattern of [/\/assets\/index-[\w-]+\.js$/, /\/assets\/IntroScreen-[\w-]+\.js$/, /\/assets\/student-[\w-]+\.png$/, /\/assets\/tutorial-[\w-]+\.png$/, /\/icons\/icon-512\.png$/]) {
+    const expected = [
+      /\/assets\/index-[\w-]+\.js$/,
+      /\/assets\/IntroScreen-[\w-]+\.js$/,
+      /\/assets\/student-[\w-]+\.png$/,
+      /\/assets\/tutorial-[\w-]+\.png$/,
+      /\/icons\/icon-512\.png$/,
+    ];
+    for (const pattern of expected) {
       expect(paths.some((path) => pattern.test(path)), String(pattern)).toBe(true);
     }
     const fonts = paths.filter((path) => path.endsWith('.woff2'));
@@ -213,6 +220,10 @@ async function serveCopy(): Promise<{ dir: string; url: string; server: Server }
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(dir)) {
+      response.writeHead(403).end();
+      return;
+    }
     try {
       const body = await readFile(file);
       response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
@@ -248,7 +259,8 @@ test('a new release waits in the background and takes over at the next launch; t
 
     // A new release: another page, and a worker that lists it under a new revision.
     const index = join(release.dir, 'index.html');
-    await writeFile(index, (await readFile(index, 'utf8')).replace('<title>Clock</title>', '<title>Clock</title><meta name="release" content="2">'));
+    const page2 = (await readFile(index, 'utf8')).replace('<title>Clock</title>', '$&<meta name="release" content="2">');
+    await writeFile(index, page2);
     const worker = join(release.dir, 'sw.js');
     const sw = await readFile(worker, 'utf8');
     const next = sw.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1release-2"');
