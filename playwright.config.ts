@@ -15,6 +15,8 @@ export default defineConfig({
     viewport: { width: 915, height: 412 },
     timezoneId: 'Europe/Berlin',
     locale: 'en-US',
+    // The service worker would serve later loads from its cache; only its own tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { webApp } from './vite.webapp.ts';
 
 /**
  * Only the app's own scripts may run: its modules, and the first-frame script inlined in the
@@ -10,7 +11,8 @@ import pkg from './package.json' with { type: 'json' };
  */
 const csp = (inlineScriptHash: string) =>
   `default-src 'self'; script-src 'self' '${inlineScriptHash}'; style-src 'self' 'unsafe-inline'; font-src 'self'; ` +
-  "img-src 'self' data:; connect-src 'self' https://play.google.com; object-src 'none'; base-uri 'self'";
+  "img-src 'self' data:; connect-src 'self' https://play.google.com; worker-src 'self'; manifest-src 'self'; " +
+  "object-src 'none'; base-uri 'self'";
 
 /** Bundles the first-frame script on its own: no framework, a few hundred bytes. */
 async function bundleFirstFrame(): Promise<string> {
@@ -77,7 +79,7 @@ function firstFrameAndPolicy(): Plugin {
 
 export default defineConfig({
   // React's API, served by Preact: the same components at a fraction of the bytes and work per render.
-  plugins: [firstFrameAndPolicy()],
+  plugins: [firstFrameAndPolicy(), webApp()],
   resolve: {
     alias: [
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },

@@ -2,7 +2,8 @@
 //
 // Builds the app and measures it in headless Chromium as a landscape phone (915×412 at device
 // scale 2.625): the cost of one second of ordinary ticking (also with the edit panel open), the
-// cold start of a returning user, and a day in virtual time. With --vs URL another page is
+// cold start of a returning user (from the network, and from the service worker's cache at the
+// second launch in the same profile), and a day in virtual time. With --vs URL another page is
 // measured the same way, alternating with the app in one run, and the ratios are printed.
 // Prints a table, then one JSON line.
 import { spawnSync } from 'node:child_process';
@@ -49,9 +50,14 @@ const browser = await chromium.launch({
   args: [`--force-device-scale-factor=${DSF}`, '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-/** A fresh phone-like context; the introduction counts as seen. */
-async function newPage({ clock } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DSF, timezoneId: 'Europe/Berlin', locale: 'en-US' });
+/**
+ * A fresh phone-like context (or a new page in `shared`); the introduction counts as seen. Service
+ * workers are blocked unless asked for, so that every load but the worker's own case is the network's.
+ */
+async function newPage({ clock, shared, serviceWorkers = 'block' } = {}) {
+  const context =
+    shared ??
+    (await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DSF, timezoneId: 'Europe/Berlin', locale: 'en-US', serviceWorkers }));
   const page = await context.newPage();
   await page.addInitScript(([key, value]) => {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
@@ -176,8 +182,8 @@ async function tickCost(url, openPanel) {
 }
 
 /** A returning user's cold start: time until a frame shows the time text, and the bytes. */
-async function coldStart(url) {
-  const { context, page, cdp } = await newPage();
+async function coldStart(url, shared) {
+  const { context, page, cdp } = await newPage({ shared });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const types = new Map();
@@ -200,8 +206,32 @@ async function coldStart(url) {
   await page.waitForFunction(() => window.__timeTextAt !== undefined, null, { timeout: 10_000 });
   await page.waitForLoadState('networkidle');
   const timeTextMs = await page.evaluate(() => window.__timeTextAt);
+  // 1 when a service worker served the page.
+  const worker = await page.evaluate(() => (navigator.serviceWorker?.controller ? 1 : 0));
   await context.close();
-  return { timeTextMs, ...Object.fromEntries(Object.entries(bytes).map(([k, v]) => [`${k}KB`, v])) };
+  return { timeTextMs, ...Object.fromEntries(Object.entries(bytes).map(([k, v]) => [`${k}KB`, v])), worker };
+}
+
+/**
+ * The same at the second launch in one profile, service workers allowed: the first visit (not
+ * measured) installs the app's worker and waits until it is active, and the next page starts
+ * from the worker's cache.
+ */
+async function coldStartWithWorker(url) {
+  const { context, page } = await newPage({ serviceWorkers: 'allow' });
+  await page.goto(url);
+  await page.waitForFunction((source) => new RegExp(source).test(document.body.innerText), TIME_TEXT.source.slice(1, -1));
+  await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return;
+    for (let tries = 0; tries < 200; tries++) {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.active?.state === 'activated') return;
+      if (!registration && tries >= 40) return; // a page without a worker
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  });
+  await page.close();
+  return coldStart(url, context);
 }
 
 /** A day in virtual time, from half an hour before midnight. */
@@ -254,7 +284,8 @@ const gzipKB = (ext) =>
 const results = {
   tick: await sideBySide('ticking', config.rounds, (url) => tickCost(url, false)),
   tickEditPanel: await sideBySide('ticking, edit panel open', config.rounds, (url) => tickCost(url, true)),
-  coldStart: await sideBySide('cold start', config.runs, coldStart),
+  coldStart: await sideBySide('cold start', config.runs, (url) => coldStart(url)),
+  coldStartWithWorker: await sideBySide('cold start, worker installed', config.runs, coldStartWithWorker),
   soak: { app: await soak(appUrl), vs: config.vs ? await soak(config.vs) : null },
   bundle: { jsGzipKB: gzipKB('.js'), cssGzipKB: gzipKB('.css') },
 };

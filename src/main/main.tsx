@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { display } from '../platform/display';
 import { log } from '../platform/log';
+import { offline } from '../platform/offline';
 import { obtainPreferences } from '../platform/preferences';
 import { backButton } from '../platform/backButton';
 import type { NavigatorController } from '../platform/toolkit/navigator';
@@ -44,4 +45,6 @@ export async function main(container: HTMLElement = document.getElementById('roo
     new MyApp((navigator: NavigatorController) => backButton.attach(navigator)),
     container,
   );
+  // Only now that the first screen is up: the app's files kept for use without a network.
+  request('offline use', () => offline.enable());
 }

@@ -71,6 +71,8 @@ const webDisplay: DisplayService = {
     });
   },
   keepAwake() {
+    // Where the browser has no wake lock there is nothing to take again later either.
+    if (!('wakeLock' in navigator)) return Promise.reject(new UnavailableError('Screen Wake Lock'));
     if (!wakeLockWanted) {
       wakeLockWanted = true;
       // The browser drops the lock whenever the page is hidden: take it again on return.

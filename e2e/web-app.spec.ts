@@ -1,0 +1,300 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { asReturningUser, berlin, entry, ringSweep, storageKey } from './helpers';
+
+// These tests are about the service worker, which every other browser test blocks.
+test.use({ serviceWorkers: 'allow' });
+
+/** Errors of the app's own code and of the worker, collected for the whole test. */
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    // Offline, the browser notes each request the worker does not answer (the store, here).
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+/** Waits until the page's service worker has installed and activated. */
+async function workerActive(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state ?? null)), {
+      timeout: 15_000,
+    })
+    .toBe('activated');
+}
+
+/** What the worker's caches hold: every URL, across all of them. */
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+
+test.describe('installable', () => {
+  test('Chromium finds nothing missing for installing the app', async ({ page, context }) => {
+    const errors = collectErrors(page);
+    await page.goto('/');
+    await workerActive(page);
+    // The page's policy lets the worker and the manifest come from the app's own origin only.
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("worker-src 'self';");
+    expect(policy).toContain("manifest-src 'self';");
+    expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/=]+';/);
+    const cdp = await context.newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest', {});
+    expect(manifest.errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Every automated browser profile counts as incognito; nothing else may be reported.
+    expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the manifest: name, full screen in landscape on black, relative addresses, icons of the sizes they claim', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('./manifest.webmanifest');
+    const response = await page.request.get(href!);
+    expect(response.ok()).toBe(true);
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({
+      name: 'Clock',
+      short_name: 'Clock',
+      start_url: './',
+      scope: './',
+      display: 'fullscreen',
+      display_override: ['fullscreen', 'standalone'],
+      orientation: 'landscape',
+      background_color: '#000000',
+      theme_color: '#000000',
+    });
+
+    const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
+    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    // The page's own icons, too: the favicon in both forms and the Apple touch icon.
+    const pageIcons = await page
+      .locator('link[rel="icon"], link[rel="apple-touch-icon"]')
+      .evaluateAll((links) => links.map((link) => ({ src: link.getAttribute('href')!, sizes: link.getAttribute('sizes') })));
+    expect(pageIcons.map((icon) => icon.src).sort()).toEqual([
+      './icons/apple-touch-icon.png',
+      './icons/favicon-48.png',
+      './icons/favicon.svg',
+    ]);
+    const expected = [
+      ...icons.map((icon) => ({ src: icon.src, size: icon.sizes })),
+      { src: './icons/apple-touch-icon.png', size: '180x180' },
+      { src: './icons/favicon-48.png', size: '48x48' },
+    ];
+    for (const { src, size } of expected) {
+      const loaded = await page.evaluate(
+        (url) =>
+          new Promise<string>((done, fail) => {
+            const image = new Image();
+            image.onload = () => done(`${image.naturalWidth}x${image.naturalHeight}`);
+            image.onerror = () => fail(new Error(`${url} did not load`));
+            image.src = new URL(url, new URL('manifest.webmanifest', location.href)).href;
+          }),
+        src,
+      );
+      expect(loaded, src).toBe(size);
+    }
+    const svg = await page.request.get('icons/favicon.svg');
+    expect(svg.headers()['content-type']).toContain('image/svg+xml');
+    expect(await svg.text()).toContain('<svg');
+  });
+});
+
+test.describe('offline', () => {
+  test("a returning user's clock comes back without a network, ticking, with the stored settings", async ({ page, context }) => {
+    const errors = collectErrors(page);
+    await asReturningUser(page);
+    await page.clock.install({ time: berlin('2024-06-05T18:09:30') });
+    await page.goto('/');
+    await expect(page.getByText('6 : 09', { exact: true })).toBeVisible();
+    await workerActive(page);
+    // Settings kept on an earlier day: 24 hours, the light scheme and a banner.
+    await page.evaluate(
+      (entries) => {
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+      },
+      [
+        [storageKey('HrsFormat'), entry('integer', 0)],
+        [storageKey('isDay'), entry('boolean', false)],
+        [storageKey('Message'), entry('text', 'Bedtime')],
+      ],
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('18 : 09', { exact: true })).toBeVisible();
+    await expect(page.getByText('BEDTIME', { exact: true })).toBeVisible();
+    await expect.poll(() => page.locator('.clock-page').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    // Served by the worker, with the face in its own typeface from the cache.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('195px Bungee') && document.fonts.status)).toBe('loaded');
+    expect(await page.evaluate(() => [...document.fonts].filter((font) => font.status === 'loaded').length)).toBeGreaterThan(0);
+
+    // Ticking: the ring fills with the seconds and the minute turns.
+    const before = await ringSweep(page);
+    await page.clock.runFor(5_000);
+    await expect.poll(() => ringSweep(page)).toBeGreaterThan(before);
+    await page.clock.runFor(30_000);
+    await expect(page.getByText('18 : 10', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a first launch without a network still opens the introduction, with its pictures', async ({ page, context }) => {
+    const errors = collectErrors(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: "I'm a Student" })).toBeVisible();
+    await workerActive(page);
+    // The app's data cleared: the next launch is a first launch again.
+    await page.evaluate(() => localStorage.clear());
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: "I'm a Student" })).toBeVisible();
+    await expect
+      .poll(() => page.getByRole('img', { name: 'A student at a desk' }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByText('Just one Tutorial.  ENTER EDIT MODE by:', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("the cache holds the app's own files: the page, scripts, styles, pictures, and only the Latin typeface", async ({ page }) => {
+    await page.goto('/');
+    await workerActive(page);
+    const origin = new URL(page.url()).origin;
+    const urls = await cachedUrls(page);
+    expect(urls.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
+    const paths = urls.map((url) => new URL(url).pathname);
+    expect(paths).toContain('/index.html');
+    expect(paths).toContain('/manifest.webmanifest');
+    const expected = [
+      /\/assets\/index-[\w-]+\.js$/,
+      /\/assets\/IntroScreen-[\w-]+\.js$/,
+      /\/assets\/student-[\w-]+\.png$/,
+      /\/assets\/tutorial-[\w-]+\.png$/,
+      /\/icons\/icon-512\.png$/,
+    ];
+    for (const pattern of expected) {
+      expect(paths.some((path) => pattern.test(path)), String(pattern)).toBe(true);
+    }
+    const fonts = paths.filter((path) => path.endsWith('.woff2'));
+    expect(fonts).toHaveLength(1);
+    expect(fonts[0]).toMatch(/\/assets\/bungee-latin-400-normal-[\w-]+\.woff2$/);
+    expect(paths.filter((path) => path.endsWith('.css')).length).toBeGreaterThan(0);
+  });
+});
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Serves a copy of the build that the test can change, as a new release would. */
+async function serveCopy(): Promise<{ dir: string; url: string; server: Server }> {
+  const dir = await mkdtemp(join(tmpdir(), 'clock-release-'));
+  await cp(process.env.E2E_OUT ?? 'dist', dir, { recursive: true });
+  const server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(dir)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return { dir, url: `http://127.0.0.1:${address.port}/`, server };
+}
+
+test('a new release waits in the background and takes over at the next launch; the running clock is not reloaded', async ({
+  context,
+}) => {
+  const release = await serveCopy();
+  try {
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await asReturningUser(page);
+    await page.goto(release.url);
+    await workerActive(page);
+    // The second launch: the page is now served, and controlled, by the worker.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(page.locator('.clock-time')).toBeVisible();
+    let navigations = 0;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations += 1;
+    });
+
+    // A new release: another page, and a worker that lists it under a new revision.
+    const index = join(release.dir, 'index.html');
+    const page2 = (await readFile(index, 'utf8')).replace('<title>Clock</title>', '$&<meta name="release" content="2">');
+    await writeFile(index, page2);
+    const worker = join(release.dir, 'sw.js');
+    const sw = await readFile(worker, 'utf8');
+    const next = sw.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1release-2"');
+    expect(next).not.toBe(sw);
+    await writeFile(worker, next);
+
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? null)), {
+        timeout: 15_000,
+      })
+      .toBe('installed');
+    // The running clock keeps the version it started with, and is not reloaded.
+    await page.waitForTimeout(1_000);
+    expect(navigations).toBe(0);
+    await expect(page.locator('meta[name="release"]')).toHaveCount(0);
+    await expect(page.locator('.clock-time')).toBeVisible();
+    expect(errors).toEqual([]);
+
+    // The next launch: the clock closed and opened again.
+    await page.close();
+    const later = await context.newPage();
+    await expect
+      .poll(
+        async () => {
+          await later.goto(release.url);
+          return later.locator('meta[name="release"]').count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1);
+    await expect(later.locator('.clock-time')).toBeVisible();
+  } finally {
+    release.server.close();
+    await rm(release.dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** A stand-in for the browser's service worker container. */
+function fakeServiceWorkers() {
+  const register = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration));
+  Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
+  return register;
+}
+
+/** The offline service as a page load on the given platform and build chooses it. */
+async function offlineOn({ native, production }: { native: boolean; production: boolean }) {
+  vi.resetModules();
+  vi.doMock('@capacitor/core', async (original) => {
+    const core = await original<typeof import('@capacitor/core')>();
+    return {
+      ...core,
+      Capacitor: {
+        ...core.Capacitor,
+        isNativePlatform: () => native,
+        getPlatform: () => (native ? 'android' : 'web'),
+      },
+    };
+  });
+  vi.stubEnv('PROD', production);
+  return (await import('./offline')).offline;
+}
+
+afterEach(() => {
+  vi.doUnmock('@capacitor/core');
+  vi.unstubAllEnvs();
+  delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+});
+
+describe('the service worker', () => {
+  it.each([
+    ['the Android app', { native: true, production: true }, false],
+    ['the development server', { native: false, production: false }, false],
+    ['a production build in a browser', { native: false, production: true }, true],
+  ])('%s: registered %s', async (_where, platform, registered) => {
+    const register = fakeServiceWorkers();
+    const offline = await offlineOn(platform);
+    await offline.enable();
+    expect(register).toHaveBeenCalledTimes(registered ? 1 : 0);
+    if (registered) expect(register).toHaveBeenCalledWith('./sw.js', { scope: './' });
+  });
+
+  it('is registered only after the page has loaded', async () => {
+    const register = fakeServiceWorkers();
+    const offline = await offlineOn({ native: false, production: true });
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+    const enabled = offline.enable();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(register).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('load'));
+    await enabled;
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('a browser without service workers: an UnavailableError for start-up to drop', async () => {
+    const offline = await offlineOn({ native: false, production: true });
+    await expect(offline.enable()).rejects.toMatchObject({ name: 'UnavailableError', code: 'UNAVAILABLE' });
+  });
+});

@@ -1,0 +1,41 @@
+import { frames } from './frames';
+import { isNative, UnavailableError } from './native';
+import { service } from './service';
+
+/** Where the production build puts its service worker, beside the page. */
+export const WORKER_URL = './sw.js';
+
+/**
+ * Use without a network. In a browser, a service worker keeps the app's own files, so that the app
+ * starts from them when the network is gone. A new version of them is fetched in the background
+ * and takes over at the next launch; the running page is never reloaded for it.
+ */
+export interface OfflineService {
+  /**
+   * Registers the worker once the page has loaded and drawn its first frame, so that neither the
+   * first frame nor the page's own downloads wait for it. Does nothing where no worker belongs:
+   * in the native app, whose files are on the device already, and in the development server.
+   * Rejects with `UnavailableError` in a browser without service workers.
+   */
+  enable(): Promise<void>;
+}
+
+function loaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((done) => window.addEventListener('load', () => done(), { once: true }));
+}
+
+const webOffline: OfflineService = {
+  async enable() {
+    if (!('serviceWorker' in navigator)) throw new UnavailableError('Service worker');
+    await loaded();
+    await frames.afterNextFrame();
+    await navigator.serviceWorker.register(WORKER_URL, { scope: './' });
+  },
+};
+
+const noWorker: OfflineService = {
+  enable: () => Promise.resolve(),
+};
+
+export const offline = service<OfflineService>(isNative || !import.meta.env.PROD ? noWorker : webOffline);

@@ -1,0 +1,54 @@
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+
+/**
+ * The browser build as an installable web app: its manifest, and a service worker that keeps the
+ * app's own files so that it starts without a network from the second visit on.
+ */
+export const manifest: Partial<ManifestOptions> = {
+  id: './',
+  name: 'Clock',
+  short_name: 'Clock',
+  description: 'A full-screen landscape clock for AMOLED screens',
+  lang: 'en-US',
+  dir: 'ltr',
+  // Relative to the manifest, so the app works wherever the build is served from.
+  start_url: './',
+  scope: './',
+  display: 'fullscreen',
+  display_override: ['fullscreen', 'standalone'],
+  orientation: 'landscape',
+  background_color: '#000000',
+  theme_color: '#000000',
+  categories: ['utilities', 'lifestyle'],
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+export function webApp() {
+  return VitePWA({
+    // The page registers the worker itself (src/platform/offline.ts), after its first frame.
+    injectRegister: false,
+    // A new version waits in the background and takes over at the next launch: no skipWaiting,
+    // no clientsClaim, and nothing reloads a running clock.
+    registerType: 'prompt',
+    devOptions: { enabled: false },
+    manifest,
+    includeAssets: ['icons/favicon.svg', 'icons/favicon-48.png', 'icons/apple-touch-icon.png'],
+    workbox: {
+      // The page, scripts, styles, the introduction's pictures and, of the typeface, the Latin subset
+      // the face is drawn in (its other subsets load from the network if a banner needs them). The
+      // manifest and the icons are added by the plugin.
+      globPatterns: ['**/*.{html,js,css}', 'assets/*.png', 'assets/bungee-latin-400-normal-*.woff2'],
+      globIgnores: ['sw.js', 'workbox-*.js'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      // Precache only: nothing fetched from another origin is ever stored.
+      runtimeCaching: [],
+    },
+  });
+}
