@@ -16,6 +16,7 @@ import { UpdateAlertHost, UpdateChecker } from '../outreach/updateAlertHost';
 import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './deviceActions';
 import { buildSliderRow, buildToolbar, ClockPage } from './editPanel';
 import { Banner, RightColumn, TimeBlock } from './face';
+import { faceFit } from './fit';
 import { faceLayout } from './layout';
 import { DIM_TEXT, PALETTE, schemeOf } from './palette';
 import { HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, settingsToApply, toggledHrsFormat } from './settings';
@@ -272,10 +273,11 @@ export class _ClockState extends State {
     const date = dateText(new Date());
     const time = this.time();
     const { width: W, height: H } = screenSizeBesideKeyboard(context.size);
-    const layout = faceLayout(W, H);
+    const fit = faceFit(W, H, this.hrsFormat);
+    const layout = faceLayout(fit.width, fit.height);
     const scheme = schemeOf(this.isDay, this.dimColor);
     return (
-      <ClockPage background={cssColor(scheme.background)}>
+      <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
         <div className="clock-left-strip">
           <UpdateAlertHost checker={this.updateChecker} />
         </div>

@@ -89,7 +89,8 @@ describe('the handover to the app', () => {
     const copy = root.cloneNode(true) as Element;
     copy.querySelector('.clock-ring-arc')?.remove();
     copy.querySelector('.clock-banner-text')?.removeAttribute('style');
-    for (const name of ['role', 'tabindex', 'aria-label']) copy.querySelector('.clock-right')?.removeAttribute(name);
+    for (const name of ['role', 'tabindex', 'aria-label', 'aria-describedby'])
+      copy.querySelector('.clock-ring-button')?.removeAttribute(name);
     // Attribute order is no difference.
     for (const node of copy.querySelectorAll('*')) {
       const attributes = [...node.attributes].map((a) => [a.name, a.value] as const).sort(([a], [b]) => a.localeCompare(b));
