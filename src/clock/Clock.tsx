@@ -9,6 +9,7 @@ import { torch } from '../platform/torch';
 import { shuffle } from '../platform/random';
 import { cssColor, colorText, type Color } from '../platform/toolkit/color';
 import type { BuildContext } from '../platform/toolkit/context';
+import type { LocalHistoryEntry } from '../platform/toolkit/navigator';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { State } from '../platform/toolkit/state';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
@@ -51,10 +52,30 @@ export class _ClockState extends State {
     this.secondsFraction = new Date().getSeconds() / 60;
     this.updateSeconds();
     this.shuffeColor();
+    void this.readBrightness();
   }
+
+  /** The slider starts where the screen is. When the screen cannot tell, it stays where it is. */
+  async readBrightness(): Promise<void> {
+    let level: number;
+    try {
+      level = await brightness.getBrightness();
+    } catch (error) {
+      log.debug(`brightness not read: ${String(error)}`);
+      return;
+    }
+    // A choice made on the slider meanwhile stands.
+    if (this.brightnessChosen) return;
+    this.setState(() => {
+      this.brightness = level;
+    });
+  }
+
+  private brightnessChosen = false;
 
   override dispose(): void {
     this.timer?.cancel();
+    this.closeEditStep();
   }
 
   /**
@@ -181,11 +202,29 @@ export class _ClockState extends State {
   };
 
   readonly onSave = (): void => {
+    this.closeEditStep();
     this.setState(() => {
       this.isEditMode = false;
       this._messageFunction();
     });
   };
+
+  /** The back action's step for the open edit panel: it closes the panel and saves nothing. */
+  private editStep: LocalHistoryEntry | undefined;
+
+  private openEditStep(): void {
+    this.editStep = this.context.navigator.addLocalHistoryEntry(() => {
+      this.editStep = undefined;
+      this.setState(() => {
+        this.isEditMode = false;
+      });
+    });
+  }
+
+  private closeEditStep(): void {
+    this.editStep?.remove();
+    this.editStep = undefined;
+  }
 
   readonly onTorchToggle = (): void => {
     const screen = this.context;
@@ -210,6 +249,7 @@ export class _ClockState extends State {
   /** The slider's handler, for every change of its position. */
   readonly onBrightnessChanged = (value: number): void => {
     void haptics.heavyImpact().catch(() => undefined);
+    this.brightnessChosen = true;
     this.brightness = value;
     void this._setBrightness(value);
     log.debug(`brightness: ${value}`);
@@ -267,6 +307,8 @@ export class _ClockState extends State {
     this.setState(() => {
       this.isEditMode = !this.isEditMode;
     });
+    if (this.isEditMode) this.openEditStep();
+    else this.closeEditStep();
   };
 
   override build(context: BuildContext): ReactNode {

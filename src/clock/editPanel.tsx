@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   mdiFlashlight,
   mdiFlashlightOff,
@@ -50,6 +50,11 @@ export function ClockPage({
 }) {
   const { inset } = useKeyboard();
   const { zoom, padding } = fitStyle(fit, inset);
+  useLayoutEffect(() => {
+    // The canvas around the page takes its colour too: a screen whose width is not a whole
+    // number of device pixels shows the canvas in the last column.
+    document.documentElement.style.backgroundColor = background;
+  }, [background]);
   return (
     <>
       <div

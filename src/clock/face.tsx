@@ -10,9 +10,11 @@ import { RING_TRACK } from './palette';
  */
 
 export const Banner = memo(function Banner({ text, color, onTap }: { text: string; color: Color; onTap: () => void }) {
+  // The colour is the line's too: a text too long for it ends in an ellipsis of the same colour.
+  const style = { color: cssColor(color) };
   return (
-    <div className="clock-banner">
-      <span className="clock-banner-text" style={{ color: cssColor(color) }} onClick={onTap}>
+    <div className="clock-banner" style={style}>
+      <span className="clock-banner-text" style={style} onClick={onTap}>
         {text}
       </span>
     </div>

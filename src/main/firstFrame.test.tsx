@@ -88,6 +88,7 @@ describe('the handover to the app', () => {
   function normalised(root: Element): string {
     const copy = root.cloneNode(true) as Element;
     copy.querySelector('.clock-ring-arc')?.remove();
+    copy.querySelector('.clock-banner')?.removeAttribute('style');
     copy.querySelector('.clock-banner-text')?.removeAttribute('style');
     for (const name of ['role', 'tabindex', 'aria-label', 'aria-describedby'])
       copy.querySelector('.clock-ring-button')?.removeAttribute(name);

@@ -110,6 +110,7 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
   const px = (value: number) => `${value}px`;
   const scaled = (zoom ? ` zoom: ${zoom};` : '') + (padding ? ` padding: ${padding};` : '');
 
+  doc.documentElement.style.backgroundColor = cssColor(scheme.background);
   root.append(
     element(
       doc,
@@ -127,7 +128,7 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
           element(
             doc,
             'div',
-            { class: 'clock-banner' },
+            { class: 'clock-banner', style: 'visibility: hidden;' },
             element(doc, 'span', { class: 'clock-banner-text', style: 'visibility: hidden;' }, settings.message.toUpperCase()),
           ),
           element(
