@@ -17,6 +17,32 @@ test('shows the time, the marker and the date line of the page clock', async ({ 
   await expect(page.locator('.clock-time')).toHaveCSS('font-family', /Bungee/);
 });
 
+test('at 640×360 the first frame draws the scaled face where the app draws it', async ({ page }) => {
+  await page.setViewportSize({ width: 640, height: 360 });
+  await page.clock.install({ time: berlin('2024-06-05T23:58:00') });
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.clock-time')).toHaveText('11 : 58');
+  await page.evaluate(() => document.fonts.ready);
+  const boxes = () =>
+    page.evaluate(() =>
+      ['.clock-time', '.clock-date', '.clock-ring', '.clock-marker'].map((selector) => {
+        const { x, y, width, height } = document.querySelector(selector)!.getBoundingClientRect();
+        return [selector, Math.round(x), Math.round(y), Math.round(width), Math.round(height)];
+      }),
+    );
+  const before = await boxes();
+  expect(before[0]?.[3]).toBeLessThan(640);
+  release();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  expect(await boxes()).toEqual(before);
+});
+
 test('the page draws the clock before the app script has arrived, and the app takes over', async ({ page }) => {
   const refused: string[] = [];
   page.on('console', (message) => {
