@@ -162,11 +162,12 @@ for (const size of [
   });
 }
 
-/** The screens the face must fit: a common landscape phone, two small ones, a tablet, and upright. */
+/** The screens the face must fit: a common landscape phone, three small ones, a tablet, and upright. */
 const SCREENS = [
   { width: 915, height: 412 },
   { width: 780, height: 360 },
   { width: 640, height: 360 },
+  { width: 600, height: 300 },
   { width: 1280, height: 800 },
   { width: 412, height: 915 },
 ];
