@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { asReturningUser, berlin, entry, longPress, ringSweep, storageKey } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { asReturningUser, berlin, debugLines, entry, longPress, openEditPanel, ringSweep, storageKey } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
@@ -15,6 +15,32 @@ test('shows the time, the marker and the date line of the page clock', async ({ 
   // The typeface is in use, not a fallback.
   expect(await page.evaluate(() => document.fonts.check('195px Bungee'))).toBe(true);
   await expect(page.locator('.clock-time')).toHaveCSS('font-family', /Bungee/);
+});
+
+test('at 640×360 the first frame draws the scaled face where the app draws it', async ({ page }) => {
+  await page.setViewportSize({ width: 640, height: 360 });
+  await page.clock.install({ time: berlin('2024-06-05T23:58:00') });
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.clock-time')).toHaveText('11 : 58');
+  await page.evaluate(() => document.fonts.ready);
+  const boxes = () =>
+    page.evaluate(() =>
+      ['.clock-time', '.clock-date', '.clock-ring', '.clock-marker'].map((selector) => {
+        const { x, y, width, height } = document.querySelector(selector)!.getBoundingClientRect();
+        return [selector, Math.round(x), Math.round(y), Math.round(width), Math.round(height)];
+      }),
+    );
+  const before = await boxes();
+  expect(before[0]?.[3]).toBeLessThan(640);
+  release();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  expect(await boxes()).toEqual(before);
 });
 
 test('the page draws the clock before the app script has arrived, and the app takes over', async ({ page }) => {
@@ -111,7 +137,9 @@ for (const size of [
     const measured = await page.evaluate(() => {
       const box = (el: Element | null | undefined) => el?.getBoundingClientRect() ?? new DOMRect();
       const right = document.querySelector('.clock-right');
-      const spacers = right ? [...right.children].filter((el) => el.tagName === 'DIV' && !el.textContent) : [];
+      const spacers = right
+        ? [...right.children].filter((el) => el.tagName === 'DIV' && !el.textContent && !el.classList.contains('clock-ring-button'))
+        : [];
       return {
         gap: box(document.querySelector('.clock-gap')).width,
         aboveRing: box(spacers[0]).height,
@@ -133,3 +161,176 @@ for (const size of [
     expect(measured.fonts).toEqual(['195px', '19px', '30px', '28px']);
   });
 }
+
+/** The screens the face must fit: a common landscape phone, three small ones, a tablet, and upright. */
+const SCREENS = [
+  { width: 915, height: 412 },
+  { width: 780, height: 360 },
+  { width: 640, height: 360 },
+  { width: 600, height: 300 },
+  { width: 1280, height: 800 },
+  { width: 412, height: 915 },
+];
+/** The widest times of each hours format that the tests show. */
+const WIDEST = [
+  { hrsFormat: 12, at: '2024-06-05T10:58:30', time: '10 : 58', marker: 'AM' },
+  { hrsFormat: 0, at: '2024-06-05T23:58:30', time: '23 : 58', marker: 'PM' },
+];
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * The boxes of the face's parts as drawn: a text's box is as wide as its glyphs and as high as
+ * its line.
+ */
+async function faceBoxes(page: Page): Promise<Record<string, Box>> {
+  return page.evaluate(() => {
+    const textBox = (selector: string) => {
+      const element = document.querySelector(selector) as Element;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const glyphs = range.getBoundingClientRect();
+      const line = element.getBoundingClientRect();
+      return { left: glyphs.left, right: glyphs.right, top: line.top, bottom: line.bottom };
+    };
+    const ring = document.querySelector('.clock-ring')!.getBoundingClientRect();
+    return {
+      banner: textBox('.clock-banner'),
+      time: textBox('.clock-time'),
+      date: textBox('.clock-date'),
+      ring: { left: ring.left, right: ring.right, top: ring.top, bottom: ring.bottom },
+      marker: textBox('.clock-marker'),
+    };
+  });
+}
+
+const overlap = (a: Box, b: Box) =>
+  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+
+/** Whether anything can be scrolled: the window, or any element of the page. */
+async function scrolled(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    window.scrollTo(10_000, 10_000);
+    const moved: string[] = [];
+    if (window.scrollX || window.scrollY) moved.push('window');
+    for (const element of [document.documentElement, document.body, ...document.querySelectorAll('#root *')]) {
+      element.scrollTo(10_000, 10_000);
+      if (element.scrollLeft || element.scrollTop) moved.push(element.className || element.tagName);
+      element.scrollTo(0, 0);
+    }
+    return moved;
+  });
+}
+
+async function showWidest(page: Page, widest: (typeof WIDEST)[number], extra: Record<string, string> = {}) {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    [
+      [storageKey('HrsFormat'), entry('integer', widest.hrsFormat)],
+      [storageKey('Message'), entry('text', 'Deep work')],
+      ...Object.entries(extra),
+    ] as [string, string][],
+  );
+  await page.clock.install({ time: berlin(widest.at) });
+  await page.goto('/');
+  await expect(page.locator('.clock-time')).toHaveText(widest.time);
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+}
+
+for (const size of SCREENS) {
+  for (const widest of WIDEST) {
+    test(`at ${size.width}×${size.height}, "${widest.time}": nothing overlaps, nothing is cut, nothing scrolls`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await showWidest(page, widest);
+      await expect(page.locator('.clock-marker')).toHaveText(widest.marker);
+      const boxes = await faceBoxes(page);
+      const names = Object.keys(boxes);
+      for (const [i, a] of names.entries()) {
+        for (const b of names.slice(i + 1)) {
+          expect(overlap(boxes[a] as Box, boxes[b] as Box), `${a} and ${b} overlap`).toBeLessThan(0.5);
+        }
+      }
+      for (const [name, box] of Object.entries(boxes)) {
+        expect([name, box.left >= 0, box.top >= 0, box.right <= size.width, box.bottom <= size.height]).toEqual([name, true, true, true, true]);
+      }
+      expect(await scrolled(page)).toEqual([]);
+
+      // The edit panel fits too: every control of the toolbar and the slider, clear of the time.
+      await openEditPanel(page);
+      const controls = ['Banner message', 'Colour scheme', 'Save', 'Torch', 'Rate this app', 'Share'];
+      const panel = await Promise.all([
+        page.getByRole('button', { name: widest.hrsFormat === 12 ? '12' : '24', exact: true }).boundingBox(),
+        page.getByRole('textbox', { name: 'Banner message' }).boundingBox(),
+        ...controls.slice(1).map((name) => page.getByRole('button', { name, exact: true }).boundingBox()),
+        page.getByRole('slider', { name: 'Brightness' }).boundingBox(),
+      ]);
+      const time = (await faceBoxes(page).catch(() => null))?.time;
+      for (const box of panel) {
+        expect(box).not.toBeNull();
+        const { x, y, width, height } = box!;
+        expect([x >= 0, y >= 0, x + width <= size.width, y + height <= size.height]).toEqual([true, true, true, true]);
+        if (time) expect(overlap({ left: x, top: y, right: x + width, bottom: y + height }, time)).toBeLessThan(0.5);
+      }
+      expect(await scrolled(page)).toEqual([]);
+    });
+  }
+}
+
+test('at 412×915 held upright, a line suggests turning the screen; in landscape it does not show', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto('/');
+  await expect(page.getByText('Turn the screen sideways for a bigger clock')).toBeVisible();
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect(page.getByText('Turn the screen sideways for a bigger clock')).toHaveCount(0);
+});
+
+for (const size of SCREENS) {
+  for (const isDay of [true, false]) {
+    test(`at ${size.width}×${size.height} in the ${isDay ? 'dark' : 'light'} scheme, a tap anywhere on the banner's text picks a colour`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await showWidest(page, WIDEST[1]!, { [storageKey('isDay')]: entry('boolean', isDay) });
+      const banner = await page.locator('.clock-banner-text').boundingBox();
+      expect(banner).not.toBeNull();
+      const picks = async () => (await debugLines(page)).filter((line) => line.startsWith('accent colour')).length;
+      for (const at of [0.5, 0.03, 0.97]) {
+        const before = await picks();
+        await page.mouse.click(banner!.x + banner!.width * at, banner!.y + banner!.height / 2);
+        expect(await picks(), `a tap at ${at} of the banner`).toBe(before + 1);
+      }
+    });
+  }
+}
+
+test('the ring is named "Seconds ring", says what it does, and the marker is read with the time', async ({ page }) => {
+  await showWidest(page, WIDEST[1]!);
+  const ring = page.getByRole('button', { name: 'Seconds ring', exact: true });
+  await expect(ring).toHaveAccessibleDescription(
+    'Tap for a new colour. Press and hold, or press the context-menu key, to open the edit panel.',
+  );
+  const snapshot = await page.locator('.clock-page').ariaSnapshot();
+  expect(snapshot).toMatch(/23 : 58[\s\S]*button "Seconds ring"[\s\S]*PM/);
+  await ring.focus();
+  await page.keyboard.press('ContextMenu');
+  await expect(page.getByRole('textbox', { name: 'Banner message' })).toBeVisible();
+});
+
+test('a banner longer than its line ends in an ellipsis', async ({ page }) => {
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [storageKey('Message'), entry('text', 'A very long banner message that runs on and on past the edge')] as const,
+  );
+  await page.goto('/');
+  const line = page.locator('.clock-banner');
+  await expect(line).toHaveCSS('text-overflow', 'ellipsis');
+  const { scrollWidth, clientWidth, colour, textColour } = await line.evaluate((el) => ({
+    scrollWidth: el.scrollWidth,
+    clientWidth: el.clientWidth,
+    colour: getComputedStyle(el).color,
+    textColour: getComputedStyle(el.firstElementChild as Element).color,
+  }));
+  expect(scrollWidth).toBeGreaterThan(clientWidth);
+  expect(colour).toBe(textColour);
+});

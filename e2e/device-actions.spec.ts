@@ -117,3 +117,19 @@ test('the slider dragged past its right end asks for exactly 1; at its left end 
   await page.getByRole('button', { name: '12', exact: true }).click();
   await expect(page.getByRole('button', { name: '24', exact: true })).toBeVisible();
 });
+
+test('on the web the slider starts at full brightness, with no dimming layer; one step to the left dims a little', async ({ page }) => {
+  await page.goto('/');
+  await openEditPanel(page);
+  const slider = page.getByRole('slider', { name: 'Brightness' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '1');
+  await expect(page.locator('.page-dimmer')).toHaveCount(0);
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.locator('.page-dimmer')).toHaveCount(0);
+  await page.keyboard.press('ArrowLeft');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(14 / 15));
+  const opacity = Number(await page.locator('.page-dimmer').evaluate((el) => getComputedStyle(el).opacity));
+  expect(opacity).toBeGreaterThan(0);
+  expect(opacity).toBeLessThan(0.1);
+});

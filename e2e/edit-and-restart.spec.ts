@@ -177,3 +177,36 @@ test('storage that refuses writes: the message bar says so at each save not kept
   await expect(bar).toHaveCount(0);
   expect(bars).toHaveLength(3);
 });
+
+for (const [name, back] of [
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ["the browser's Back", (page: Page) => page.goBack()],
+] as const) {
+  test(`${name} closes the edit panel without saving; the field keeps what was typed`, async ({ page }) => {
+    await page.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [storageKey('Message'), entry('text', 'Desk')] as const,
+    );
+    await page.goto('/');
+    await expect(page.getByText('DESK', { exact: true })).toBeVisible();
+    await openEditPanel(page);
+    const field = page.getByRole('textbox', { name: 'Banner message' });
+    await field.fill('Typed, not saved');
+    await back(page);
+    await expect(field).toHaveCount(0);
+    await expect(page.getByText('DESK', { exact: true })).toBeVisible();
+    expect(await stored(page, 'Message')).toEqual({ type: 'text', value: 'Desk' });
+    // Still the app, at the clock: the back action at the clock changes nothing here.
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+
+    await openEditPanel(page);
+    await expect(page.getByRole('textbox', { name: 'Banner message' })).toHaveValue('Typed, not saved');
+    // Save still saves, and leaves no step back behind it.
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('TYPED, NOT SAVED', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('TYPED, NOT SAVED', { exact: true })).toBeVisible();
+  });
+}

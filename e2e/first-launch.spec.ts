@@ -376,3 +376,29 @@ async function dragVertically(page: Page, pointer: Pointer, y0: number, dy: numb
     await page.waitForTimeout(16);
   }
 }
+
+for (const size of [
+  { width: 780, height: 360 },
+  { width: 640, height: 360 },
+]) {
+  test(`at ${size.width}×${size.height} each page's text fits its half, whole and unscrolled`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: PAGE_1_TITLE })).toBeVisible();
+    const fits = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.intro-text')].map((text) => {
+          const content = text.firstElementChild as HTMLElement;
+          const box = text.getBoundingClientRect();
+          const inner = content.getBoundingClientRect();
+          return content.offsetHeight <= text.clientHeight + 0.5 && inner.bottom <= box.bottom + 0.5 && inner.top >= box.top - 0.5;
+        }),
+      );
+    expect(await fits()).toEqual([true, true]);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+    expect(await fits()).toEqual([true, true]);
+    const body = await page.getByText('Long Pressing the Circular Button on the Right.').boundingBox();
+    expect(body!.y + body!.height).toBeLessThanOrEqual(size.height - 60);
+  });
+}

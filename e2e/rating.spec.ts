@@ -100,6 +100,25 @@ test('a tap outside and the back action close the dialog and record nothing but 
   expect(await opened(page)).toEqual([]);
 });
 
+test('Escape is the back action: it closes the dialog, records nothing but the press, and leaves the panel open', async ({ page }) => {
+  await page.goto('/');
+  await openEditPanel(page);
+  await openPrompt(page);
+  await dialog(page).getByRole('button', { name: '4 stars' }).click();
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await record(page)).toEqual(expectRecord(NOW.getTime() + 5 * DAY, 1, false));
+  expect(await opened(page)).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Rate this app' })).toBeVisible();
+  // Nothing of the page was left scrolled by the dialog.
+  expect(await page.evaluate(() => [...document.querySelectorAll('*')].filter((el) => el.scrollLeft || el.scrollTop).length)).toBe(0);
+
+  // The browser's Back after Escape closes the panel next, not the app.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Rate this app' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+});
+
 test('dragging across the row: the stars follow the pointer, and few stars postpone', async ({ page }) => {
   await page.goto('/');
   await openEditPanel(page);

@@ -105,8 +105,12 @@ test('the alert stays until an action closes it; "UPDATE NOW" opens the listing'
   const alert = page.getByRole('dialog', { name: 'App aktualisieren?' });
   await expect(alert).toBeVisible();
 
-  // A tap outside and the back action do nothing.
+  // A tap outside and the back action do nothing: the browser's Back, and Escape.
   await page.mouse.click(8, 8);
+  await page.goBack();
+  await expect(alert).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(alert).toBeVisible();
   await page.goBack();
   await expect(alert).toBeVisible();
 

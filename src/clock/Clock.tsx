@@ -9,6 +9,7 @@ import { torch } from '../platform/torch';
 import { shuffle } from '../platform/random';
 import { cssColor, colorText, type Color } from '../platform/toolkit/color';
 import type { BuildContext } from '../platform/toolkit/context';
+import type { LocalHistoryEntry } from '../platform/toolkit/navigator';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { State } from '../platform/toolkit/state';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
@@ -16,6 +17,7 @@ import { UpdateAlertHost, UpdateChecker } from '../outreach/updateAlertHost';
 import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './deviceActions';
 import { buildSliderRow, buildToolbar, ClockPage } from './editPanel';
 import { Banner, RightColumn, TimeBlock } from './face';
+import { faceFit } from './fit';
 import { faceLayout } from './layout';
 import { DIM_TEXT, PALETTE, schemeOf } from './palette';
 import { DEFAULT_MESSAGE, HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, SAVE_FAILED, settingsToApply, toggledHrsFormat } from './settings';
@@ -50,10 +52,30 @@ export class _ClockState extends State {
     this.secondsFraction = new Date().getSeconds() / 60;
     this.updateSeconds();
     this.shuffeColor();
+    void this.readBrightness();
   }
+
+  /** The slider starts where the screen is. When the screen cannot tell, it stays where it is. */
+  async readBrightness(): Promise<void> {
+    let level: number;
+    try {
+      level = await brightness.getBrightness();
+    } catch (error) {
+      log.debug(`brightness not read: ${String(error)}`);
+      return;
+    }
+    // A choice made on the slider meanwhile stands.
+    if (this.brightnessChosen) return;
+    this.setState(() => {
+      this.brightness = level;
+    });
+  }
+
+  private brightnessChosen = false;
 
   override dispose(): void {
     this.timer?.cancel();
+    this.closeEditStep();
   }
 
   /**
@@ -207,11 +229,29 @@ export class _ClockState extends State {
   };
 
   readonly onSave = (): void => {
+    this.closeEditStep();
     this.setState(() => {
       this.isEditMode = false;
       this._messageFunction();
     });
   };
+
+  /** The back action's step for the open edit panel: it closes the panel and saves nothing. */
+  private editStep: LocalHistoryEntry | undefined;
+
+  private openEditStep(): void {
+    this.editStep = this.context.navigator.addLocalHistoryEntry(() => {
+      this.editStep = undefined;
+      this.setState(() => {
+        this.isEditMode = false;
+      });
+    });
+  }
+
+  private closeEditStep(): void {
+    this.editStep?.remove();
+    this.editStep = undefined;
+  }
 
   readonly onTorchToggle = (): void => {
     const screen = this.context;
@@ -236,6 +276,7 @@ export class _ClockState extends State {
   /** The slider's handler, for every change of its position. */
   readonly onBrightnessChanged = (value: number): void => {
     void haptics.heavyImpact().catch(() => undefined);
+    this.brightnessChosen = true;
     this.brightness = value;
     void this._setBrightness(value);
     log.debug(`brightness: ${value}`);
@@ -293,16 +334,19 @@ export class _ClockState extends State {
     this.setState(() => {
       this.isEditMode = !this.isEditMode;
     });
+    if (this.isEditMode) this.openEditStep();
+    else this.closeEditStep();
   };
 
   override build(context: BuildContext): ReactNode {
     const date = dateText(new Date());
     const time = this.time();
     const { width: W, height: H } = screenSizeBesideKeyboard(context.size);
-    const layout = faceLayout(W, H);
+    const fit = faceFit(W, H, this.hrsFormat);
+    const layout = faceLayout(fit.width, fit.height);
     const scheme = schemeOf(this.isDay, this.dimColor);
     return (
-      <ClockPage background={cssColor(scheme.background)}>
+      <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
         <div className="clock-left-strip">
           <UpdateAlertHost checker={this.updateChecker} />
         </div>

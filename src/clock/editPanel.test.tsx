@@ -184,7 +184,7 @@ describe('loading the stored settings', () => {
 });
 
 describe('the edit panel', () => {
-  it('shows every control by its name and the slider at 0.1', async () => {
+  it('shows every control by its name and the slider at full brightness, where an undimmed page is', async () => {
     await launch();
     await openPanel();
     for (const name of ['12', 'Colour scheme', 'Save', 'Torch', 'Rate this app', 'Share']) {
@@ -192,7 +192,7 @@ describe('the edit panel', () => {
     }
     expect(field().placeholder).toBe(' TODO:');
     const slider = screen.getByRole('slider', { name: 'Brightness' });
-    expect(slider.getAttribute('aria-valuenow')).toBe('0.1');
+    expect(slider.getAttribute('aria-valuenow')).toBe('1');
     expect(button('Torch').getAttribute('aria-pressed')).toBe('false');
     expect(screen.queryByRole('button', { name: 'Seconds ring' })).toBeNull();
   });
@@ -473,10 +473,13 @@ describe('the torch toggle', () => {
 });
 
 describe('the brightness slider', () => {
-  function recordBrightness(result: () => Promise<void> = async () => undefined) {
+  /** The screen reports `start` (0.1, between two positions, unless told). */
+  function recordBrightness(result: () => Promise<void> = async () => undefined, start = 0.1) {
     const asked: number[] = [];
     const impacts = vi.fn(async () => undefined);
-    restores.push(brightness.override({ setBrightness: (value) => (asked.push(value), result()) }));
+    restores.push(
+      brightness.override({ setBrightness: (value) => (asked.push(value), result()), getBrightness: async () => start }),
+    );
     restores.push(haptics.override({ heavyImpact: impacts }));
     return { asked, impacts };
   }
@@ -515,6 +518,65 @@ describe('the brightness slider', () => {
     expect(screen.queryByRole('status')).toBeNull();
     tick();
     expect(Number(slider.getAttribute('aria-valuenow'))).toBe(2 / 15);
+  });
+});
+
+describe('where the brightness slider starts', () => {
+  const sliderValue = () => Number(screen.getByRole('slider', { name: 'Brightness' }).getAttribute('aria-valuenow'));
+
+  it.each([
+    ['the level the screen reports', async () => 0.4, 0.4],
+    ['full, on a page nothing has dimmed', undefined, 1],
+    ['the value at construction when the screen cannot tell', async (): Promise<number> => { throw new Error('unavailable'); }, 0.1],
+  ])('%s', async (_name, getBrightness, expected) => {
+    if (getBrightness) restores.push(brightness.override({ getBrightness }));
+    await launch();
+    await openPanel();
+    expect(sliderValue()).toBe(expected);
+  });
+
+  it('a late answer does not move a slider the user has moved', async () => {
+    let answer: ((level: number) => void) | undefined;
+    restores.push(
+      brightness.override({
+        setBrightness: async () => undefined,
+        getBrightness: () => new Promise<number>((resolve) => (answer = resolve)),
+      }),
+    );
+    await launch();
+    await openPanel();
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Brightness' }), { key: 'End' });
+    answer?.(0.2);
+    await settle();
+    expect(sliderValue()).toBe(1);
+  });
+});
+
+describe('the back action in edit mode', () => {
+  it('closes the panel without saving: the banner stays, the field keeps its text, nothing is stored', async () => {
+    await launch({ Message: encodeEntry('text', 'Desk') });
+    await openPanel();
+    const field = screen.getByRole('textbox', { name: 'Banner message' }) as HTMLInputElement;
+    fireEvent.input(field, { target: { value: 'typed' } });
+    const navigator = record.context.navigator;
+    act(() => {
+      expect(navigator.handleBack()).toBe(true);
+    });
+    await settle();
+    expect(screen.queryByRole('textbox', { name: 'Banner message' })).toBeNull();
+    expect(banner()).toBe('DESK');
+    expect(decodeEntry(backend.data.get('Message') ?? '')).toEqual({ type: 'text', value: 'Desk' });
+    // Back at the clock, the back action has nothing more to undo here.
+    expect(navigator.handleBack()).toBe(false);
+    await openPanel();
+    expect((screen.getByRole('textbox', { name: 'Banner message' }) as HTMLInputElement).value).toBe('typed');
+  });
+
+  it('after Save the back action has no panel left to close', async () => {
+    await launch();
+    await openPanel();
+    act(() => button('Save').click());
+    expect(record.context.navigator.canGoBack).toBe(false);
   });
 });
 

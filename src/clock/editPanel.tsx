@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   mdiFlashlight,
   mdiFlashlightOff,
@@ -11,6 +11,7 @@ import { useKeyboard } from '../platform/keyboard';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import type { BuildContext } from '../platform/toolkit/context';
 import type { _ClockState } from './Clock';
+import { fitStyle, TURN_HINT, type FaceFit } from './fit';
 import { BLACK } from './palette';
 import { Slider } from './slider';
 import type { TextEditingController } from './textEditingController';
@@ -29,18 +30,45 @@ export function buttonColor(isDay: boolean, dimColor: Color): Color {
 }
 
 /**
- * The clock page. While the on-screen keyboard is shown, its content is laid out in the part
- * of the screen the keyboard leaves free; the background still fills the whole screen.
+ * The clock page. Where the face does not fit the screen as it is, the page's content is drawn
+ * at the fit's scale inside a small margin. While the on-screen keyboard is shown, its content
+ * is laid out in the part of the screen the keyboard leaves free; the background still fills
+ * the whole screen. Held upright, a line under the face suggests turning the screen.
  */
-export function ClockPage({ background, children }: { background: string; children: ReactNode }) {
+export function ClockPage({
+  background,
+  fit,
+  upright,
+  hintColor,
+  children,
+}: {
+  background: string;
+  fit: FaceFit;
+  upright: boolean;
+  hintColor: Color;
+  children: ReactNode;
+}) {
   const { inset } = useKeyboard();
+  const { zoom, padding } = fitStyle(fit, inset);
+  useLayoutEffect(() => {
+    // The canvas around the page takes its colour too: a screen whose width is not a whole
+    // number of device pixels shows the canvas in the last column.
+    document.documentElement.style.backgroundColor = background;
+  }, [background]);
   return (
-    <div
-      className={inset > 0 ? 'clock-page clock-page--keyboard' : 'clock-page'}
-      style={{ background, paddingBottom: inset || undefined }}
-    >
-      {children}
-    </div>
+    <>
+      <div
+        className={inset > 0 ? 'clock-page clock-page--keyboard' : 'clock-page'}
+        style={{ background, zoom, padding }}
+      >
+        {children}
+      </div>
+      {upright && (
+        <p className="clock-turn-hint" style={{ color: cssColor(hintColor) }}>
+          {TURN_HINT}
+        </p>
+      )}
+    </>
   );
 }
 

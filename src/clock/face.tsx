@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { usePress } from '../platform/toolkit/gestures';
-import { BELOW_MARKER } from './layout';
+import { BELOW_MARKER, RING_HELP, RING_HELP_ID } from './layout';
 import { RING_TRACK } from './palette';
 
 /*
@@ -10,9 +10,11 @@ import { RING_TRACK } from './palette';
  */
 
 export const Banner = memo(function Banner({ text, color, onTap }: { text: string; color: Color; onTap: () => void }) {
+  // The colour is the line's too: a text too long for it ends in an ellipsis of the same colour.
+  const style = { color: cssColor(color) };
   return (
-    <div className="clock-banner">
-      <span className="clock-banner-text" style={{ color: cssColor(color) }} onClick={onTap}>
+    <div className="clock-banner" style={style}>
+      <span className="clock-banner-text" style={style} onClick={onTap}>
         {text}
       </span>
     </div>
@@ -93,10 +95,16 @@ export const RightColumn = memo(function RightColumn({
   onLongPress: () => void;
 }) {
   const press = usePress({ onTap, onLongPress });
+  // The marker stays outside the button, whose name would hide it: it is read with the time.
   return (
-    <div className="clock-right" role="button" tabIndex={0} aria-label="Seconds ring" {...press}>
+    <div className="clock-right" {...press}>
       <div style={{ height: aboveRing }} />
-      <SecondsRing fraction={fraction} color={accent} />
+      <div className="clock-ring-button" role="button" tabIndex={0} aria-label="Seconds ring" aria-describedby={RING_HELP_ID}>
+        <SecondsRing fraction={fraction} color={accent} />
+      </div>
+      <span id={RING_HELP_ID} hidden>
+        {RING_HELP}
+      </span>
       <div style={{ height: belowRing }} />
       <div className="clock-marker" style={{ color: cssColor(textColor) }}>
         {marker}

@@ -90,8 +90,15 @@ describe('the handover to the app', () => {
   function normalised(root: Element): string {
     const copy = root.cloneNode(true) as Element;
     copy.querySelector('.clock-ring-arc')?.remove();
+    copy.querySelector('.clock-banner')?.removeAttribute('style');
     copy.querySelector('.clock-banner-text')?.removeAttribute('style');
-    for (const name of ['role', 'tabindex', 'aria-label']) copy.querySelector('.clock-right')?.removeAttribute(name);
+    for (const name of ['role', 'tabindex', 'aria-label', 'aria-describedby'])
+      copy.querySelector('.clock-ring-button')?.removeAttribute(name);
+    // Neither is the order of style declarations.
+    for (const node of copy.querySelectorAll<HTMLElement>('[style]')) {
+      const declarations = (node.getAttribute('style') ?? '').split(';').map((d) => d.trim()).filter(Boolean).sort();
+      node.setAttribute('style', declarations.join('; '));
+    }
     // Attribute order is no difference.
     for (const node of copy.querySelectorAll('*')) {
       const attributes = [...node.attributes].map((a) => [a.name, a.value] as const).sort(([a], [b]) => a.localeCompare(b));
@@ -101,7 +108,13 @@ describe('the handover to the app', () => {
     return copy.innerHTML;
   }
 
-  it('the app replaces the first frame with the same face, node for node', async () => {
+  it.each([
+    [1024, 768],
+    [640, 360],
+    [412, 915],
+  ])('at %s × %s the app replaces the first frame with the same face, node for node', async (width, height) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
     const entries = {
       ...RETURNING,
       HrsFormat: encodeEntry('integer', 0),
@@ -120,5 +133,7 @@ describe('the handover to the app', () => {
     expect(root.querySelectorAll('.tk-page')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Seconds ring' })).toBeTruthy();
     expect(normalised(root)).toBe(firstFrame);
+    // Where the face does not fit as it is, both keep the same margins around the scaled face.
+    expect((root.querySelector('.clock-page') as HTMLElement).style.padding === '').toBe(width === 1024);
   });
 });

@@ -10,7 +10,8 @@
  *
  * No framework and no platform layer: this module is bundled on its own into the page.
  */
-import { faceLayout } from '../clock/layout';
+import { faceFit, fitStyle, TURN_HINT } from '../clock/fit';
+import { faceLayout, RING_HELP, RING_HELP_ID } from '../clock/layout';
 import { DIM_TEXT, RING_TRACK, schemeOf } from '../clock/palette';
 import { DEFAULT_MESSAGE, HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, settingsToApply, type LoadedSettings } from '../clock/settings';
 import { dateText, timeText } from '../clock/timeText';
@@ -111,9 +112,13 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
   const scheme = schemeOf(settings.isDay, DIM_TEXT);
   const text = `color: ${cssColor(scheme.text)};`;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
-  const layout = faceLayout(size.width, size.height);
+  const fit = faceFit(size.width, size.height, settings.hrsFormat);
+  const layout = faceLayout(fit.width, fit.height);
+  const { zoom, padding } = fitStyle(fit);
   const px = (value: number) => `${value}px`;
+  const scaled = (zoom ? ` zoom: ${zoom};` : '') + (padding ? ` padding: ${padding};` : '');
 
+  doc.documentElement.style.backgroundColor = cssColor(scheme.background);
   root.append(
     element(
       doc,
@@ -122,7 +127,7 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
       element(
         doc,
         'div',
-        { class: 'clock-page', style: `background: ${cssColor(scheme.background)};` },
+        { class: 'clock-page', style: `background: ${cssColor(scheme.background)};${scaled}` },
         element(doc, 'div', { class: 'clock-left-strip' }, element(doc, 'span', { class: 'update-host' })),
         element(
           doc,
@@ -131,7 +136,7 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
           element(
             doc,
             'div',
-            { class: 'clock-banner' },
+            { class: 'clock-banner', style: 'visibility: hidden;' },
             element(doc, 'span', { class: 'clock-banner-text', style: 'visibility: hidden;' }, settings.message.toUpperCase()),
           ),
           element(
@@ -151,7 +156,8 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
               'div',
               { class: 'clock-right' },
               element(doc, 'div', { style: `height: ${px(layout.aboveRing)};` }),
-              ring(doc),
+              element(doc, 'div', { class: 'clock-ring-button' }, ring(doc)),
+              element(doc, 'span', { id: RING_HELP_ID, hidden: '' }, RING_HELP),
               element(doc, 'div', { style: `height: ${px(layout.belowRing)};` }),
               element(doc, 'div', { class: 'clock-marker', style: text }, isAm ? 'AM' : 'PM'),
               element(doc, 'div', { style: `height: ${px(layout.belowMarker)};` }),
@@ -162,6 +168,7 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
         ),
         element(doc, 'div', { class: 'clock-filler' }),
       ),
+      ...(size.height > size.width ? [element(doc, 'p', { class: 'clock-turn-hint', style: text }, TURN_HINT)] : []),
     ),
   );
   return true;

@@ -9,6 +9,20 @@ export interface BrightnessService {
    * anything that is not a number, with a RangeError before the platform is asked.
    */
   setBrightness(value: number): Promise<void>;
+  /**
+   * The brightness the screen shows now. Where the screen follows the system's own setting (its
+   * automatic brightness, say) and the platform cannot tell the level, the answer is 1.
+   */
+  getBrightness(): Promise<number>;
+}
+
+/**
+ * A level the brightness plugin reports, as a fraction: Android answers -1 while the app has
+ * not set the window's brightness, i.e. the screen follows the system's setting.
+ */
+export function reportedBrightness(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return 1;
+  return Math.min(1, value);
 }
 
 /** The range check shared by every implementation. */
@@ -27,6 +41,8 @@ export function dimOpacity(value: number): number {
 }
 
 let dimLayer: HTMLElement | null = null;
+/** The page's own brightness: full until the slider has dimmed it. */
+let webLevel = 1;
 
 /**
  * Browsers offer no control of the screen's backlight. The closest a page can do is to dim
@@ -54,6 +70,10 @@ const webBrightness: BrightnessService = {
   async setBrightness(value) {
     checkBrightness(value);
     dimPage(value);
+    webLevel = value;
+  },
+  async getBrightness() {
+    return dimLayer?.isConnected ? webLevel : 1;
   },
 };
 
@@ -61,6 +81,9 @@ const nativeBrightness: BrightnessService = {
   async setBrightness(value) {
     checkBrightness(value);
     await ScreenBrightness.setBrightness({ brightness: value });
+  },
+  async getBrightness() {
+    return reportedBrightness((await ScreenBrightness.getBrightness()).brightness);
   },
 };
 

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugins = vi.hoisted(() => ({
   setBrightness: vi.fn(async (_options: { brightness: number }) => undefined),
+  getBrightness: vi.fn(async () => ({ brightness: -1 })),
   switchOn: vi.fn(async (_options: { intensity?: number }): Promise<unknown> => ({ value: true })),
   switchOff: vi.fn(async (): Promise<unknown> => ({ value: true })),
   share: vi.fn(async (_options: Record<string, unknown>): Promise<unknown> => ({})),
 }));
 
 vi.mock('@capacitor-community/screen-brightness', () => ({
-  ScreenBrightness: { setBrightness: plugins.setBrightness },
+  ScreenBrightness: { setBrightness: plugins.setBrightness, getBrightness: plugins.getBrightness },
 }));
 vi.mock('@capgo/capacitor-flash', () => ({
   CapacitorFlash: { switchOn: plugins.switchOn, switchOff: plugins.switchOff },
@@ -51,6 +52,24 @@ describe('brightness', () => {
   it('Android: a refusal of the plugin is a failure', async () => {
     plugins.setBrightness.mockRejectedValueOnce(new Error('WRITE_SETTINGS refused'));
     await expect(brightnessImplementations.native.setBrightness(0.5)).rejects.toThrow('refused');
+  });
+
+  it.each([
+    ['the system setting (Android answers -1): the top', -1, 1],
+    ['a level the app has set', 0.3, 0.3],
+    ['the darkest', 0, 0],
+    ['beyond the top', 1.2, 1],
+    ['not a number', Number.NaN, 1],
+  ])('Android reads %s', async (_name, reported, expected) => {
+    plugins.getBrightness.mockResolvedValueOnce({ brightness: reported });
+    await expect(brightnessImplementations.native.getBrightness()).resolves.toBe(expected);
+  });
+
+  it('the web reads full brightness until the page is dimmed, then the level it was dimmed to', async () => {
+    await expect(brightnessImplementations.web.getBrightness()).resolves.toBe(1);
+    expect(document.querySelector('.page-dimmer')).toBeNull();
+    await brightnessImplementations.web.setBrightness(0.2);
+    await expect(brightnessImplementations.web.getBrightness()).resolves.toBe(0.2);
   });
 
   it('the web dims the page with one layer that lets touches through and is never fully black', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { mdiArrowRight } from '@mdi/js';
 import { cssColor, type Color } from '../../platform/toolkit/color';
 import { State, useStateRecord } from '../../platform/toolkit/state';
+import { FittedIntro } from './FittedIntro';
 import { easeIn } from './motion';
 import { IntroPage, type IntroPageModel } from './IntroPage';
 import { PageController } from './pageController';
@@ -115,7 +116,7 @@ class _IntroductionState extends State {
     const page = this.roundedPage;
     const last = this.isLastPage;
     return (
-      <div className="intro" style={{ background: cssColor(globalBackgroundColor) }}>
+      <FittedIntro background={cssColor(globalBackgroundColor)}>
         <Pager controller={this.controller} position={this.currentPage} current={page}>
           {pages.map((model) => (
             <IntroPage key={model.image} page={model} />
@@ -146,7 +147,7 @@ class _IntroductionState extends State {
             )}
           </div>
         </div>
-      </div>
+      </FittedIntro>
     );
   }
 }

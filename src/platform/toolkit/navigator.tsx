@@ -32,11 +32,18 @@ export interface BackHandler {
   popped(): void;
 }
 
+/** A step back within the topmost page (an open panel, say) that the back action undoes first. */
+export interface LocalHistoryEntry {
+  /** Drops the entry without running its back handler: the page closed the panel itself. */
+  remove(): void;
+}
+
 let nextId = 1;
 
 export class NavigatorController {
   private routes: Route[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly localEntries: { route: Route; onBack: () => void }[] = [];
   back: BackHandler | null = null;
 
   constructor(initial?: () => ReactNode) {
@@ -64,11 +71,59 @@ export class NavigatorController {
     return true;
   }
 
-  /** The system back action: closes the topmost route unless it refuses. Returns whether it did. */
+  /**
+   * Adds a step back to the topmost route: the next back action runs `onBack` instead of
+   * closing the route. The browser gets a history entry for it, so its Back button takes it too.
+   */
+  addLocalHistoryEntry(onBack: () => void): LocalHistoryEntry {
+    const route = this.routes[this.routes.length - 1] as Route;
+    const entry = { route, onBack };
+    this.localEntries.push(entry);
+    this.back?.pushed();
+    return {
+      remove: () => {
+        const index = this.localEntries.indexOf(entry);
+        if (index < 0) return;
+        this.localEntries.splice(index, 1);
+        this.back?.popped();
+      },
+    };
+  }
+
+  /**
+   * The system back action, whose history entry the browser has already taken: undoes the
+   * topmost route's last local step, or closes the route unless it refuses. Returns whether
+   * anything was done.
+   */
   handleBack(): boolean {
     const top = this.routes[this.routes.length - 1];
+    const local = this.localEntries[this.localEntries.length - 1];
+    if (top && local?.route === top) {
+      this.localEntries.pop();
+      local.onBack();
+      return true;
+    }
     if (this.routes.length <= 1 || !top || (top.kind === 'dialog' && !top.dismissible)) return false;
     this.removeTop(undefined);
+    return true;
+  }
+
+  /** Whether the back action would do anything now. */
+  get canGoBack(): boolean {
+    const top = this.routes[this.routes.length - 1];
+    if (!top) return false;
+    if (this.localEntries[this.localEntries.length - 1]?.route === top) return true;
+    return this.routes.length > 1 && !(top.kind === 'dialog' && !top.dismissible);
+  }
+
+  /**
+   * The back action raised by the app itself (the Escape key): as the system's, and the
+   * history entry of what it closed goes too.
+   */
+  requestBack(): boolean {
+    if (!this.canGoBack) return false;
+    this.handleBack();
+    this.back?.popped();
     return true;
   }
 
@@ -96,6 +151,10 @@ export class NavigatorController {
   private removeTop(result: unknown): void {
     const top = this.routes[this.routes.length - 1];
     this.routes = this.routes.slice(0, -1);
+    // The steps of a closed route go with it; the history entries keep their count in step.
+    for (let i = this.localEntries.length - 1; i >= 0; i--) {
+      if (this.localEntries[i]?.route === top) this.localEntries.splice(i, 1);
+    }
     this.emit();
     top?.resolve(result);
   }
@@ -155,6 +214,11 @@ export function useHistoryBack(controller: NavigatorController): void {
         history.back();
       },
     };
+    // Escape is the back action in a browser, unless something on the page has used it.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (controller.requestBack()) event.preventDefault();
+    };
     const onPopState = () => {
       if (ignore > 0) {
         ignore -= 1;
@@ -164,8 +228,10 @@ export function useHistoryBack(controller: NavigatorController): void {
       if (!controller.handleBack() && controller.stack.length > 1) history.pushState({ lumatick: true }, '');
     };
     window.addEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKeyDown);
     return () => {
       window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown);
       controller.back = null;
     };
   }, [controller]);
