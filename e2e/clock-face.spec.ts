@@ -215,6 +215,8 @@ async function scrolled(page: Page): Promise<string[]> {
     const moved: string[] = [];
     if (window.scrollX || window.scrollY) moved.push('window');
     for (const element of [document.documentElement, document.body, ...document.querySelectorAll('#root *')]) {
+      // A text field scrolls its own text to the caret; that moves nothing of the page.
+      if (element instanceof HTMLInputElement) continue;
       element.scrollTo(10_000, 10_000);
       if (element.scrollLeft || element.scrollTop) moved.push(element.className || element.tagName);
       element.scrollTo(0, 0);

@@ -251,6 +251,8 @@ test('a store answer that streams without end: abandoned past 4 MB, memory stays
 test('markup in the release notes: scripts and styles are not shown, and no policy report is raised', async ({ page, context }) => {
   const reports: string[] = [];
   page.on('console', (message) => {
+    // The browser tests block the offline worker, and the browser says so; that is no report of the page's.
+    if (message.text().startsWith('Service Worker registration blocked')) return;
     if (message.type() === 'error' || message.type() === 'warning') reports.push(message.text());
   });
   await page.addInitScript(() => {
