@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
-const out = process.env.E2E_OUT ?? 'dist';
+// Its own folder: the browser tests' build reads a stand-in store, and must never pass for the app's.
+const out = process.env.E2E_OUT ?? 'dist-e2e';
 // The tests' stand-in store allows cross-origin reads, so this build may read it (see src/platform/http.ts).
 const env = {
   VITE_CROSS_ORIGIN_READS: 'https://play.google.com',

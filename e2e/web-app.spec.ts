@@ -216,7 +216,7 @@ const TYPES: Record<string, string> = {
 /** Serves a copy of the build that the test can change, as a new release would. */
 async function serveCopy(): Promise<{ dir: string; url: string; server: Server }> {
   const dir = await mkdtemp(join(tmpdir(), 'clock-release-'));
-  await cp(process.env.E2E_OUT ?? 'dist', dir, { recursive: true });
+  await cp(process.env.E2E_OUT ?? 'dist-e2e', dir, { recursive: true });
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
