@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '../platform/haptics';
 import { random } from '../platform/random';
-import { NavigatorController, NavigatorView } from '../platform/toolkit/navigator';
+import { NavigatorController } from '../platform/toolkit/navigator';
+import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { PALETTE } from './palette';
 import { Clock } from './Clock';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController, NavigatorView } from '../../platform/toolkit/navigator';
+import { NavigatorController } from '../../platform/toolkit/navigator';
+import { NavigatorView } from '../../platform/toolkit/navigatorView';
 import { IntroScreen } from '../IntroScreen';
 import { dotLook } from './PageIndicator';
 
