@@ -10,7 +10,8 @@ import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { urlOpener } from '../platform/urlOpener';
 import { formatAlertTime } from './update/alertTime';
 import { listingPage, type ListingFixture } from './update/storePageFixture';
-import { UpdateAlertHost, UpdateChecker } from './updateAlertHost';
+import { UpdateAlertHost } from './updateAlertHost';
+import { UpdateChecker } from './updateChecker';
 
 const HOUR = 3_600_000;
 const restores: Array<() => void> = [];
@@ -88,7 +89,7 @@ const stored = (key: string) => {
 
 // The checker fetches its page reader and alert on its first initialisation; have them at hand.
 beforeAll(async () => {
-  await import('./update/logic');
+  await import('./update/lookupAndAlert');
 });
 
 beforeEach(() => {
