@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { mdiArrowRight } from '@mdi/js';
 import { cssColor, type Color } from '../../platform/toolkit/color';
+import { useBuild } from '../../platform/toolkit/screen';
 import { State, useStateRecord } from '../../platform/toolkit/state';
 import { FittedIntro } from './FittedIntro';
 import { easeIn } from './motion';
@@ -27,7 +28,7 @@ export interface IntroductionProps {
 export function Introduction(props: IntroductionProps) {
   const record = useStateRecord(() => new _IntroductionState(props));
   record.widget = props;
-  return <>{record.build()}</>;
+  return <>{useBuild(record)}</>;
 }
 
 class _IntroductionState extends State {
