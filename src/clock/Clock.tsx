@@ -15,7 +15,7 @@ import { State } from '../platform/toolkit/state';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateAlertHost } from '../outreach/updateAlertHost';
 import { UpdateChecker } from '../outreach/updateChecker';
-import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './deviceActions';
+import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './clockTexts';
 import { buildSliderRow, buildToolbar, ClockPage } from './editPanel';
 import { Banner, RightColumn, TimeBlock } from './face';
 import { faceFit } from './fit';
