@@ -5,7 +5,7 @@ import { offline } from '../platform/offline';
 import { obtainPreferences } from '../platform/preferences';
 import { backButton } from '../platform/backButton';
 import type { NavigatorController } from '../platform/toolkit/navigator';
-import { MyApp } from './MyApp';
+import { MyApp } from './myApp';
 import { INIT_SCREEN_KEY, initScreen } from './startState';
 
 /** Hands the root to React and shows it, in place of the document's own first frame. */

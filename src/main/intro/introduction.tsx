@@ -3,12 +3,12 @@ import { mdiArrowRight } from '@mdi/js';
 import { cssColor, type Color } from '../../platform/toolkit/color';
 import { useBuild } from '../../platform/toolkit/screen';
 import { State, useStateRecord } from '../../platform/toolkit/state';
-import { FittedIntro } from './FittedIntro';
+import { FittedIntro } from './fittedIntro';
 import { easeIn } from './motion';
-import { IntroPage, type IntroPageModel } from './IntroPage';
+import { IntroPage, type IntroPageModel } from './introPage';
 import { PageController } from './pageController';
-import { PageIndicator } from './PageIndicator';
-import { Pager } from './Pager';
+import { PageIndicator } from './pageIndicator';
+import { Pager } from './pager';
 import './intro.css';
 
 /** How long a jump between pages takes. */

@@ -6,7 +6,7 @@ import { lazyScreen } from '../platform/toolkit/lazy';
 import { initScreen, isFirstLaunch } from './startState';
 
 /** The introduction is seen once: its code and pictures load only when it opens. */
-const IntroScreen = lazyScreen(() => import('./IntroScreen').then((module) => module.IntroScreen), '#f2ffa8');
+const IntroScreen = lazyScreen(() => import('./introScreen').then((module) => module.IntroScreen), '#f2ffa8');
 
 /** The route table: each builder makes a new screen every time it runs. */
 export const routes: Record<string, () => ReactNode> = {

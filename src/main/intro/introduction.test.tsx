@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../../platform/toolkit/navigator';
 import { NavigatorView } from '../../platform/toolkit/navigatorView';
-import { IntroScreen } from '../IntroScreen';
-import { dotLook } from './PageIndicator';
+import { IntroScreen } from '../introScreen';
+import { dotLook } from './pageIndicator';
 
 function mountIntro() {
   const navigator = new NavigatorController(() => <IntroScreen />);
