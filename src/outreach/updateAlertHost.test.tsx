@@ -8,6 +8,7 @@ import { encodeEntry, memoryBackend, resetPreferencesForTest } from '../platform
 import { NavigatorController } from '../platform/toolkit/navigator';
 import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { urlOpener } from '../platform/urlOpener';
+import { settle } from '../testKit/settle';
 import { formatAlertTime } from './update/alertTime';
 import { listingPage, type ListingFixture } from './update/storePageFixture';
 import { UpdateAlertHost } from './updateAlertHost';
@@ -67,11 +68,6 @@ function mountHost(checker = new UpdateChecker()) {
 }
 
 /** Lets pending completions and zero-delay timers run. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 /** Mounts the host with the checker's work done, then rebuilds once: the state in which a tick finds it. */
 async function mountSettled(checker = new UpdateChecker()) {
   const mounted = mountHost(checker);
