@@ -15,8 +15,8 @@ beforeEach(() => {
   plugins.setBrightness.mockClear();
 });
 
+// The web's brightness is a dimming layer over the page.
 afterEach(() => {
-  vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
 

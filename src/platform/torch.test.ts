@@ -14,7 +14,6 @@ import { TorchError, torchImplementations } from './torch';
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  document.body.innerHTML = '';
 });
 
 describe('torch on Android', () => {
