@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { STORE_ORIGIN } from './src/platform/appIdentity.ts';
 import { webApp } from './vite.webapp.ts';
 
 /**
@@ -11,7 +12,7 @@ import { webApp } from './vite.webapp.ts';
  */
 const csp = (inlineScriptHash: string) =>
   `default-src 'self'; script-src 'self' '${inlineScriptHash}'; style-src 'self' 'unsafe-inline'; font-src 'self'; ` +
-  "img-src 'self' data:; connect-src 'self' https://play.google.com; worker-src 'self'; manifest-src 'self'; " +
+  `img-src 'self' data:; connect-src 'self' ${STORE_ORIGIN}; worker-src 'self'; manifest-src 'self'; ` +
   "object-src 'none'; base-uri 'self'";
 
 /** Bundles the first-frame script on its own: no framework, a few hundred bytes. */

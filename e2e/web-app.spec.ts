@@ -188,7 +188,7 @@ test.describe('offline', () => {
     expect(paths).toContain('/manifest.webmanifest');
     const expected = [
       /\/assets\/index-[\w-]+\.js$/,
-      /\/assets\/IntroScreen-[\w-]+\.js$/,
+      /\/assets\/introScreen-[\w-]+\.js$/,
       /\/assets\/student-[\w-]+\.png$/,
       /\/assets\/tutorial-[\w-]+\.png$/,
       /\/icons\/icon-512\.png$/,

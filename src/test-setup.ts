@@ -1,7 +1,9 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/preact';
 import { frames } from './platform/frames';
+import { http } from './platform/http';
 import { setLogSink } from './platform/log';
+import { keepServices, resetServices } from './platform/service';
 
 // The debug log is for developers reading a device's console, not for test output.
 setLogSink({ debug: () => undefined, warn: () => undefined });
@@ -9,8 +11,15 @@ setLogSink({ debug: () => undefined, warn: () => undefined });
 // jsdom draws no frames: work that waits for one goes ahead at once.
 frames.override({ afterNextFrame: () => Promise.resolve() });
 
+// Unit tests never reach the network: a store lookup fails unless the test answers it itself.
+http.override({ get: () => Promise.reject(new Error('no network in unit tests')) });
+
+// The stand-ins above stay for the whole run; whatever a test overrides goes back after it.
+keepServices();
+
 afterEach(() => {
   cleanup();
+  resetServices();
 });
 
 // jsdom has no PointerEvent; a MouseEvent of the same name carries what the handlers read.
@@ -33,7 +42,3 @@ for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 
     Object.defineProperty(HTMLElement.prototype, `on${type}`, { value: null, writable: true, configurable: true });
   }
 }
-
-// Unit tests never reach the network: a store lookup fails unless the test answers it itself.
-import { http } from './platform/http';
-http.override({ get: () => Promise.reject(new Error('no network in unit tests')) });

@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '../platform/haptics';
 import { random } from '../platform/random';
-import { NavigatorController, NavigatorView } from '../platform/toolkit/navigator';
+import { NavigatorController } from '../platform/toolkit/navigator';
+import { NavigatorView } from '../platform/toolkit/navigatorView';
+import { hex } from '../testKit/colour';
+import { ringShare } from '../testKit/ring';
 import { PALETTE } from './palette';
 import { Clock } from './Clock';
 
@@ -14,7 +17,6 @@ function mountClock() {
 
 const ring = () => screen.queryByRole('button', { name: 'Seconds ring' });
 const arc = () => document.querySelector('.clock-ring-arc');
-const css = (n: number) => `#${(n & 0xffffff).toString(16).padStart(6, '0')}`;
 
 describe('the clock screen', () => {
   beforeEach(() => {
@@ -33,22 +35,22 @@ describe('the clock screen', () => {
     const banner = screen.getByText('LONG PRESS THE CICLE TO ENTER EDIT MODE') as HTMLElement;
     const colour = banner.style.color;
     expect(colour).not.toMatch(/255, 255, 255|#ffffff/i);
-    expect(PALETTE.map(css)).toContain(rgbToHex(colour));
-    expect(arc()?.getAttribute('stroke-dasharray')?.split(' ').map(Number)[0]).toBeCloseTo(0.25 * 2 * Math.PI * 22.5, 2);
+    expect(PALETTE.map(hex)).toContain(hex(colour));
+    // 18:09:15: a quarter of the circle.
+    expect(ringShare()).toBeCloseTo(0.25, 4);
   });
 
   it('ticks just after each second boundary', () => {
     mountClock();
-    const sweep = () => Number(arc()?.getAttribute('stroke-dasharray')?.split(' ')[0] ?? 0);
-    const start = sweep();
+    const start = ringShare();
     act(() => {
       vi.advanceTimersByTime(599);
     }); // 18:09:15.999
-    expect(sweep()).toBe(start);
+    expect(ringShare()).toBe(start);
     act(() => {
       vi.advanceTimersByTime(5);
     }); // 18:09:16.004
-    expect(sweep()).toBeGreaterThan(start);
+    expect(ringShare()).toBeGreaterThan(start);
     act(() => {
       vi.advanceTimersByTime(44_000);
     }); // 18:10:00
@@ -62,9 +64,9 @@ describe('the clock screen', () => {
     mountClock();
     const banner = screen.getByText(/LONG PRESS/) as HTMLElement;
     // After one rotation the list starts at PALETTE[1]; its second entry is PALETTE[2].
-    expect(rgbToHex(banner.style.color)).toBe(css(PALETTE[2] as number));
+    expect(hex(banner.style.color)).toBe(hex(PALETTE[2] as number));
     act(() => banner.click());
-    expect(rgbToHex(banner.style.color)).toBe(css(PALETTE[3] as number));
+    expect(hex(banner.style.color)).toBe(hex(PALETTE[3] as number));
     restore();
   });
 
@@ -111,10 +113,8 @@ describe('the clock screen', () => {
     const record = currentRecord();
     act(() => record.setState(() => (record.isDay = isDay)));
     const pageEl = document.querySelector('.clock-page') as HTMLElement;
-    expect(rgbToHex(pageEl.style.background)).toBe(page);
-    expect((document.querySelector('.clock-time') as HTMLElement).style.color).toMatch(
-      new RegExp(`${text.replace(/[()]/g, '\\$&')}|${rgbToHex(text)}`),
-    );
+    expect(hex(pageEl.style.background)).toBe(page);
+    expect(hex((document.querySelector('.clock-time') as HTMLElement).style.color)).toBe(hex(text));
     expect((screen.getByText('PM') as HTMLElement).style.color).toBe((document.querySelector('.clock-time') as HTMLElement).style.color);
   });
 
@@ -155,8 +155,3 @@ vi.mock('./Clock', async (importOriginal) => {
   };
 });
 
-function rgbToHex(colour: string): string {
-  const m = colour.match(/rgba?\((\d+),\s*(\d+),\s*(\d+)/);
-  if (!m) return colour.toLowerCase();
-  return `#${[m[1], m[2], m[3]].map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`;
-}

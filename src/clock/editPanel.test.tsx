@@ -8,7 +8,8 @@ import { decodeEntry, encodeEntry, memoryBackend, resetPreferencesForTest } from
 import { share } from '../platform/share';
 import { torch } from '../platform/torch';
 import { MESSAGE_BAR_DURATION } from '../platform/toolkit/messageBar';
-import { NavigatorController, NavigatorView } from '../platform/toolkit/navigator';
+import { NavigatorController } from '../platform/toolkit/navigator';
+import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { _ClockState } from './Clock';
 

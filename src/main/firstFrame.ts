@@ -17,6 +17,7 @@ import { DEFAULT_MESSAGE, HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, settingsToApp
 import { dateText, timeText } from '../clock/timeText';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
+import { INIT_SCREEN_KEY, isFirstLaunch } from './startState';
 
 /** The clock screen's scheme before any setting is applied. */
 const DEFAULT_IS_DAY = true;
@@ -38,8 +39,7 @@ function reader(storage: Pick<Storage, 'getItem'>): Read {
 /** "home" opens for a stored marker other than 0; a marker of the wrong type means a first launch. */
 function isReturningUser(read: Read): boolean {
   try {
-    const marker = read('initScreen', 'integer');
-    return marker !== null && marker !== 0;
+    return !isFirstLaunch(read(INIT_SCREEN_KEY, 'integer') as number | null);
   } catch {
     return false;
   }

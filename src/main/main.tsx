@@ -5,8 +5,8 @@ import { offline } from '../platform/offline';
 import { obtainPreferences } from '../platform/preferences';
 import { backButton } from '../platform/backButton';
 import type { NavigatorController } from '../platform/toolkit/navigator';
-import { MyApp } from './MyApp';
-import { initScreen } from './startState';
+import { MyApp } from './myApp';
+import { INIT_SCREEN_KEY, initScreen } from './startState';
 
 /** Hands the root to React and shows it, in place of the document's own first frame. */
 export function runApp(app: MyApp, container: HTMLElement): void {
@@ -33,13 +33,13 @@ export async function main(container: HTMLElement = document.getElementById('roo
 
   const store = await obtainPreferences();
   try {
-    initScreen.value = store.getInt('initScreen');
+    initScreen.value = store.getInt(INIT_SCREEN_KEY);
   } catch (error) {
     // An unreadable marker counts as a first launch rather than a blank screen.
-    log.warn(`initScreen: ${String(error)}`);
+    log.warn(`${INIT_SCREEN_KEY}: ${String(error)}`);
     initScreen.value = null;
   }
-  await store.setInt('initScreen', 1);
+  await store.setInt(INIT_SCREEN_KEY, 1);
 
   runApp(
     new MyApp((navigator: NavigatorController) => backButton.attach(navigator)),

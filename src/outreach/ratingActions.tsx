@@ -2,13 +2,21 @@
 import type { ReactNode } from 'react';
 import { log } from '../platform/log';
 import type { BuildContext } from '../platform/toolkit/context';
-import type { RatingPrompt } from './ratingPrompt';
+import type { RatingEvent } from './ratingRecord';
+
+/** What the answer needs of the rating prompt: its bookkeeping and the ways to the store. */
+export interface RatingAnswerTarget {
+  recordEvent(event: RatingEvent): Promise<void>;
+  askForNativeReview(): Promise<boolean>;
+  launchNativeReview(): Promise<void>;
+  openStoreListing(): Promise<unknown>;
+}
 
 /**
  * "OK": the dialog closes first; fewer than 4 stars postpone, 4 or more count as rated and
  * send the user to the listing (and to the platform's rating sheet where there is one).
  */
-export async function onRatingOk(prompt: RatingPrompt, context: BuildContext, rating: number | undefined): Promise<void> {
+export async function onRatingOk(prompt: RatingAnswerTarget, context: BuildContext, rating: number | undefined): Promise<void> {
   const stars = rating ?? 0;
   if (stars < 4) {
     context.navigator.pop();
@@ -24,7 +32,7 @@ export async function onRatingOk(prompt: RatingPrompt, context: BuildContext, ra
 }
 
 /** The builder of the dialog's actions for a given rating. */
-export function ratingActions(prompt: RatingPrompt, context: BuildContext): (rating: number) => ReactNode[] {
+export function ratingActions(prompt: RatingAnswerTarget, context: BuildContext): (rating: number) => ReactNode[] {
   return (rating) => [
     <button
       key="ok"

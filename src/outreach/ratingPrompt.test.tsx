@@ -4,9 +4,11 @@ import { setLogSink } from '../platform/log';
 import { decodeEntry, encodeEntry, memoryBackend, resetPreferencesForTest } from '../platform/preferences';
 import { review, type ReviewService } from '../platform/review';
 import type { BuildContext } from '../platform/toolkit/context';
-import { NavigatorController, NavigatorView } from '../platform/toolkit/navigator';
+import { NavigatorController } from '../platform/toolkit/navigator';
+import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { State } from '../platform/toolkit/state';
+import { settle } from '../testKit/settle';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from './ratingPrompt';
 import { RATING_KEYS } from './ratingRecord';
 
@@ -64,11 +66,6 @@ function mount(platform = 'web') {
 }
 
 /** Lets every pending completion run (preference reads and writes take several steps). */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 const press = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Rate this app' }));
   await settle();

@@ -5,11 +5,14 @@ import { locale, type DeviceLocale } from '../platform/locale';
 import { setLogSink } from '../platform/log';
 import { packageInfo } from '../platform/packageInfo';
 import { encodeEntry, memoryBackend, resetPreferencesForTest } from '../platform/preferences';
-import { NavigatorController, NavigatorView } from '../platform/toolkit/navigator';
+import { NavigatorController } from '../platform/toolkit/navigator';
+import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { urlOpener } from '../platform/urlOpener';
+import { settle } from '../testKit/settle';
 import { formatAlertTime } from './update/alertTime';
 import { listingPage, type ListingFixture } from './update/storePageFixture';
-import { UpdateAlertHost, UpdateChecker } from './updateAlertHost';
+import { UpdateAlertHost } from './updateAlertHost';
+import { UpdateChecker } from './updateChecker';
 
 const HOUR = 3_600_000;
 const restores: Array<() => void> = [];
@@ -65,11 +68,6 @@ function mountHost(checker = new UpdateChecker()) {
 }
 
 /** Lets pending completions and zero-delay timers run. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 /** Mounts the host with the checker's work done, then rebuilds once: the state in which a tick finds it. */
 async function mountSettled(checker = new UpdateChecker()) {
   const mounted = mountHost(checker);
@@ -87,7 +85,7 @@ const stored = (key: string) => {
 
 // The checker fetches its page reader and alert on its first initialisation; have them at hand.
 beforeAll(async () => {
-  await import('./update/logic');
+  await import('./update/lookupAndAlert');
 });
 
 beforeEach(() => {

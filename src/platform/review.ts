@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { APP_ID, STORE_LISTING_URL, STORE_ORIGIN, storeAppUrl } from './appIdentity';
+import { APP_ID, STORE_LISTING_URL, storeAppUrl, storeListingUrl } from './appIdentity';
 import { isNative, UnavailableError } from './native';
 import { service } from './service';
 
@@ -21,8 +21,6 @@ export interface ReviewService {
    */
   openStoreListing(appId?: string): Promise<number>;
 }
-
-const webListingUrl = (appId: string) => `${STORE_ORIGIN}/store/apps/details?id=${encodeURIComponent(appId)}`;
 
 async function canOpen(url: string): Promise<boolean> {
   try {
@@ -48,7 +46,7 @@ export const nativeReview: ReviewService = {
     if (appId !== undefined && (await canOpen(storeAppUrl(appId))) && (await open(storeAppUrl(appId)))) {
       return STORE_APP_OPENED;
     }
-    if (await open(appId === undefined ? STORE_LISTING_URL : webListingUrl(appId))) return BROWSER_OPENED;
+    if (await open(appId === undefined ? STORE_LISTING_URL : storeListingUrl(appId))) return BROWSER_OPENED;
     return STORE_OPEN_FAILED;
   },
 };

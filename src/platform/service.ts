@@ -4,8 +4,25 @@
  */
 export type Service<T extends object> = T & { override(next: Partial<T>): () => void };
 
+interface Registered {
+  /** The implementation every reset goes back to. */
+  settle(): void;
+  reset(): void;
+}
+
+const registry = new Set<Registered>();
+
 export function service<T extends object>(initial: T): Service<T> {
   let current: T = initial;
+  let base: T = initial;
+  registry.add({
+    settle: () => {
+      base = current;
+    },
+    reset: () => {
+      current = base;
+    },
+  });
   const override = (next: Partial<T>) => {
     const previous = current;
     current = { ...previous, ...next };
@@ -20,4 +37,17 @@ export function service<T extends object>(initial: T): Service<T> {
       return typeof value === 'function' ? value.bind(current) : value;
     },
   });
+}
+
+/**
+ * Makes each service's present implementation, overrides included, the one `resetServices`
+ * goes back to: the stand-ins a test run keeps for good.
+ */
+export function keepServices(): void {
+  for (const entry of registry) entry.settle();
+}
+
+/** Undoes every override made since `keepServices` (or since the service was made). */
+export function resetServices(): void {
+  for (const entry of registry) entry.reset();
 }

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { storeAppUrl } from './appIdentity';
+import { STORE_LISTING_PATH, STORE_ORIGIN, storeAppUrl } from './appIdentity';
 import { isNative } from './native';
 import { service } from './service';
 
@@ -22,7 +22,7 @@ export function marketUrl(url: string): string | null {
   } catch {
     return null;
   }
-  if (parsed.protocol !== 'https:' || parsed.hostname !== 'play.google.com' || parsed.pathname !== '/store/apps/details') {
+  if (`${parsed.protocol}//${parsed.hostname}` !== STORE_ORIGIN || parsed.pathname !== STORE_LISTING_PATH) {
     return null;
   }
   const id = parsed.searchParams.get('id');

@@ -1,4 +1,5 @@
-import { evaluateUpdate, REPEAT_INTERVAL_MS, type EvaluationInput } from './evaluation';
+import { evaluateUpdate, type EvaluationInput } from './evaluation';
+import { REPEAT_INTERVAL_MS } from './repeatInterval';
 
 const now = new Date(2024, 10, 2, 12, 0, 0, 0);
 const hoursAgo = (h: number) => new Date(now.getTime() - h * 3_600_000);

@@ -1,7 +1,6 @@
-import { REPEAT_INTERVAL_MS } from './interval';
+import type { Diagnose } from './diagnose';
+import { REPEAT_INTERVAL_MS } from './repeatInterval';
 import { compareVersions, parseVersion } from './version';
-
-export { REPEAT_INTERVAL_MS };
 
 export interface EvaluationInput {
   installedVersion: string | null;
@@ -22,8 +21,6 @@ export interface Evaluation {
   ignored: boolean;
   show: boolean;
 }
-
-type Diagnose = (line: string) => void;
 
 function ranksBelow(a: string, b: string, what: string, diagnose: Diagnose): boolean {
   const left = parseVersion(a);

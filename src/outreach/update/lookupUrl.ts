@@ -1,4 +1,4 @@
-import { STORE_ORIGIN } from '../../platform/appIdentity';
+import { storePageUrl } from '../../platform/appIdentity';
 
 export interface LookupQuery {
   packageName: string;
@@ -17,7 +17,7 @@ export function lookupUrl({ packageName, country, language, cacheBuster }: Looku
   if (country) query.append('gl', country);
   if (language) query.append('hl', language);
   query.append('_cb', Math.trunc(cacheBuster).toString(10));
-  return `${STORE_ORIGIN}/store/apps/details?${query.toString()}`;
+  return storePageUrl(query.toString());
 }
 
 let lastMicros = 0;

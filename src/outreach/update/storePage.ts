@@ -1,3 +1,4 @@
+import type { Diagnose } from './diagnose';
 import { canonicalVersion, parseVersion } from './version';
 
 /**
@@ -27,8 +28,6 @@ const MAX_HTML_CHARS = 50_000;
 const BLOCK_HEAD = /AF_initDataCallback\(\{\s{0,8}key:\s{0,8}(['"])ds:5\1/;
 const DATA_START = /,\s{0,8}hash:\s{0,8}(['"])[^'"\n]{0,64}\1\s{0,8},\s{0,8}data:/y;
 const DATA_END = ', sideChannel:';
-
-type Diagnose = (line: string) => void;
 
 /** The `data` of the listing's block, parsed; undefined when there is no such block or it does not parse. */
 export function listingData(page: string, diagnose: Diagnose): unknown {

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { SizeContext, type ScreenSize } from './context';
 import { cssColor, type Color } from './color';
-import { NavigatorController, NavigatorView, useHistoryBack } from './navigator';
+import { NavigatorController } from './navigator';
+import { NavigatorView, useHistoryBack } from './navigatorView';
 
 export interface AppFrameProps {
   title: string;

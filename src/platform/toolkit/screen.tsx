@@ -1,10 +1,9 @@
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { MessengerContext, SizeContext, useNavigator, type BuildContext } from './context';
 import { State, useStateRecord } from './state';
 
-/** Shows a stateful screen: creates its record once and builds it on every rebuild request. */
-export function StatefulScreen<S extends State>({ create }: { create: () => S }) {
-  const record = useStateRecord(create);
+/** Builds `record` with the context of where it stands in the tree; call it at every render. */
+export function useBuild(record: State): ReactNode {
   const size = useContext(SizeContext);
   const navigator = useNavigator();
   const messenger = useContext(MessengerContext);
@@ -16,5 +15,10 @@ export function StatefulScreen<S extends State>({ create }: { create: () => S })
       return record.mounted;
     },
   };
-  return <>{State._build(record, context)}</>;
+  return State._build(record, context);
+}
+
+/** Shows a stateful screen: creates its record once and builds it on every rebuild request. */
+export function StatefulScreen<S extends State>({ create }: { create: () => S }) {
+  return <>{useBuild(useStateRecord(create))}</>;
 }

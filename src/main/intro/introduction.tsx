@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { mdiArrowRight } from '@mdi/js';
 import { cssColor, type Color } from '../../platform/toolkit/color';
+import { useBuild } from '../../platform/toolkit/screen';
 import { State, useStateRecord } from '../../platform/toolkit/state';
-import { FittedIntro } from './FittedIntro';
+import { FittedIntro } from './fittedIntro';
 import { easeIn } from './motion';
-import { IntroPage, type IntroPageModel } from './IntroPage';
+import { IntroPage, type IntroPageModel } from './introPage';
 import { PageController } from './pageController';
-import { PageIndicator } from './PageIndicator';
-import { Pager } from './Pager';
+import { PageIndicator } from './pageIndicator';
+import { Pager } from './pager';
 import './intro.css';
 
 /** How long a jump between pages takes. */
@@ -27,7 +28,7 @@ export interface IntroductionProps {
 export function Introduction(props: IntroductionProps) {
   const record = useStateRecord(() => new _IntroductionState(props));
   record.widget = props;
-  return <>{record.build()}</>;
+  return <>{useBuild(record)}</>;
 }
 
 class _IntroductionState extends State {

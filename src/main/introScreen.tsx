@@ -5,8 +5,8 @@ import { Clock } from '../clock/Clock';
 import type { BuildContext } from '../platform/toolkit/context';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { State } from '../platform/toolkit/state';
-import type { IntroPageModel } from './intro/IntroPage';
-import { Introduction } from './intro/Introduction';
+import type { IntroPageModel } from './intro/introPage';
+import { Introduction } from './intro/introduction';
 
 /** The colour of the screen around and below the pages. */
 export const INTRO_BACKGROUND = 0xfff2ffa8;

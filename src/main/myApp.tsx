@@ -3,10 +3,10 @@ import { Clock } from '../clock/Clock';
 import { AppFrame } from '../platform/toolkit/app';
 import type { NavigatorController } from '../platform/toolkit/navigator';
 import { lazyScreen } from '../platform/toolkit/lazy';
-import { initScreen } from './startState';
+import { initScreen, isFirstLaunch } from './startState';
 
 /** The introduction is seen once: its code and pictures load only when it opens. */
-const IntroScreen = lazyScreen(() => import('./IntroScreen').then((module) => module.IntroScreen), '#f2ffa8');
+const IntroScreen = lazyScreen(() => import('./introScreen').then((module) => module.IntroScreen), '#f2ffa8');
 
 /** The route table: each builder makes a new screen every time it runs. */
 export const routes: Record<string, () => ReactNode> = {
@@ -16,7 +16,7 @@ export const routes: Record<string, () => ReactNode> = {
 
 /** "onboard" on the first launch (nothing stored, or 0), "home" after. */
 export function initialRoute(marker: number | null): string {
-  return marker === null || marker === 0 ? 'onboard' : 'home';
+  return isFirstLaunch(marker) ? 'onboard' : 'home';
 }
 
 /** The application frame. */

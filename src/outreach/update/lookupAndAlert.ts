@@ -1,4 +1,7 @@
-/** What the update checker fetches when it first initialises, kept out of the start-up bundle. */
+/**
+ * The store lookup and the alert: the page reader, the rules, the texts and the dialog. The update
+ * checker fetches them when it first initialises, so they stay out of the start-up bundle.
+ */
 export { formatAlertTime, parseAlertTime } from './alertTime';
 export { evaluateUpdate } from './evaluation';
 export { minimumAppVersion, readStorePage } from './storePage';

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController, NavigatorView } from '../../platform/toolkit/navigator';
-import { IntroScreen } from '../IntroScreen';
-import { dotLook } from './PageIndicator';
+import { NavigatorController } from '../../platform/toolkit/navigator';
+import { NavigatorView } from '../../platform/toolkit/navigatorView';
+import { IntroScreen } from '../introScreen';
+import { dotLook } from './pageIndicator';
 
 function mountIntro() {
   const navigator = new NavigatorController(() => <IntroScreen />);

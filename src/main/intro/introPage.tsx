@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { cssColor, type Color } from '../../platform/toolkit/color';
-import { BounceScroll } from './BounceScroll';
+import { BounceScroll } from './bounceScroll';
 
 export interface IntroPageModel {
   title: string;

@@ -1,9 +1,8 @@
-import { STORE_ORIGIN, APP_ID } from '../platform/appIdentity';
+import { STORE_LISTING_URL } from '../platform/appIdentity';
 
 /** The share button's text: the download link of the store listing. */
 export const SHARE_TEXT =
-  'Download this Productivity Digital Clock App best for devices with Amoled dislplay, link ' +
-  `${STORE_ORIGIN}/store/apps/details?id=${APP_ID}`;
+  'Download this Productivity Digital Clock App best for devices with Amoled dislplay, link ' + STORE_LISTING_URL;
 
 export const SHARE_SUBJECT = 'Lumatick';
 

@@ -1,4 +1,4 @@
-import { currentCountry, currentLanguage } from './locale';
+import { currentCountry, currentLanguage } from './localeCodes';
 
 describe('codes in their current forms', () => {
   it.each([
