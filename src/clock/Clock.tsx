@@ -15,8 +15,8 @@ import { State } from '../platform/toolkit/state';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateAlertHost, UpdateChecker } from '../outreach/updateAlertHost';
 import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './deviceActions';
-import { buildSliderRow, buildToolbar, ClockPage } from './editPanel';
-import { Banner, RightColumn, TimeBlock } from './face';
+import { buttonColor, SliderRow, Toolbar } from './editPanel';
+import { Banner, ClockPage, RightColumn, TimeBlock } from './face';
 import { faceFit } from './fit';
 import { faceLayout } from './layout';
 import { DIM_TEXT, PALETTE, schemeOf } from './palette';
@@ -352,7 +352,20 @@ export class _ClockState extends State {
         </div>
         <div className="clock-centre">
           {this.isEditMode ? (
-            buildToolbar(this, context)
+            <Toolbar
+              accent={this.accentColor}
+              button={buttonColor(this.isDay, this.dimColor)}
+              hrsFormat={this.hrsFormat}
+              isDay={this.isDay}
+              isTorchOn={this.isTorchOn}
+              controller={this.messageController}
+              onHours={this.onHoursToggle}
+              onScheme={this.onSchemeToggle}
+              onSave={this.onSave}
+              onTorch={this.onTorchToggle}
+              onRate={this.onRate}
+              onShare={this.onShare}
+            />
           ) : (
             <Banner text={this.message.toUpperCase()} color={this.accentColor} onTap={this.onShuffleTap} />
           )}
@@ -375,7 +388,11 @@ export class _ClockState extends State {
             )}
           </div>
           <div style={{ height: layout.belowRow }} />
-          {this.isEditMode ? buildSliderRow(this, context) : <div />}
+          {this.isEditMode ? (
+            <SliderRow value={this.brightness} accent={this.accentColor} onChanged={this.onBrightnessChanged} />
+          ) : (
+            <div />
+          )}
         </div>
         <div className="clock-filler" />
       </ClockPage>

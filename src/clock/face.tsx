@@ -1,6 +1,8 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, type ReactNode } from 'react';
+import { useKeyboard } from '../platform/keyboard';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { usePress } from '../platform/toolkit/gestures';
+import { fitStyle, TURN_HINT, type FaceFit } from './fit';
 import { BELOW_MARKER, RING_HELP, RING_HELP_ID } from './layout';
 import { RING_TRACK } from './palette';
 
@@ -113,3 +115,46 @@ export const RightColumn = memo(function RightColumn({
     </div>
   );
 });
+
+/**
+ * The clock page. Where the face does not fit the screen as it is, the page's content is drawn
+ * at the fit's scale inside a small margin. While the on-screen keyboard is shown, its content
+ * is laid out in the part of the screen the keyboard leaves free; the background still fills
+ * the whole screen. Held upright, a line under the face suggests turning the screen.
+ */
+export function ClockPage({
+  background,
+  fit,
+  upright,
+  hintColor,
+  children,
+}: {
+  background: string;
+  fit: FaceFit;
+  upright: boolean;
+  hintColor: Color;
+  children: ReactNode;
+}) {
+  const { inset } = useKeyboard();
+  const { zoom, padding } = fitStyle(fit, inset);
+  useLayoutEffect(() => {
+    // The canvas around the page takes its colour too: a screen whose width is not a whole
+    // number of device pixels shows the canvas in the last column.
+    document.documentElement.style.backgroundColor = background;
+  }, [background]);
+  return (
+    <>
+      <div
+        className={inset > 0 ? 'clock-page clock-page--keyboard' : 'clock-page'}
+        style={{ background, zoom, padding }}
+      >
+        {children}
+      </div>
+      {upright && (
+        <p className="clock-turn-hint" style={{ color: cssColor(hintColor) }}>
+          {TURN_HINT}
+        </p>
+      )}
+    </>
+  );
+}
