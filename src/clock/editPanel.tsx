@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import {
+  mdiBed,
   mdiFlashlight,
   mdiFlashlightOff,
   mdiMoonWaningCrescent,
@@ -8,7 +9,7 @@ import {
   mdiWhiteBalanceSunny,
 } from '@mdi/js';
 import { cssColor, type Color } from '../platform/toolkit/color';
-import { BLACK } from './palette';
+import { BLACK, NIGHT_RED } from './palette';
 import { Slider } from './slider';
 import type { TextEditingController } from './textEditingController';
 import './editPanel.css';
@@ -75,10 +76,12 @@ export interface ToolbarProps {
   button: Color;
   hrsFormat: number;
   isDay: boolean;
+  nightMode: boolean;
   isTorchOn: boolean;
   controller: TextEditingController;
   onHours: () => void;
   onScheme: () => void;
+  onNightMode: () => void;
   onSave: () => void;
   onTorch: () => void;
   onRate: () => void;
@@ -86,12 +89,12 @@ export interface ToolbarProps {
 }
 
 /**
- * The toolbar in the banner's place. Its eleven items (the four fixed spacers among them)
+ * The toolbar in the banner's place. Its twelve items (the four fixed spacers among them)
  * share the row's free space evenly. Memoised on plain values and stable handlers, so a tick
  * leaves it alone.
  */
 export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
-  const { accent, button, hrsFormat, isDay, isTorchOn, controller } = props;
+  const { accent, button, hrsFormat, isDay, nightMode, isTorchOn, controller } = props;
   const buttonBg = { background: cssColor(button) };
   const hours = hrsFormat === 12 ? '12' : '24';
   return (
@@ -105,6 +108,16 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
       <span className="edit-spacer" style={{ width: 5 }} />
       <button type="button" className="edit-square" aria-label="Colour scheme" style={buttonBg} onClick={props.onScheme}>
         <Icon path={isDay ? mdiWhiteBalanceSunny : mdiMoonWaningCrescent} size={30} color={AMBER} />
+      </button>
+      <button
+        type="button"
+        className="edit-square"
+        aria-label="Night mode"
+        aria-pressed={nightMode}
+        style={{ background: cssColor(nightMode ? NIGHT_RED : button) }}
+        onClick={props.onNightMode}
+      >
+        <Icon path={mdiBed} size={30} color={AMBER} />
       </button>
       <span className="edit-spacer" style={{ width: 5 }} />
       <button type="button" className="edit-save edit-text-button" style={buttonBg} onClick={props.onSave}>

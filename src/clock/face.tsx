@@ -4,7 +4,6 @@ import { cssColor, type Color } from '../platform/toolkit/color';
 import { usePress } from '../platform/toolkit/gestures';
 import { fitStyle, TURN_HINT, type FaceFit } from './fit';
 import { BELOW_MARKER, RING_HELP, RING_HELP_ID } from './layout';
-import { RING_TRACK } from './palette';
 
 /*
  * The pieces of the face. Each is memoised on plain values, so a tick re-renders only what
@@ -53,10 +52,10 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
  * `fraction` of the circle, drawn at once. At 0 there is no arc at all (a zero-length stroke
  * with round ends would paint a dot).
  */
-export const SecondsRing = memo(function SecondsRing({ fraction, color }: { fraction: number; color: Color }) {
+export const SecondsRing = memo(function SecondsRing({ fraction, color, track }: { fraction: number; color: Color; track: Color }) {
   return (
     <svg className="clock-ring" width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
-      <circle cx="25" cy="25" r={RADIUS} fill="none" stroke={cssColor(RING_TRACK)} strokeWidth="5" />
+      <circle cx="25" cy="25" r={RADIUS} fill="none" stroke={cssColor(track)} strokeWidth="5" />
       {fraction > 0 && (
         <circle
           className="clock-ring-arc"
@@ -81,6 +80,7 @@ export const RightColumn = memo(function RightColumn({
   belowRing,
   fraction,
   accent,
+  track,
   marker,
   textColor,
   onTap,
@@ -91,6 +91,8 @@ export const RightColumn = memo(function RightColumn({
   belowRing: number;
   fraction: number;
   accent: Color;
+  /** The ring's track. */
+  track: Color;
   marker: string;
   textColor: Color;
   onTap: () => void;
@@ -102,7 +104,7 @@ export const RightColumn = memo(function RightColumn({
     <div className="clock-right" {...press}>
       <div style={{ height: aboveRing }} />
       <div className="clock-ring-button" role="button" tabIndex={0} aria-label="Seconds ring" aria-describedby={RING_HELP_ID}>
-        <SecondsRing fraction={fraction} color={accent} />
+        <SecondsRing fraction={fraction} color={accent} track={track} />
       </div>
       <span id={RING_HELP_ID} hidden>
         {RING_HELP}

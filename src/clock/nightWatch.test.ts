@@ -64,8 +64,14 @@ describe('driftOffset', () => {
     expect(driftOffset(when)).not.toEqual({ dx: 0, dy: 0 });
   });
 
-  it('is drawn as a translation in whole pixels', () => {
-    expect(driftTransform({ dx: -8, dy: 6 })).toBe('translate(-8px, 6px)');
+  it.each([
+    // offset, scale of the page → transform
+    [{ dx: -8, dy: 6 }, 1, 'translate(-8px, 6px)'],
+    [{ dx: 0, dy: 0 }, 0.8, 'translate(0px, 0px)'],
+    [{ dx: 4, dy: -3 }, 0.5, 'translate(8px, -6px)'],
+    [{ dx: 1, dy: 0 }, 0.75, 'translate(1.3333px, 0px)'],
+  ])('%o on a page at scale %d is drawn as %s', (offset, scale, transform) => {
+    expect(driftTransform(offset, scale)).toBe(transform);
   });
 });
 

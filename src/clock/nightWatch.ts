@@ -42,9 +42,14 @@ export function driftOffset(when: Date | number): Offset {
   return { dx: column - DRIFT_X, dy: row - DRIFT_Y };
 }
 
-/** The CSS transform that draws the face at `offset`: a compositor move, no layout. */
-export function driftTransform({ dx, dy }: Offset): string {
-  return `translate(${dx}px, ${dy}px)`;
+/**
+ * The CSS transform that draws the face at `offset`: a compositor move, no layout. Inside a
+ * page drawn at `scale`, a length of its own is `scale` screen pixels, so the move is divided
+ * by it: the face moves by whole logical pixels of the screen at every scale.
+ */
+export function driftTransform({ dx, dy }: Offset, scale = 1): string {
+  const own = (px: number) => (px === 0 ? 0 : Number((px / scale).toFixed(4)));
+  return `translate(${own(dx)}px, ${own(dy)}px)`;
 }
 
 /** The night look's hours: from 22:00 to 06:59 local time. */
