@@ -16,12 +16,22 @@ import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/rat
 import { UpdateAlertHost } from '../outreach/updateAlertHost';
 import { UpdateChecker } from '../outreach/updateChecker';
 import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './clockTexts';
-import { buildSliderRow, buildToolbar, ClockPage } from './editPanel';
-import { Banner, RightColumn, TimeBlock } from './face';
+import { buttonColor, SliderRow, Toolbar } from './editPanel';
+import { Banner, ClockPage, RightColumn, TimeBlock } from './face';
 import { faceFit } from './fit';
 import { faceLayout } from './layout';
-import { DIM_TEXT, PALETTE, schemeOf } from './palette';
-import { DEFAULT_MESSAGE, HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, SAVE_FAILED, settingsToApply, toggledHrsFormat } from './settings';
+import { driftOffset, driftTransform, showsNightLook } from './nightWatch';
+import { DIM_TEXT, NIGHT_RED, NIGHT_SCHEME, NIGHT_TRACK, PALETTE, RING_TRACK, schemeOf } from './palette';
+import {
+  DEFAULT_MESSAGE,
+  HRS_FORMAT_KEY,
+  IS_DAY_KEY,
+  MESSAGE_KEY,
+  NIGHT_MODE_KEY,
+  SAVE_FAILED,
+  settingsToApply,
+  toggledHrsFormat,
+} from './settings';
 import { dateText, delayToNextSecond, timeText } from './timeText';
 import { TextEditingController } from './textEditingController';
 
@@ -41,6 +51,8 @@ export class _ClockState extends State {
   messageController = new TextEditingController();
   dimColor: Color = DIM_TEXT;
   isDay = true;
+  /** The night look from 22:00 to 06:59, and at any hour while the panel is open; stored. */
+  nightMode = false;
   isTorchOn = false;
   palette: Color[] = [...PALETTE];
   brightness = 0.1;
@@ -136,7 +148,7 @@ export class _ClockState extends State {
   private untouchedFieldText: string | null = null;
 
   /**
-   * Loads the three stored settings and applies them together in one rebuild. Each is read on
+   * Loads the stored settings and applies them together in one rebuild. Each is read on
    * its own: a damaged entry (logged once by the store) leaves its setting as it is, and the
    * others still apply. The message field takes the applied message, so that Save, the only
    * way to close the panel, keeps the banner unless the user edits the field.
@@ -145,14 +157,16 @@ export class _ClockState extends State {
     const message = await this.getMessage();
     const hrsFormat = await this.getHrsFormat();
     const isDay = await this.getIsDay();
+    const nightMode = await this.getNightMode();
     this.setState(() => {
       const loaded = settingsToApply(
-        { message, hrsFormat, isDay },
-        { message: this.message, hrsFormat: this.hrsFormat, isDay: this.isDay },
+        { message, hrsFormat, isDay, nightMode },
+        { message: this.message, hrsFormat: this.hrsFormat, isDay: this.isDay, nightMode: this.nightMode },
       );
       this.message = loaded.message;
       this.hrsFormat = loaded.hrsFormat;
       this.isDay = loaded.isDay;
+      this.nightMode = loaded.nightMode;
       // Text the user typed before the load arrived stays.
       if (this.messageController.text === '') {
         this.messageController.text = loaded.message;
@@ -172,6 +186,10 @@ export class _ClockState extends State {
 
   async getIsDay(): Promise<boolean | null | undefined> {
     return (await obtainPreferences()).getChecked(IS_DAY_KEY, 'boolean');
+  }
+
+  async getNightMode(): Promise<boolean | null | undefined> {
+    return (await obtainPreferences()).getChecked(NIGHT_MODE_KEY, 'boolean');
   }
 
   /*
@@ -200,6 +218,11 @@ export class _ClockState extends State {
     this.reportSave(await store.setBool(IS_DAY_KEY, this.isDay));
   }
 
+  async setNightMode(): Promise<void> {
+    const store = await obtainPreferences();
+    this.reportSave(await store.setBool(NIGHT_MODE_KEY, this.nightMode));
+  }
+
   private reportSave(kept: boolean): void {
     if (!kept && this.mounted) this._showMessage(SAVE_FAILED, this.context);
   }
@@ -226,6 +249,14 @@ export class _ClockState extends State {
     void this.setIsDay().catch(dropSave);
     this.setState(() => {
       this.isDay = !this.isDay;
+    });
+  };
+
+  /** Shows at once: while the panel is open the night look is drawn whatever the hour. */
+  readonly onNightModeToggle = (): void => {
+    this.setState(() => {
+      this.nightMode = !this.nightMode;
+      void this.setNightMode().catch(dropSave);
     });
   };
 
@@ -340,22 +371,41 @@ export class _ClockState extends State {
   };
 
   override build(context: BuildContext): ReactNode {
-    const date = dateText(new Date());
+    const now = new Date();
+    const date = dateText(now);
     const time = this.time();
     const { width: W, height: H } = screenSizeBesideKeyboard(context.size);
     const fit = faceFit(W, H, this.hrsFormat);
     const layout = faceLayout(fit.width, fit.height);
-    const scheme = schemeOf(this.isDay, this.dimColor);
+    // The night look changes with the hour, and the drift with the minute: both at a minute change.
+    const night = showsNightLook(now.getHours(), this.nightMode, this.isEditMode);
+    const scheme = night ? NIGHT_SCHEME : schemeOf(this.isDay, this.dimColor);
+    const lit = night ? NIGHT_RED : this.accentColor;
     return (
       <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
         <div className="clock-left-strip">
           <UpdateAlertHost checker={this.updateChecker} />
         </div>
-        <div className="clock-centre">
+        <div className="clock-centre" style={{ transform: driftTransform(driftOffset(now), fit.scale) }}>
           {this.isEditMode ? (
-            buildToolbar(this, context)
+            <Toolbar
+              accent={this.accentColor}
+              button={buttonColor(this.isDay, this.dimColor)}
+              hrsFormat={this.hrsFormat}
+              isDay={this.isDay}
+              nightMode={this.nightMode}
+              isTorchOn={this.isTorchOn}
+              controller={this.messageController}
+              onHours={this.onHoursToggle}
+              onScheme={this.onSchemeToggle}
+              onNightMode={this.onNightModeToggle}
+              onSave={this.onSave}
+              onTorch={this.onTorchToggle}
+              onRate={this.onRate}
+              onShare={this.onShare}
+            />
           ) : (
-            <Banner text={this.message.toUpperCase()} color={this.accentColor} onTap={this.onShuffleTap} />
+            <Banner text={this.message.toUpperCase()} color={lit} onTap={this.onShuffleTap} />
           )}
           <div className="clock-time-row">
             <div className="clock-gap" style={{ width: layout.gap }} />
@@ -367,7 +417,8 @@ export class _ClockState extends State {
                 aboveRing={layout.aboveRing}
                 belowRing={layout.belowRing}
                 fraction={this.secondsFraction}
-                accent={this.accentColor}
+                accent={lit}
+                track={night ? NIGHT_TRACK : RING_TRACK}
                 marker={this.isAm ? 'AM' : 'PM'}
                 textColor={scheme.text}
                 onTap={this.onShuffleTap}
@@ -376,7 +427,11 @@ export class _ClockState extends State {
             )}
           </div>
           <div style={{ height: layout.belowRow }} />
-          {this.isEditMode ? buildSliderRow(this, context) : <div />}
+          {this.isEditMode ? (
+            <SliderRow value={this.brightness} accent={this.accentColor} onChanged={this.onBrightnessChanged} />
+          ) : (
+            <div />
+          )}
         </div>
         <div className="clock-filler" />
       </ClockPage>

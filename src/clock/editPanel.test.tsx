@@ -12,6 +12,7 @@ import { NavigatorController } from '../platform/toolkit/navigator';
 import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { _ClockState } from './Clock';
+import { driftOffset, driftTransform } from './nightWatch';
 
 const rating = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../outreach/ratingPrompt', () => ({
@@ -65,6 +66,10 @@ function tick(ms = 1000) {
 
 const banner = () => document.querySelector('.clock-banner-text')?.textContent ?? null;
 const timeText = () => document.querySelector('.clock-time')?.textContent;
+const timeColor = () => (document.querySelector('.clock-time') as HTMLElement).style.color;
+const marker = () => (document.querySelector('.clock-marker') as HTMLElement).style.color;
+/** A colour as the page's style reports it. */
+const colorOf = (color: number) => `rgb(${(color >> 16) & 255}, ${(color >> 8) & 255}, ${color & 255})`;
 const pageBackground = () => (document.querySelector('.clock-page') as HTMLElement).style.background;
 const storedEntry = (key: string) => {
   const raw = backend.data.get(key);
@@ -96,6 +101,8 @@ describe('loading the stored settings', () => {
     ['the 24-hour display', { HrsFormat: encodeEntry('integer', 0) }, '', '18 : 09', 'rgb(0, 0, 0)'],
     ['an empty message', { Message: encodeEntry('text', '') }, '', '6 : 09', 'rgb(0, 0, 0)'],
     ['an hours format never written', { HrsFormat: encodeEntry('integer', 5) }, '', '6 : 09', 'rgb(0, 0, 0)'],
+    // Night mode shows only in the night hours: at 18:09 the light scheme stays.
+    ['night mode in the evening', { nightMode: encodeEntry('boolean', true), isDay: encodeEntry('boolean', false) }, '', '6 : 09', 'rgb(255, 255, 255)'],
     [
       'all three',
       { Message: encodeEntry('text', 'gm'), HrsFormat: encodeEntry('integer', 0), isDay: encodeEntry('boolean', false) },
@@ -125,6 +132,8 @@ describe('loading the stored settings', () => {
     ['undecodable text under "isDay"', { isDay: 'false' }, 'KEPT', '18 : 09', 'rgb(0, 0, 0)', 'isDay'],
     ['a boolean under "Message"', { Message: encodeEntry('boolean', true) }, DEFAULT_MESSAGE, '18 : 09', 'rgb(255, 255, 255)', 'Message'],
     ['undecodable text under "Message"', { Message: 'Hello' }, DEFAULT_MESSAGE, '18 : 09', 'rgb(255, 255, 255)', 'Message'],
+    ['a text under "nightMode"', { nightMode: encodeEntry('text', 'true') }, 'KEPT', '18 : 09', 'rgb(255, 255, 255)', 'nightMode'],
+    ['undecodable text under "nightMode"', { nightMode: 'true' }, 'KEPT', '18 : 09', 'rgb(255, 255, 255)', 'nightMode'],
   ])('%s: the other settings apply, the entry is logged once and kept until set', async (_name, bad, shownBanner, shownTime, background, badKey) => {
     const warnings: string[] = [];
     restores.push(setLogSink({ debug: () => undefined, warn: (line) => warnings.push(line) }));
@@ -153,6 +162,7 @@ describe('loading the stored settings', () => {
   it.each([
     ['the hours format', { HrsFormat: encodeEntry('text', '0') }, () => button('12').click(), 'HrsFormat', { type: 'integer', value: 0 }],
     ['the scheme', { isDay: encodeEntry('integer', 1) }, () => button('Colour scheme').click(), 'isDay', { type: 'boolean', value: false }],
+    ['night mode', { nightMode: encodeEntry('integer', 1) }, () => button('Night mode').click(), 'nightMode', { type: 'boolean', value: true }],
     [
       'the message',
       { Message: 'undecodable' },
@@ -188,7 +198,7 @@ describe('the edit panel', () => {
   it('shows every control by its name and the slider at full brightness, where an undimmed page is', async () => {
     await launch();
     await openPanel();
-    for (const name of ['12', 'Colour scheme', 'Save', 'Torch', 'Rate this app', 'Share']) {
+    for (const name of ['12', 'Colour scheme', 'Night mode', 'Save', 'Torch', 'Rate this app', 'Share']) {
       expect(button(name)).toBeTruthy();
     }
     expect(field().placeholder).toBe(' TODO:');
@@ -228,6 +238,82 @@ describe('the edit panel', () => {
     act(() => button('Colour scheme').click());
     await settle();
     expect(storedEntry('isDay')).toEqual({ type: 'boolean', value: true });
+  });
+
+  it('the night-mode toggle shows the night look while the panel is open, and stores each new value', async () => {
+    await launch({ isDay: encodeEntry('boolean', false) });
+    await openPanel();
+    const toggle = () => button('Night mode');
+    const hoursBackground = () => button('12').style.background;
+    expect(toggle().getAttribute('aria-pressed')).toBe('false');
+    act(() => toggle().click());
+    expect(toggle().getAttribute('aria-pressed')).toBe('true');
+    // At 18:09: the face is red on black, the panel's own controls keep their colours.
+    expect(pageBackground()).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    expect(timeColor()).toMatch(/#b00000|176, 0, 0/);
+    expect(hoursBackground()).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    expect(field().parentElement?.style.background).toBe(colorOf(record.accentColor));
+    await settle();
+    expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: true });
+    // Closed, the face takes the hour's look again: the light scheme in the evening.
+    act(() => button('Save').click());
+    await settle();
+    expect(pageBackground()).toMatch(/#ffffff|255, 255, 255/);
+    expect(timeColor()).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    await openPanel();
+    act(() => toggle().click());
+    await settle();
+    expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: false });
+    expect(pageBackground()).toMatch(/#ffffff|255, 255, 255/);
+  });
+
+  it('night mode turns the face red from 22:00 to 06:59 at the minute change; a tap still picks a colour', async () => {
+    vi.setSystemTime(new Date(2024, 5, 5, 21, 59, 58, 400));
+    await launch({ nightMode: encodeEntry('boolean', true) });
+    const arc = () => document.querySelector('.clock-ring-arc')?.getAttribute('stroke');
+    const track = () => document.querySelector('.clock-ring circle')?.getAttribute('stroke');
+    const bannerColor = () => (document.querySelector('.clock-banner-text') as HTMLElement).style.color;
+    expect(timeColor()).toMatch(/#9e9e9e|158, 158, 158/);
+    tick(1000);
+    expect(timeText()).toBe('9 : 59');
+    expect(timeColor()).toMatch(/#9e9e9e|158, 158, 158/);
+    tick(1000);
+    expect(timeText()).toBe('10 : 00');
+    for (const color of [timeColor(), bannerColor(), marker()]) expect(color).toMatch(/#b00000|176, 0, 0/);
+    tick(1000);
+    expect(arc()).toBe('#b00000');
+    expect(track()).toBe('#4c0000');
+    const before = record.accentColor;
+    let picked = before;
+    for (let i = 0; i < 5 && picked === before; i++) {
+      act(() => (document.querySelector('.clock-banner-text') as HTMLElement).click());
+      picked = record.accentColor;
+    }
+    expect(picked).not.toBe(before);
+    expect(bannerColor()).toMatch(/#b00000|176, 0, 0/);
+    // Nine hours on, at 07:00, the picked colour shows.
+    tick(9 * 3600_000 - 2000);
+    expect(timeText()).toBe('6 : 59');
+    expect(timeColor()).toMatch(/#b00000|176, 0, 0/);
+    tick(1000);
+    expect(timeText()).toBe('7 : 00');
+    expect(timeColor()).toMatch(/#9e9e9e|158, 158, 158/);
+    expect(bannerColor()).toBe(colorOf(picked));
+    expect(track()).toBe('#b8c7cb');
+  });
+
+  it('the face drifts once a minute by a compositor transform, never within the minute', async () => {
+    await launch();
+    const centre = () => (document.querySelector('.clock-centre') as HTMLElement).style.transform;
+    const scale = Number((document.querySelector('.clock-page') as HTMLElement).style.zoom || 1);
+    const at = centre();
+    expect(at).toBe(driftTransform(driftOffset(new Date()), scale));
+    tick(44_000);
+    expect(centre()).toBe(at);
+    tick(1000);
+    expect(timeText()).toBe('6 : 10');
+    expect(centre()).toBe(driftTransform(driftOffset(new Date()), scale));
+    expect(centre()).not.toBe(at);
   });
 
   it.each([
@@ -334,6 +420,7 @@ describe('a save the storage refuses', () => {
     ['the message', () => fireEvent.input(field(), { target: { value: 'new text' } }), () => expect(banner()).toBe('NEW TEXT')],
     ['the hours format', () => button('12').click(), () => expect(timeText()).toBe('18 : 09')],
     ['the scheme', () => button('Colour scheme').click(), () => expect(pageBackground()).toMatch(/255, 255, 255|#ffffff/)],
+    ['night mode', () => button('Night mode').click(), () => expect(record.nightMode).toBe(true)],
   ])('of %s: the message bar says so once, and the value stays for the run', async (_name, change, stays) => {
     const shown = await launchRefusing({ Message: encodeEntry('text', 'old text') });
     await openPanel();

@@ -1,5 +1,6 @@
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import {
+  mdiBed,
   mdiFlashlight,
   mdiFlashlightOff,
   mdiMoonWaningCrescent,
@@ -7,12 +8,8 @@ import {
   mdiStar,
   mdiWhiteBalanceSunny,
 } from '@mdi/js';
-import { useKeyboard } from '../platform/keyboard';
 import { cssColor, type Color } from '../platform/toolkit/color';
-import type { BuildContext } from '../platform/toolkit/context';
-import type { _ClockState } from './Clock';
-import { fitStyle, TURN_HINT, type FaceFit } from './fit';
-import { BLACK } from './palette';
+import { BLACK, NIGHT_RED } from './palette';
 import { Slider } from './slider';
 import type { TextEditingController } from './textEditingController';
 import './editPanel.css';
@@ -27,49 +24,6 @@ const TORCH_ICON: Color = 0xdd000000;
 /** The panel's button colour: grey in the dark scheme, black in the light one. */
 export function buttonColor(isDay: boolean, dimColor: Color): Color {
   return isDay ? dimColor : BLACK;
-}
-
-/**
- * The clock page. Where the face does not fit the screen as it is, the page's content is drawn
- * at the fit's scale inside a small margin. While the on-screen keyboard is shown, its content
- * is laid out in the part of the screen the keyboard leaves free; the background still fills
- * the whole screen. Held upright, a line under the face suggests turning the screen.
- */
-export function ClockPage({
-  background,
-  fit,
-  upright,
-  hintColor,
-  children,
-}: {
-  background: string;
-  fit: FaceFit;
-  upright: boolean;
-  hintColor: Color;
-  children: ReactNode;
-}) {
-  const { inset } = useKeyboard();
-  const { zoom, padding } = fitStyle(fit, inset);
-  useLayoutEffect(() => {
-    // The canvas around the page takes its colour too: a screen whose width is not a whole
-    // number of device pixels shows the canvas in the last column.
-    document.documentElement.style.backgroundColor = background;
-  }, [background]);
-  return (
-    <>
-      <div
-        className={inset > 0 ? 'clock-page clock-page--keyboard' : 'clock-page'}
-        style={{ background, zoom, padding }}
-      >
-        {children}
-      </div>
-      {upright && (
-        <p className="clock-turn-hint" style={{ color: cssColor(hintColor) }}>
-          {TURN_HINT}
-        </p>
-      )}
-    </>
-  );
 }
 
 function Icon({ path, size, color }: { path: string; size: number; color: Color }) {
@@ -122,10 +76,12 @@ export interface ToolbarProps {
   button: Color;
   hrsFormat: number;
   isDay: boolean;
+  nightMode: boolean;
   isTorchOn: boolean;
   controller: TextEditingController;
   onHours: () => void;
   onScheme: () => void;
+  onNightMode: () => void;
   onSave: () => void;
   onTorch: () => void;
   onRate: () => void;
@@ -133,12 +89,12 @@ export interface ToolbarProps {
 }
 
 /**
- * The toolbar in the banner's place. Its eleven items (the four fixed spacers among them)
+ * The toolbar in the banner's place. Its twelve items (the four fixed spacers among them)
  * share the row's free space evenly. Memoised on plain values and stable handlers, so a tick
  * leaves it alone.
  */
 export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
-  const { accent, button, hrsFormat, isDay, isTorchOn, controller } = props;
+  const { accent, button, hrsFormat, isDay, nightMode, isTorchOn, controller } = props;
   const buttonBg = { background: cssColor(button) };
   const hours = hrsFormat === 12 ? '12' : '24';
   return (
@@ -152,6 +108,16 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
       <span className="edit-spacer" style={{ width: 5 }} />
       <button type="button" className="edit-square" aria-label="Colour scheme" style={buttonBg} onClick={props.onScheme}>
         <Icon path={isDay ? mdiWhiteBalanceSunny : mdiMoonWaningCrescent} size={30} color={AMBER} />
+      </button>
+      <button
+        type="button"
+        className="edit-square"
+        aria-label="Night mode"
+        aria-pressed={nightMode}
+        style={{ background: cssColor(nightMode ? NIGHT_RED : button) }}
+        onClick={props.onNightMode}
+      >
+        <Icon path={mdiBed} size={30} color={AMBER} />
       </button>
       <span className="edit-spacer" style={{ width: 5 }} />
       <button type="button" className="edit-save edit-text-button" style={buttonBg} onClick={props.onSave}>
@@ -185,37 +151,19 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
   );
 });
 
-/** The edit panel's toolbar, in the banner's place. */
-export function buildToolbar(state: _ClockState, _context: BuildContext): ReactNode {
-  return (
-    <Toolbar
-      accent={state.accentColor}
-      button={buttonColor(state.isDay, state.dimColor)}
-      hrsFormat={state.hrsFormat}
-      isDay={state.isDay}
-      isTorchOn={state.isTorchOn}
-      controller={state.messageController}
-      onHours={state.onHoursToggle}
-      onScheme={state.onSchemeToggle}
-      onSave={state.onSave}
-      onTorch={state.onTorchToggle}
-      onRate={state.onRate}
-      onShare={state.onShare}
-    />
-  );
-}
-
 /** The brightness slider row, under the time row: 0 to 1 in 15 divisions. */
-export function buildSliderRow(state: _ClockState, _context: BuildContext): ReactNode {
+export const SliderRow = memo(function SliderRow({
+  value,
+  accent,
+  onChanged,
+}: {
+  value: number;
+  accent: Color;
+  onChanged: (value: number) => void;
+}) {
   return (
     <div className="edit-slider-row">
-      <Slider
-        value={state.brightness}
-        divisions={15}
-        color={state.accentColor}
-        label="Brightness"
-        onChanged={state.onBrightnessChanged}
-      />
+      <Slider value={value} divisions={15} color={accent} label="Brightness" onChanged={onChanged} />
     </div>
   );
-}
+});

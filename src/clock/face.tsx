@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, type ReactNode } from 'react';
+import { useKeyboard } from '../platform/keyboard';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { usePress } from '../platform/toolkit/gestures';
+import { fitStyle, TURN_HINT, type FaceFit } from './fit';
 import { BELOW_MARKER, RING_HELP, RING_HELP_ID } from './layout';
-import { RING_TRACK } from './palette';
 
 /*
  * The pieces of the face. Each is memoised on plain values, so a tick re-renders only what
@@ -51,10 +52,10 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
  * `fraction` of the circle, drawn at once. At 0 there is no arc at all (a zero-length stroke
  * with round ends would paint a dot).
  */
-export const SecondsRing = memo(function SecondsRing({ fraction, color }: { fraction: number; color: Color }) {
+export const SecondsRing = memo(function SecondsRing({ fraction, color, track }: { fraction: number; color: Color; track: Color }) {
   return (
     <svg className="clock-ring" width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
-      <circle cx="25" cy="25" r={RADIUS} fill="none" stroke={cssColor(RING_TRACK)} strokeWidth="5" />
+      <circle cx="25" cy="25" r={RADIUS} fill="none" stroke={cssColor(track)} strokeWidth="5" />
       {fraction > 0 && (
         <circle
           className="clock-ring-arc"
@@ -79,6 +80,7 @@ export const RightColumn = memo(function RightColumn({
   belowRing,
   fraction,
   accent,
+  track,
   marker,
   textColor,
   onTap,
@@ -89,6 +91,8 @@ export const RightColumn = memo(function RightColumn({
   belowRing: number;
   fraction: number;
   accent: Color;
+  /** The ring's track. */
+  track: Color;
   marker: string;
   textColor: Color;
   onTap: () => void;
@@ -100,7 +104,7 @@ export const RightColumn = memo(function RightColumn({
     <div className="clock-right" {...press}>
       <div style={{ height: aboveRing }} />
       <div className="clock-ring-button" role="button" tabIndex={0} aria-label="Seconds ring" aria-describedby={RING_HELP_ID}>
-        <SecondsRing fraction={fraction} color={accent} />
+        <SecondsRing fraction={fraction} color={accent} track={track} />
       </div>
       <span id={RING_HELP_ID} hidden>
         {RING_HELP}
@@ -113,3 +117,46 @@ export const RightColumn = memo(function RightColumn({
     </div>
   );
 });
+
+/**
+ * The clock page. Where the face does not fit the screen as it is, the page's content is drawn
+ * at the fit's scale inside a small margin. While the on-screen keyboard is shown, its content
+ * is laid out in the part of the screen the keyboard leaves free; the background still fills
+ * the whole screen. Held upright, a line under the face suggests turning the screen.
+ */
+export function ClockPage({
+  background,
+  fit,
+  upright,
+  hintColor,
+  children,
+}: {
+  background: string;
+  fit: FaceFit;
+  upright: boolean;
+  hintColor: Color;
+  children: ReactNode;
+}) {
+  const { inset } = useKeyboard();
+  const { zoom, padding } = fitStyle(fit, inset);
+  useLayoutEffect(() => {
+    // The canvas around the page takes its colour too: a screen whose width is not a whole
+    // number of device pixels shows the canvas in the last column.
+    document.documentElement.style.backgroundColor = background;
+  }, [background]);
+  return (
+    <>
+      <div
+        className={inset > 0 ? 'clock-page clock-page--keyboard' : 'clock-page'}
+        style={{ background, zoom, padding }}
+      >
+        {children}
+      </div>
+      {upright && (
+        <p className="clock-turn-hint" style={{ color: cssColor(hintColor) }}>
+          {TURN_HINT}
+        </p>
+      )}
+    </>
+  );
+}

@@ -1,3 +1,4 @@
+import { DRIFT_X, DRIFT_Y } from './nightWatch';
 import { timeText } from './timeText';
 
 /*
@@ -40,11 +41,17 @@ export const BELOW_MARKER = 10;
 /** The edit panel's toolbar and slider row, each 56 high. */
 export const TOOLBAR_HEIGHT = 56;
 export const SLIDER_HEIGHT = 56;
-/** The toolbar's narrowest: the field at its least (140) and the fixed controls and spacers. */
-export const TOOLBAR_MIN_WIDTH = 140 + 10 + 50 + 5 + 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
+/**
+ * The toolbar's narrowest: the field at its least (140) and the fixed controls and spacers:
+ * hours, scheme, night mode, Save, torch, rate and share.
+ */
+export const TOOLBAR_MIN_WIDTH = 140 + 10 + 50 + 5 + 50 + 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
 
-/** Room kept free at the screen's sides and at its top and bottom when the face has to be scaled. */
-export const SCALED_MARGIN = { x: 8, y: 6 };
+/**
+ * Room kept free at the screen's sides and at its top and bottom, on every screen: the face
+ * drifts by up to this much against burn-in, and nothing of it may be cut.
+ */
+export const SCALED_MARGIN = { x: DRIFT_X, y: DRIFT_Y };
 
 const widestTimes = new Map<number, number>();
 
@@ -86,7 +93,9 @@ const BELOW_ROW_SHARE = 1 / 50;
 /** The smallest screen, width and height, on which the Part's layout of the face and the panel fits. */
 export function neededScreen(hrsFormat: number): { width: number; height: number } {
   const timeBlock = Math.max(widestTimeWidth(hrsFormat), WIDEST_DATE);
-  const width = Math.max((timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE), TOOLBAR_MIN_WIDTH / CENTRE_SHARE);
+  // The gap before the time and the filler after the ring are wider than the drift; the toolbar
+  // may start at the column's edge, so it keeps the drift's room at both of its ends.
+  const width = Math.max((timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE), (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
   const timeBlockHeight = TIME_LINE + DATE_LINE;
   const rightColumnFixed = RING + MARKER_LINE + BELOW_MARKER;
   const height = Math.max(
@@ -126,7 +135,8 @@ export function faceFit(width: number, height: number, hrsFormat: number): FaceF
   if (last?.key === key) return last.fit;
   const needed = neededScreen(hrsFormat);
   let fit: FaceFit;
-  if (width >= needed.width && height >= needed.height) {
+  // As it is, the face is centred in the height: the drift's room is above and below it.
+  if (width >= needed.width && height >= needed.height + 2 * SCALED_MARGIN.y) {
     fit = { scale: 1, width, height, marginX: 0, marginY: 0 };
   } else {
     const innerWidth = Math.max(1, width - 2 * SCALED_MARGIN.x);

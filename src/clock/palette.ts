@@ -22,3 +22,11 @@ export interface Scheme {
 export function schemeOf(isDay: boolean, dimColor: Color): Scheme {
   return isDay ? { background: BLACK, text: dimColor } : { background: WHITE, text: BLACK };
 }
+
+/*
+ * The night look: a black page and every lit element in one deep red, with no green or blue
+ * light at all. The ring's track is a dimmer shade of the same red, so the arc stays readable.
+ */
+export const NIGHT_RED: Color = 0xffb00000;
+export const NIGHT_TRACK: Color = 0xff4c0000;
+export const NIGHT_SCHEME: Scheme = { background: BLACK, text: NIGHT_RED };

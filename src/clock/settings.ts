@@ -1,7 +1,8 @@
-/** The clock screen's three stored settings: their keys, and what an absent key means at load. */
+/** The clock screen's stored settings: their keys, and what an absent key means at load. */
 export const MESSAGE_KEY = 'Message';
 export const HRS_FORMAT_KEY = 'HrsFormat';
 export const IS_DAY_KEY = 'isDay';
+export const NIGHT_MODE_KEY = 'nightMode';
 
 /** The banner's text until the stored settings are applied. */
 export const DEFAULT_MESSAGE = 'Long Press the cicle to Enter Edit mode';
@@ -13,6 +14,8 @@ export interface LoadedSettings {
   message: string;
   hrsFormat: number;
   isDay: boolean;
+  /** The night look between 22:00 and 06:59; off unless the user switched it on. */
+  nightMode: boolean;
 }
 
 /**
@@ -23,18 +26,24 @@ export type StoredSetting<T> = T | null | undefined;
 
 /**
  * The values a load applies, each setting on its own: a stored value where present; when
- * absent, "", 12, and the scheme as it is; when damaged, the value the screen already shows.
+ * absent, "", 12, the scheme as it is and the night look off; when damaged, the value the screen already shows.
  * Only 12 and 0 are ever written; any other stored hours format reads as the 12-hour display
  * rather than shifting the hours by an odd amount.
  */
 export function settingsToApply(
-  stored: { message: StoredSetting<string>; hrsFormat: StoredSetting<number>; isDay: StoredSetting<boolean> },
+  stored: {
+    message: StoredSetting<string>;
+    hrsFormat: StoredSetting<number>;
+    isDay: StoredSetting<boolean>;
+    nightMode: StoredSetting<boolean>;
+  },
   current: LoadedSettings,
 ): LoadedSettings {
   return {
     message: stored.message === undefined ? current.message : (stored.message ?? ''),
     hrsFormat: stored.hrsFormat === undefined ? current.hrsFormat : stored.hrsFormat === 0 ? 0 : 12,
     isDay: stored.isDay ?? current.isDay,
+    nightMode: stored.nightMode === undefined ? current.nightMode : (stored.nightMode ?? false),
   };
 }
 

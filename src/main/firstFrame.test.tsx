@@ -2,6 +2,8 @@ import { screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { display } from '../platform/display';
 import { encodeEntry, memoryBackend, resetPreferencesForTest, WEB_PREFIX } from '../platform/preferences';
+import { faceFit } from '../clock/fit';
+import { driftOffset, driftTransform } from '../clock/nightWatch';
 import { paintFirstFrame } from './firstFrame';
 import { main } from './main';
 
@@ -55,6 +57,11 @@ describe('the first frame', () => {
     ['a setting of the wrong type', { HrsFormat: encodeEntry('text', '0'), Message: encodeEntry('text', 'kept') }, AFTERNOON, '3 : 07', 'PM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', 'KEPT'],
     ['an undecodable scheme', { isDay: '{"type":"boolean"', HrsFormat: encodeEntry('integer', 0) }, AFTERNOON, '15 : 07', 'PM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', ''],
     ['an undecodable message', { Message: 'not json', isDay: encodeEntry('boolean', false) }, AFTERNOON, '3 : 07', 'PM', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'LONG PRESS THE CICLE TO ENTER EDIT MODE'],
+    // The night look, whatever the scheme: black page, deep red.
+    ['night mode at night, light scheme', { nightMode: encodeEntry('boolean', true), isDay: encodeEntry('boolean', false) }, new Date(2026, 11, 20, 22, 0), '10 : 00', 'PM', 'rgb(0, 0, 0)', 'rgb(176, 0, 0)', ''],
+    ['night mode before seven', { nightMode: encodeEntry('boolean', true) }, new Date(2026, 11, 21, 6, 59), '6 : 59', 'AM', 'rgb(0, 0, 0)', 'rgb(176, 0, 0)', ''],
+    ['night mode in the day', { nightMode: encodeEntry('boolean', true), isDay: encodeEntry('boolean', false) }, new Date(2026, 11, 21, 7, 0), '7 : 00', 'AM', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', ''],
+    ['night mode of the wrong type', { nightMode: encodeEntry('integer', 1), isDay: encodeEntry('boolean', false) }, new Date(2026, 11, 20, 23, 0), '11 : 00', 'PM', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', ''],
   ])('a returning user: %s', (_name, settings, now, time, marker, background, color, banner) => {
     const shown = paint({ ...RETURNING, ...settings }, now);
     expect(shown.painted).toBe(true);
@@ -66,6 +73,19 @@ describe('the first frame', () => {
     const bannerText = shown.root.querySelector<HTMLElement>('.clock-banner-text');
     expect([bannerText?.textContent, bannerText?.style.visibility]).toEqual([banner, 'hidden']);
     expect(shown.root.querySelector('.clock-ring-arc')).toBeNull();
+    const night = color === 'rgb(176, 0, 0)';
+    expect(shown.root.querySelector('.clock-ring circle')?.getAttribute('stroke')).toBe(night ? '#4c0000' : '#b8c7cb');
+    expect(shown.root.querySelector<HTMLElement>('.clock-marker')?.style.color).toBe(color);
+  });
+
+  it.each([
+    [new Date(2026, 11, 20, 15, 7, 42), SIZE, driftOffset(new Date(2026, 11, 20, 15, 7)), 1],
+    [new Date(2026, 11, 20, 15, 8, 0), SIZE, driftOffset(new Date(2026, 11, 20, 15, 8)), 1],
+    [new Date(2026, 11, 20, 15, 8, 0), { width: 640, height: 360 }, driftOffset(new Date(2026, 11, 20, 15, 8)), faceFit(640, 360, 12).scale],
+  ])('at %s on %o draws the face at the minute’s drift', (now, size, offset, scale) => {
+    const root = document.createElement('div');
+    paintFirstFrame(root, storageOf(RETURNING), now, size);
+    expect(root.querySelector<HTMLElement>('.clock-centre')?.style.transform).toBe(driftTransform(offset, scale));
   });
 });
 
@@ -109,10 +129,13 @@ describe('the handover to the app', () => {
   }
 
   it.each([
-    [1024, 768],
-    [640, 360],
-    [412, 915],
-  ])('at %s × %s the app replaces the first frame with the same face, node for node', async (width, height) => {
+    [1024, 768, AFTERNOON],
+    [640, 360, AFTERNOON],
+    [412, 915, AFTERNOON],
+    [915, 412, new Date(2026, 11, 20, 23, 41, 5)],
+    [640, 360, new Date(2026, 11, 21, 3, 2, 59)],
+  ])('at %s × %s, %s, the app replaces the first frame with the same face, node for node', async (width, height, now) => {
+    vi.setSystemTime(now);
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
     const entries = {
@@ -120,6 +143,7 @@ describe('the handover to the app', () => {
       HrsFormat: encodeEntry('integer', 0),
       isDay: encodeEntry('boolean', false),
       Message: encodeEntry('text', 'Desk'),
+      nightMode: encodeEntry('boolean', true),
     };
     const root = document.createElement('div');
     document.body.append(root);
@@ -134,6 +158,6 @@ describe('the handover to the app', () => {
     expect(screen.getByRole('button', { name: 'Seconds ring' })).toBeTruthy();
     expect(normalised(root)).toBe(firstFrame);
     // Where the face does not fit as it is, both keep the same margins around the scaled face.
-    expect((root.querySelector('.clock-page') as HTMLElement).style.padding === '').toBe(width === 1024);
+    expect((root.querySelector('.clock-page') as HTMLElement).style.padding === '').toBe(width >= 915);
   });
 });

@@ -4,7 +4,8 @@
  * let alone compiled and rendered. The app replaces it with the real face in its first render.
  *
  * Only what is certain is drawn: the time, the date and the marker in the stored hours format
- * and scheme, and the ring's track. The banner keeps its place but stays invisible and the arc
+ * and scheme (or the night look, where it applies), and the ring's track, all at the minute's
+ * drift. The banner keeps its place but stays invisible and the arc
  * is left out, because their colour is picked at random by the clock screen. The pieces mirror
  * the face node for node, with the same classes and measures, so nothing moves at the handover.
  *
@@ -12,8 +13,17 @@
  */
 import { faceFit, fitStyle, TURN_HINT } from '../clock/fit';
 import { faceLayout, RING_HELP, RING_HELP_ID } from '../clock/layout';
-import { DIM_TEXT, RING_TRACK, schemeOf } from '../clock/palette';
-import { DEFAULT_MESSAGE, HRS_FORMAT_KEY, IS_DAY_KEY, MESSAGE_KEY, settingsToApply, type LoadedSettings } from '../clock/settings';
+import { driftOffset, driftTransform, showsNightLook } from '../clock/nightWatch';
+import { DIM_TEXT, NIGHT_SCHEME, NIGHT_TRACK, RING_TRACK, schemeOf } from '../clock/palette';
+import {
+  DEFAULT_MESSAGE,
+  HRS_FORMAT_KEY,
+  IS_DAY_KEY,
+  MESSAGE_KEY,
+  NIGHT_MODE_KEY,
+  settingsToApply,
+  type LoadedSettings,
+} from '../clock/settings';
 import { dateText, timeText } from '../clock/timeText';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
@@ -46,7 +56,7 @@ function isReturningUser(read: Read): boolean {
 }
 
 /** The clock screen's settings before any is applied. */
-const DEFAULTS: LoadedSettings = { message: DEFAULT_MESSAGE, hrsFormat: 12, isDay: DEFAULT_IS_DAY };
+const DEFAULTS: LoadedSettings = { message: DEFAULT_MESSAGE, hrsFormat: 12, isDay: DEFAULT_IS_DAY, nightMode: false };
 
 /** One entry as the load reads it: undefined when damaged. */
 function readOne(read: Read, key: string, type: PrefType): PrefValue | null | undefined {
@@ -64,6 +74,7 @@ function storedSettings(read: Read): LoadedSettings {
       message: readOne(read, MESSAGE_KEY, 'text') as string | null | undefined,
       hrsFormat: readOne(read, HRS_FORMAT_KEY, 'integer') as number | null | undefined,
       isDay: readOne(read, IS_DAY_KEY, 'boolean') as boolean | null | undefined,
+      nightMode: readOne(read, NIGHT_MODE_KEY, 'boolean') as boolean | null | undefined,
     },
     DEFAULTS,
   );
@@ -81,13 +92,13 @@ function element(doc: Document, tag: string, props: Record<string, string> = {},
   return node;
 }
 
-function ring(doc: Document): SVGElement {
+function ring(doc: Document, trackColor: string): SVGElement {
   const NS = 'http://www.w3.org/2000/svg';
   const svg = doc.createElementNS(NS, 'svg');
   for (const [name, value] of Object.entries({ width: '50', height: '50', viewBox: '0 0 50 50', 'aria-hidden': 'true', class: 'clock-ring' }))
     svg.setAttribute(name, value);
   const track = doc.createElementNS(NS, 'circle');
-  for (const [name, value] of Object.entries({ cx: '25', cy: '25', r: '22.5', fill: 'none', stroke: cssColor(RING_TRACK), 'stroke-width': '5' }))
+  for (const [name, value] of Object.entries({ cx: '25', cy: '25', r: '22.5', fill: 'none', stroke: trackColor, 'stroke-width': '5' }))
     track.setAttribute(name, value);
   svg.append(track);
   return svg;
@@ -109,7 +120,8 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
   const settings = storedSettings(read);
 
   const doc = root.ownerDocument;
-  const scheme = schemeOf(settings.isDay, DIM_TEXT);
+  const night = showsNightLook(now.getHours(), settings.nightMode, false);
+  const scheme = night ? NIGHT_SCHEME : schemeOf(settings.isDay, DIM_TEXT);
   const text = `color: ${cssColor(scheme.text)};`;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
   const fit = faceFit(size.width, size.height, settings.hrsFormat);
@@ -132,7 +144,7 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
         element(
           doc,
           'div',
-          { class: 'clock-centre' },
+          { class: 'clock-centre', style: `transform: ${driftTransform(driftOffset(now), fit.scale)};` },
           element(
             doc,
             'div',
@@ -156,7 +168,7 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
               'div',
               { class: 'clock-right' },
               element(doc, 'div', { style: `height: ${px(layout.aboveRing)};` }),
-              element(doc, 'div', { class: 'clock-ring-button' }, ring(doc)),
+              element(doc, 'div', { class: 'clock-ring-button' }, ring(doc, cssColor(night ? NIGHT_TRACK : RING_TRACK))),
               element(doc, 'span', { id: RING_HELP_ID, hidden: '' }, RING_HELP),
               element(doc, 'div', { style: `height: ${px(layout.belowRing)};` }),
               element(doc, 'div', { class: 'clock-marker', style: text }, isAm ? 'AM' : 'PM'),
