@@ -11,7 +11,9 @@ import { MESSAGE_BAR_DURATION } from '../platform/toolkit/messageBar';
 import { NavigatorController } from '../platform/toolkit/navigator';
 import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { StatefulScreen } from '../platform/toolkit/screen';
-import { _ClockState } from './Clock';
+import { hex } from '../testKit/colour';
+import { settle } from '../testKit/settle';
+import { _ClockState } from './clock';
 import { driftOffset, driftTransform } from './nightWatch';
 
 const rating = vi.hoisted(() => ({ open: vi.fn() }));
@@ -35,13 +37,6 @@ function mountClock() {
     <StatefulScreen create={() => (record = new _ClockState())} />
   ));
   return render(<NavigatorView controller={navigator} />);
-}
-
-/** Lets the preferences store and other completions run. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 }
 
 async function launch(initial: Record<string, string> = {}) {
@@ -68,8 +63,6 @@ const banner = () => document.querySelector('.clock-banner-text')?.textContent ?
 const timeText = () => document.querySelector('.clock-time')?.textContent;
 const timeColor = () => (document.querySelector('.clock-time') as HTMLElement).style.color;
 const marker = () => (document.querySelector('.clock-marker') as HTMLElement).style.color;
-/** A colour as the page's style reports it. */
-const colorOf = (color: number) => `rgb(${(color >> 16) & 255}, ${(color >> 8) & 255}, ${color & 255})`;
 const pageBackground = () => (document.querySelector('.clock-page') as HTMLElement).style.background;
 const storedEntry = (key: string) => {
   const raw = backend.data.get(key);
@@ -119,7 +112,7 @@ describe('loading the stored settings', () => {
     await settle();
     expect(banner()).toBe(shownBanner);
     expect(timeText()).toBe(shownTime);
-    expect(pageBackground()).toMatch(new RegExp(`${background.replace(/[()]/g, '\\$&')}|#${background === 'rgb(0, 0, 0)' ? '000000' : 'ffffff'}`));
+    expect(hex(pageBackground())).toBe(hex(background));
   });
 
   // Each setting is read on its own: a damaged one keeps what the screen shows, the others apply,
@@ -141,7 +134,7 @@ describe('loading the stored settings', () => {
     await launch(initial);
     expect(banner()).toBe(shownBanner);
     expect(timeText()).toBe(shownTime);
-    expect(pageBackground()).toMatch(new RegExp(`${background.replace(/[()]/g, '\\$&')}|#${background === 'rgb(0, 0, 0)' ? '000000' : 'ffffff'}`));
+    expect(hex(pageBackground())).toBe(hex(background));
     expect(warnings).toEqual([expect.stringContaining(`"${badKey}"`)]);
 
     // Closing the panel with Save, as one must, writes nothing over any entry it did not set.
@@ -228,10 +221,10 @@ describe('the edit panel', () => {
     const icon = () => button('Colour scheme').querySelector('path')?.getAttribute('d');
     const hoursBackground = () => button('12').style.background;
     expect(icon()).toBe(mdiWhiteBalanceSunny);
-    expect(hoursBackground()).toMatch(/#9e9e9e|158, 158, 158/);
+    expect(hex(hoursBackground())).toBe('#9e9e9e');
     act(() => button('Colour scheme').click());
-    expect(pageBackground()).toMatch(/#ffffff|255, 255, 255/);
-    expect(hoursBackground()).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    expect(hex(pageBackground())).toBe('#ffffff');
+    expect(hex(hoursBackground())).toBe('#000000');
     expect(icon()).toBe(mdiMoonWaningCrescent);
     await settle();
     expect(storedEntry('isDay')).toEqual({ type: 'boolean', value: false });
@@ -249,22 +242,22 @@ describe('the edit panel', () => {
     act(() => toggle().click());
     expect(toggle().getAttribute('aria-pressed')).toBe('true');
     // At 18:09: the face is red on black, the panel's own controls keep their colours.
-    expect(pageBackground()).toMatch(/#000000|rgb\(0, 0, 0\)/);
-    expect(timeColor()).toMatch(/#b00000|176, 0, 0/);
-    expect(hoursBackground()).toMatch(/#000000|rgb\(0, 0, 0\)/);
-    expect(field().parentElement?.style.background).toBe(colorOf(record.accentColor));
+    expect(hex(pageBackground())).toBe('#000000');
+    expect(hex(timeColor())).toBe('#b00000');
+    expect(hex(hoursBackground())).toBe('#000000');
+    expect(hex(field().parentElement?.style.background ?? '')).toBe(hex(record.accentColor));
     await settle();
     expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: true });
     // Closed, the face takes the hour's look again: the light scheme in the evening.
     act(() => button('Save').click());
     await settle();
-    expect(pageBackground()).toMatch(/#ffffff|255, 255, 255/);
-    expect(timeColor()).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    expect(hex(pageBackground())).toBe('#ffffff');
+    expect(hex(timeColor())).toBe('#000000');
     await openPanel();
     act(() => toggle().click());
     await settle();
     expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: false });
-    expect(pageBackground()).toMatch(/#ffffff|255, 255, 255/);
+    expect(hex(pageBackground())).toBe('#ffffff');
   });
 
   it('night mode turns the face red from 22:00 to 06:59 at the minute change; a tap still picks a colour', async () => {
@@ -273,13 +266,13 @@ describe('the edit panel', () => {
     const arc = () => document.querySelector('.clock-ring-arc')?.getAttribute('stroke');
     const track = () => document.querySelector('.clock-ring circle')?.getAttribute('stroke');
     const bannerColor = () => (document.querySelector('.clock-banner-text') as HTMLElement).style.color;
-    expect(timeColor()).toMatch(/#9e9e9e|158, 158, 158/);
+    expect(hex(timeColor())).toBe('#9e9e9e');
     tick(1000);
     expect(timeText()).toBe('9 : 59');
-    expect(timeColor()).toMatch(/#9e9e9e|158, 158, 158/);
+    expect(hex(timeColor())).toBe('#9e9e9e');
     tick(1000);
     expect(timeText()).toBe('10 : 00');
-    for (const color of [timeColor(), bannerColor(), marker()]) expect(color).toMatch(/#b00000|176, 0, 0/);
+    for (const color of [timeColor(), bannerColor(), marker()]) expect(hex(color)).toBe('#b00000');
     tick(1000);
     expect(arc()).toBe('#b00000');
     expect(track()).toBe('#4c0000');
@@ -290,15 +283,15 @@ describe('the edit panel', () => {
       picked = record.accentColor;
     }
     expect(picked).not.toBe(before);
-    expect(bannerColor()).toMatch(/#b00000|176, 0, 0/);
+    expect(hex(bannerColor())).toBe('#b00000');
     // Nine hours on, at 07:00, the picked colour shows.
     tick(9 * 3600_000 - 2000);
     expect(timeText()).toBe('6 : 59');
-    expect(timeColor()).toMatch(/#b00000|176, 0, 0/);
+    expect(hex(timeColor())).toBe('#b00000');
     tick(1000);
     expect(timeText()).toBe('7 : 00');
-    expect(timeColor()).toMatch(/#9e9e9e|158, 158, 158/);
-    expect(bannerColor()).toBe(colorOf(picked));
+    expect(hex(timeColor())).toBe('#9e9e9e');
+    expect(hex(bannerColor())).toBe(hex(picked));
     expect(track()).toBe('#b8c7cb');
   });
 
@@ -419,7 +412,7 @@ describe('a save the storage refuses', () => {
   it.each([
     ['the message', () => fireEvent.input(field(), { target: { value: 'new text' } }), () => expect(banner()).toBe('NEW TEXT')],
     ['the hours format', () => button('12').click(), () => expect(timeText()).toBe('18 : 09')],
-    ['the scheme', () => button('Colour scheme').click(), () => expect(pageBackground()).toMatch(/255, 255, 255|#ffffff/)],
+    ['the scheme', () => button('Colour scheme').click(), () => expect(hex(pageBackground())).toBe('#ffffff')],
     ['night mode', () => button('Night mode').click(), () => expect(record.nightMode).toBe(true)],
   ])('of %s: the message bar says so once, and the value stays for the run', async (_name, change, stays) => {
     const shown = await launchRefusing({ Message: encodeEntry('text', 'old text') });
@@ -482,7 +475,7 @@ describe('the torch toggle', () => {
     expect(screen.getByRole('status').textContent).toBe('Could not enable torch');
     tick();
     expect(button('Torch').getAttribute('aria-pressed')).toBe('false');
-    expect(button('Torch').style.background).toMatch(/#ffffff|255, 255, 255/);
+    expect(hex(button('Torch').style.background)).toBe('#ffffff');
     // The same request again on the next press; the bar goes away by itself.
     act(() => button('Torch').click());
     expect(switchOn).toHaveBeenCalledTimes(2);
@@ -502,7 +495,7 @@ describe('the torch toggle', () => {
     expect(button('Torch').getAttribute('aria-pressed')).toBe('false');
     tick();
     expect(button('Torch').getAttribute('aria-pressed')).toBe('true');
-    expect(button('Torch').style.background).toMatch(/#ffc107|255, 193, 7/);
+    expect(hex(button('Torch').style.background)).toBe('#ffc107');
     act(() => button('Torch').click());
     await settle();
     expect(switchOff).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import student from '../../assets/student.png';
 import tutorial from '../../assets/tutorial.png';
-import { Clock } from '../clock/Clock';
+import { Clock } from '../clock/clock';
 import type { BuildContext } from '../platform/toolkit/context';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { State } from '../platform/toolkit/state';

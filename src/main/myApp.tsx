@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Clock } from '../clock/Clock';
+import { Clock } from '../clock/clock';
 import { AppFrame } from '../platform/toolkit/app';
 import type { NavigatorController } from '../platform/toolkit/navigator';
 import { lazyScreen } from '../platform/toolkit/lazy';

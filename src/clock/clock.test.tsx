@@ -7,7 +7,7 @@ import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { hex } from '../testKit/colour';
 import { ringShare } from '../testKit/ring';
 import { PALETTE } from './palette';
-import { Clock } from './Clock';
+import { Clock } from './clock';
 
 function mountClock() {
   const navigator = new NavigatorController(() => <Clock />);
@@ -133,14 +133,14 @@ describe('the clock screen', () => {
   });
 });
 
-let lastRecord: import('./Clock')._ClockState | null = null;
+let lastRecord: import('./clock')._ClockState | null = null;
 function currentRecord() {
   if (!lastRecord) throw new Error('no clock');
   return lastRecord;
 }
 
-vi.mock('./Clock', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./Clock')>();
+vi.mock('./clock', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./clock')>();
   const { StatefulScreen } = await import('../platform/toolkit/screen');
   return {
     ...actual,
