@@ -11,13 +11,14 @@ import { cssColor, colorText, type Color } from '../platform/toolkit/color';
 import type { BuildContext } from '../platform/toolkit/context';
 import type { LocalHistoryEntry } from '../platform/toolkit/navigator';
 import { StatefulScreen } from '../platform/toolkit/screen';
+import { ElementCache } from '../platform/toolkit/elementCache';
 import { State } from '../platform/toolkit/state';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateAlertHost } from '../outreach/updateAlertHost';
 import { UpdateChecker } from '../outreach/updateChecker';
 import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './clockTexts';
 import { buttonColor, SliderRow, Toolbar } from './editPanel';
-import { Banner, ClockPage, RightColumn, TimeBlock } from './face';
+import { Banner, ClockPage, RightColumn, SecondsFraction, TimeBlock } from './face';
 import { faceFit } from './fit';
 import { faceLayout } from './layout';
 import { driftOffset, driftTransform, showsNightLook } from './nightWatch';
@@ -59,6 +60,8 @@ export class _ClockState extends State {
   ratingPrompt = new RatingPrompt(RATING_SETTINGS);
   /** One checker for the screen's whole life. */
   readonly updateChecker = new UpdateChecker();
+  /** The face as last built, for the builds that change nothing but the ring (see `build`). */
+  private readonly faceCache = new ElementCache();
 
   override initState(): void {
     void this.checkForUserValue().catch((error: unknown) => log.debug(`stored settings not loaded: ${String(error)}`));
@@ -381,61 +384,87 @@ export class _ClockState extends State {
     const night = showsNightLook(now.getHours(), this.nightMode, this.isEditMode);
     const scheme = night ? NIGHT_SCHEME : schemeOf(this.isDay, this.dimColor);
     const lit = night ? NIGHT_RED : this.accentColor;
-    return (
-      <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
-        <div className="clock-left-strip">
-          <UpdateAlertHost checker={this.updateChecker} />
-        </div>
-        <div className="clock-centre" style={{ transform: driftTransform(driftOffset(now), fit.scale) }}>
-          {this.isEditMode ? (
-            <Toolbar
-              accent={this.accentColor}
-              button={buttonColor(this.isDay, this.dimColor)}
-              hrsFormat={this.hrsFormat}
-              isDay={this.isDay}
-              nightMode={this.nightMode}
-              isTorchOn={this.isTorchOn}
-              controller={this.messageController}
-              onHours={this.onHoursToggle}
-              onScheme={this.onSchemeToggle}
-              onNightMode={this.onNightModeToggle}
-              onSave={this.onSave}
-              onTorch={this.onTorchToggle}
-              onRate={this.onRate}
-              onShare={this.onShare}
-            />
-          ) : (
-            <Banner text={this.message.toUpperCase()} color={lit} onTap={this.onShuffleTap} />
-          )}
-          <div className="clock-time-row">
-            <div className="clock-gap" style={{ width: layout.gap }} />
-            <TimeBlock time={time} dateLine={`  ${date}`} color={scheme.text} />
+    const { dx, dy } = driftOffset(now);
+    // The whole page but the ring's arc, made again only when something it shows has changed:
+    // an ordinary tick hands the framework the same element, so the framework skips it, and the
+    // new second reaches the ring alone (`SecondsFraction`). The update host still renders at
+    // every build (it reads the screen's `BuildCount`).
+    const face = this.faceCache.get(
+      [
+        this.isEditMode,
+        this.message,
+        this.accentColor,
+        this.isDay,
+        this.dimColor,
+        this.hrsFormat,
+        this.nightMode,
+        this.isTorchOn,
+        this.brightness,
+        time,
+        date,
+        this.isAm,
+        fit,
+        night,
+        dx,
+        dy,
+        H > W,
+      ],
+      () => (
+        <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
+          <div className="clock-left-strip">
+            <UpdateAlertHost checker={this.updateChecker} />
+          </div>
+          <div className="clock-centre" style={{ transform: driftTransform({ dx, dy }, fit.scale) }}>
             {this.isEditMode ? (
-              <div className="clock-right-empty" />
-            ) : (
-              <RightColumn
-                aboveRing={layout.aboveRing}
-                belowRing={layout.belowRing}
-                fraction={this.secondsFraction}
-                accent={lit}
-                track={night ? NIGHT_TRACK : RING_TRACK}
-                marker={this.isAm ? 'AM' : 'PM'}
-                textColor={scheme.text}
-                onTap={this.onShuffleTap}
-                onLongPress={this.onRingLongPress}
+              <Toolbar
+                accent={this.accentColor}
+                button={buttonColor(this.isDay, this.dimColor)}
+                hrsFormat={this.hrsFormat}
+                isDay={this.isDay}
+                nightMode={this.nightMode}
+                isTorchOn={this.isTorchOn}
+                controller={this.messageController}
+                onHours={this.onHoursToggle}
+                onScheme={this.onSchemeToggle}
+                onNightMode={this.onNightModeToggle}
+                onSave={this.onSave}
+                onTorch={this.onTorchToggle}
+                onRate={this.onRate}
+                onShare={this.onShare}
               />
+            ) : (
+              <Banner text={this.message.toUpperCase()} color={lit} onTap={this.onShuffleTap} />
+            )}
+            <div className="clock-time-row">
+              <div className="clock-gap" style={{ width: layout.gap }} />
+              <TimeBlock time={time} dateLine={`  ${date}`} color={scheme.text} />
+              {this.isEditMode ? (
+                <div className="clock-right-empty" />
+              ) : (
+                <RightColumn
+                  aboveRing={layout.aboveRing}
+                  belowRing={layout.belowRing}
+                  accent={lit}
+                  track={night ? NIGHT_TRACK : RING_TRACK}
+                  marker={this.isAm ? 'AM' : 'PM'}
+                  textColor={scheme.text}
+                  onTap={this.onShuffleTap}
+                  onLongPress={this.onRingLongPress}
+                />
+              )}
+            </div>
+            <div style={{ height: layout.belowRow }} />
+            {this.isEditMode ? (
+              <SliderRow value={this.brightness} accent={this.accentColor} onChanged={this.onBrightnessChanged} />
+            ) : (
+              <div />
             )}
           </div>
-          <div style={{ height: layout.belowRow }} />
-          {this.isEditMode ? (
-            <SliderRow value={this.brightness} accent={this.accentColor} onChanged={this.onBrightnessChanged} />
-          ) : (
-            <div />
-          )}
-        </div>
-        <div className="clock-filler" />
-      </ClockPage>
+          <div className="clock-filler" />
+        </ClockPage>
+      ),
     );
+    return <SecondsFraction.Provider value={this.secondsFraction}>{face}</SecondsFraction.Provider>;
   }
 }
 

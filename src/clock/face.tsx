@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, type ReactNode } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, type ReactNode } from 'react';
 import { useKeyboard } from '../platform/keyboard';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { usePress } from '../platform/toolkit/gestures';
@@ -6,9 +6,13 @@ import { fitStyle, TURN_HINT, type FaceFit } from './fit';
 import { BELOW_MARKER, RING_HELP, RING_HELP_ID } from './layout';
 
 /*
- * The pieces of the face. Each is memoised on plain values, so a tick re-renders only what
- * depends on the second: the ring's arc. Handlers passed in must be stable.
+ * The pieces of the face. Each is memoised on plain values, and the one value that changes
+ * every second, the share of the minute gone by, reaches the ring alone through a context, so
+ * a tick re-renders the ring and nothing else. Handlers passed in must be stable.
  */
+
+/** The share of the current minute gone by, 0 to 59/60: what the seconds ring shows. */
+export const SecondsFraction = createContext(0);
 
 export const Banner = memo(function Banner({ text, color, onTap }: { text: string; color: Color; onTap: () => void }) {
   // The colour is the line's too: a text too long for it ends in an ellipsis of the same colour.
@@ -52,7 +56,8 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
  * `fraction` of the circle, drawn at once. At 0 there is no arc at all (a zero-length stroke
  * with round ends would paint a dot).
  */
-export const SecondsRing = memo(function SecondsRing({ fraction, color, track }: { fraction: number; color: Color; track: Color }) {
+export const SecondsRing = memo(function SecondsRing({ color, track }: { color: Color; track: Color }) {
+  const fraction = useContext(SecondsFraction);
   return (
     <svg className="clock-ring" width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
       <circle cx="25" cy="25" r={RADIUS} fill="none" stroke={cssColor(track)} strokeWidth="5" />
@@ -74,11 +79,10 @@ export const SecondsRing = memo(function SecondsRing({ fraction, color, track }:
   );
 });
 
-/** The ring and the marker: one gesture area. A tap picks a new accent colour, a long press opens the edit panel. */
+/** The ring (its arc read from `SecondsFraction`) and the marker: one gesture area. A tap picks a new accent colour, a long press opens the edit panel. */
 export const RightColumn = memo(function RightColumn({
   aboveRing,
   belowRing,
-  fraction,
   accent,
   track,
   marker,
@@ -89,7 +93,6 @@ export const RightColumn = memo(function RightColumn({
   /** The spaces above and below the ring (see faceLayout). */
   aboveRing: number;
   belowRing: number;
-  fraction: number;
   accent: Color;
   /** The ring's track. */
   track: Color;
@@ -103,8 +106,14 @@ export const RightColumn = memo(function RightColumn({
   return (
     <div className="clock-right" {...press}>
       <div style={{ height: aboveRing }} />
-      <div className="clock-ring-button" role="button" tabIndex={0} aria-label="Seconds ring" aria-describedby={RING_HELP_ID}>
-        <SecondsRing fraction={fraction} color={accent} track={track} />
+      <div
+        className="clock-ring-button"
+        role="button"
+        tabIndex={0}
+        aria-label="Seconds ring"
+        aria-describedby={RING_HELP_ID}
+      >
+        <SecondsRing color={accent} track={track} />
       </div>
       <span id={RING_HELP_ID} hidden>
         {RING_HELP}

@@ -7,6 +7,9 @@ import { packageInfo } from '../platform/packageInfo';
 import { encodeEntry, memoryBackend, resetPreferencesForTest } from '../platform/preferences';
 import { NavigatorController } from '../platform/toolkit/navigator';
 import { NavigatorView } from '../platform/toolkit/navigatorView';
+import { ElementCache } from '../platform/toolkit/elementCache';
+import { StatefulScreen } from '../platform/toolkit/screen';
+import { State } from '../platform/toolkit/state';
 import { urlOpener } from '../platform/urlOpener';
 import { settle } from '../testKit/settle';
 import { formatAlertTime } from './update/alertTime';
@@ -158,6 +161,27 @@ describe('the update alert host', () => {
     observer.disconnect();
     expect(changes).toEqual([]);
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('is asked at every build of its screen, also when the build hands back the same element', async () => {
+    setUp({ page: { version: '1.0.0' } });
+    const checker = new UpdateChecker();
+    class _CachingState extends State {
+      readonly cache = new ElementCache();
+      build() {
+        return this.cache.get([], () => (
+          <div className="strip">
+            <UpdateAlertHost checker={checker} />
+          </div>
+        ));
+      }
+    }
+    const record = new _CachingState();
+    render(<NavigatorView controller={new NavigatorController(() => <StatefulScreen create={() => record} />)} />);
+    await settle();
+    const evaluate = vi.spyOn(checker, 'evaluate');
+    for (let i = 0; i < 3; i++) act(() => record.setState());
+    expect(evaluate).toHaveBeenCalledTimes(3);
   });
 
   it('follows only the newest request: an overtaken one leads to no evaluation', async () => {

@@ -1,6 +1,6 @@
 /** The update check's host in the clock screen's left strip. */
 import { useContext, useLayoutEffect, useMemo, useRef } from 'react';
-import { MessengerContext, SizeContext, useNavigator, type BuildContext } from '../platform/toolkit/context';
+import { BuildCount, MessengerContext, SizeContext, useNavigator, type BuildContext } from '../platform/toolkit/context';
 import { say, type UpdateChecker } from './updateChecker';
 
 /**
@@ -13,6 +13,8 @@ export function UpdateAlertHost({ checker }: { checker: UpdateChecker }) {
   const size = useContext(SizeContext);
   const navigator = useNavigator();
   const messenger = useContext(MessengerContext);
+  // Renders at every build of the screen, whatever else the build hands back unchanged.
+  useContext(BuildCount);
   const state = useRef({ mounted: false, latest: 0 });
   const context = useMemo<BuildContext>(
     () => ({

@@ -26,6 +26,13 @@ export const SizeContext = createContext<ScreenSize>({ width: 0, height: 0 });
 export const NavigatorContext = createContext<NavigatorController | null>(null);
 export const MessengerContext = createContext<Messenger>({ showMessageBar: () => undefined });
 
+/**
+ * Counts the builds of the screen an element stands in. A component that reads it renders at
+ * every build of its screen, also inside a part that the build handed back unchanged (see
+ * `ElementCache`).
+ */
+export const BuildCount = createContext(0);
+
 export function useNavigator(): NavigatorController {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('no navigator above this screen');

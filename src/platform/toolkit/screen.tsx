@@ -1,5 +1,5 @@
-import { useContext, type ReactNode } from 'react';
-import { MessengerContext, SizeContext, useNavigator, type BuildContext } from './context';
+import { useContext, useRef, type ReactNode } from 'react';
+import { BuildCount, MessengerContext, SizeContext, useNavigator, type BuildContext } from './context';
 import { State, useStateRecord } from './state';
 
 /** Builds `record` with the context of where it stands in the tree; call it at every render. */
@@ -20,5 +20,7 @@ export function useBuild(record: State): ReactNode {
 
 /** Shows a stateful screen: creates its record once and builds it on every rebuild request. */
 export function StatefulScreen<S extends State>({ create }: { create: () => S }) {
-  return <>{useBuild(useStateRecord(create))}</>;
+  const builds = useRef(0);
+  const built = useBuild(useStateRecord(create));
+  return <BuildCount.Provider value={++builds.current}>{built}</BuildCount.Provider>;
 }
