@@ -8,7 +8,16 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'dist-*/', 'bench/out/', 'android/', 'public/', 'test-results/', 'playwright-report/', 'node_modules/'],
+    ignores: [
+      'dist/',
+      'dist-*/',
+      'bench/out/',
+      'android/',
+      'public/',
+      'test-results/',
+      'playwright-report/',
+      'node_modules/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -45,8 +45,9 @@ function inlineStylesheets(html: string, bundle: Rollup.OutputBundle | undefined
     const asset = bundle?.[fileName];
     if (!asset || asset.type !== 'asset') return tag;
     const dir = path.posix.dirname(fileName);
-    const css = String(asset.source).replace(/url\((['"]?)(?![a-z]+:|\/|#)([^)'"]+)\1\)/gi, (_, quote: string, url: string) =>
-      `url(${quote}./${path.posix.join(dir, url)}${quote})`,
+    const css = String(asset.source).replace(
+      /url\((['"]?)(?![a-z]+:|\/|#)([^)'"]+)\1\)/gi,
+      (_, quote: string, url: string) => `url(${quote}./${path.posix.join(dir, url)}${quote})`,
     );
     if (/<\/style/i.test(css)) return tag;
     delete bundle[fileName];
@@ -71,7 +72,13 @@ function firstFrameAndPolicy(): Plugin {
         if (!html.includes(root)) throw new Error('index.html has no empty root element');
         return {
           html: inlineStylesheets(html, bundle).replace(root, () => `${root}\n    <script>${code}</script>`),
-          tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: csp(hash) }, injectTo: 'head-prepend' }],
+          tags: [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: csp(hash) },
+              injectTo: 'head-prepend',
+            },
+          ],
         };
       },
     },

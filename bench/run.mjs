@@ -47,7 +47,12 @@ const server = await serve(OUT, 0);
 const appUrl = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: [`--force-device-scale-factor=${DSF}`, '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    `--force-device-scale-factor=${DSF}`,
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 /**
@@ -57,7 +62,13 @@ const browser = await chromium.launch({
 async function newPage({ clock, shared, serviceWorkers = 'block' } = {}) {
   const context =
     shared ??
-    (await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DSF, timezoneId: 'Europe/Berlin', locale: 'en-US', serviceWorkers }));
+    (await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: DSF,
+      timezoneId: 'Europe/Berlin',
+      locale: 'en-US',
+      serviceWorkers,
+    }));
   const page = await context.newPage();
   await page.addInitScript(([key, value]) => {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
@@ -114,7 +125,10 @@ async function tickCost(url, openPanel) {
   const { context, page, cdp, errors } = await newPage();
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   await page.goto(url);
-  await page.waitForFunction((source) => new RegExp(source).test(document.body.innerText), TIME_TEXT.source.slice(1, -1));
+  await page.waitForFunction(
+    (source) => new RegExp(source).test(document.body.innerText),
+    TIME_TEXT.source.slice(1, -1),
+  );
   if (openPanel) {
     // The app's ring, or on another page its first drawing.
     const ring = page.locator('[aria-label="Seconds ring"], svg').first();
@@ -173,7 +187,9 @@ async function tickCost(url, openPanel) {
     frames: count('AnimationFrame::Presentation'),
     timers: count('TimerFire'),
     paintCssPx2: area / (DSF * DSF) / tracedSeconds,
-    runningAnimations: await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    runningAnimations: await page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running').length,
+    ),
     heapKB: await heapKB(cdp),
     errors: errors.length,
   };
@@ -194,14 +210,17 @@ async function coldStart(url, shared) {
     const key = type === 'Script' ? 'js' : type === 'Stylesheet' ? 'css' : type === 'Font' ? 'font' : 'other';
     bytes[key] += e.encodedDataLength / 1024;
   });
-  await page.addInitScript((source) => {
-    const re = new RegExp(source);
-    const look = () => {
-      if (re.test(document.body?.innerText ?? '')) window.__timeTextAt = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, TIME_TEXT.source.slice(1, -1));
+  await page.addInitScript(
+    (source) => {
+      const re = new RegExp(source);
+      const look = () => {
+        if (re.test(document.body?.innerText ?? '')) window.__timeTextAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    TIME_TEXT.source.slice(1, -1),
+  );
   await page.goto(url);
   await page.waitForFunction(() => window.__timeTextAt !== undefined, null, { timeout: 10_000 });
   await page.waitForLoadState('networkidle');
@@ -220,7 +239,10 @@ async function coldStart(url, shared) {
 async function coldStartWithWorker(url) {
   const { context, page } = await newPage({ serviceWorkers: 'allow' });
   await page.goto(url);
-  await page.waitForFunction((source) => new RegExp(source).test(document.body.innerText), TIME_TEXT.source.slice(1, -1));
+  await page.waitForFunction(
+    (source) => new RegExp(source).test(document.body.innerText),
+    TIME_TEXT.source.slice(1, -1),
+  );
   await page.evaluate(async () => {
     if (!('serviceWorker' in navigator)) return;
     for (let tries = 0; tries < 200; tries++) {
@@ -293,7 +315,8 @@ const results = {
 await browser.close();
 server.close();
 
-const fmt = (v) => (typeof v === 'number' ? (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(3).replace(/\.?0+$/, '') || '0') : String(v));
+const fmt = (v) =>
+  typeof v === 'number' ? (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(3).replace(/\.?0+$/, '') || '0') : String(v);
 const rows = [['measure', 'app', ...(config.vs ? ['other', 'app/other'] : [])]];
 for (const [section, { app, vs }] of Object.entries(results)) {
   if (section === 'bundle') continue;
@@ -302,7 +325,11 @@ for (const [section, { app, vs }] of Object.entries(results)) {
     rows.push([`${section}.${key}`, fmt(app[key]), ...(config.vs ? [vs ? fmt(vs[key]) : '', ratio] : [])]);
   }
 }
-rows.push(['bundle.jsGzipKB (all chunks)', fmt(results.bundle.jsGzipKB)], ['bundle.cssGzipKB', fmt(results.bundle.cssGzipKB)]);
+rows.push(
+  ['bundle.jsGzipKB (all chunks)', fmt(results.bundle.jsGzipKB)],
+  ['bundle.cssGzipKB', fmt(results.bundle.cssGzipKB)],
+);
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
-for (const row of rows) console.log(row.map((cell, i) => (i ? (cell ?? '').padStart(widths[i]) : (cell ?? '').padEnd(widths[i]))).join('  '));
+for (const row of rows)
+  console.log(row.map((cell, i) => (i ? (cell ?? '').padStart(widths[i]) : (cell ?? '').padEnd(widths[i]))).join('  '));
 console.log(JSON.stringify({ tool: 'lumatick-bench', config, results }));

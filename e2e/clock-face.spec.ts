@@ -138,7 +138,9 @@ for (const size of [
       const box = (el: Element | null | undefined) => el?.getBoundingClientRect() ?? new DOMRect();
       const right = document.querySelector('.clock-right');
       const spacers = right
-        ? [...right.children].filter((el) => el.tagName === 'DIV' && !el.textContent && !el.classList.contains('clock-ring-button'))
+        ? [...right.children].filter(
+            (el) => el.tagName === 'DIV' && !el.textContent && !el.classList.contains('clock-ring-button'),
+          )
         : [];
       return {
         gap: box(document.querySelector('.clock-gap')).width,
@@ -244,7 +246,9 @@ async function showWidest(page: Page, widest: (typeof WIDEST)[number], extra: Re
 
 for (const size of SCREENS) {
   for (const widest of WIDEST) {
-    test(`at ${size.width}×${size.height}, "${widest.time}": nothing overlaps, nothing is cut, nothing scrolls`, async ({ page }) => {
+    test(`at ${size.width}×${size.height}, "${widest.time}": nothing overlaps, nothing is cut, nothing scrolls`, async ({
+      page,
+    }) => {
       await page.setViewportSize(size);
       await showWidest(page, widest);
       await expect(page.locator('.clock-marker')).toHaveText(widest.marker);
@@ -256,7 +260,13 @@ for (const size of SCREENS) {
         }
       }
       for (const [name, box] of Object.entries(boxes)) {
-        expect([name, box.left >= 0, box.top >= 0, box.right <= size.width, box.bottom <= size.height]).toEqual([name, true, true, true, true]);
+        expect([name, box.left >= 0, box.top >= 0, box.right <= size.width, box.bottom <= size.height]).toEqual([
+          name,
+          true,
+          true,
+          true,
+          true,
+        ]);
       }
       expect(await scrolled(page)).toEqual([]);
 
@@ -291,7 +301,9 @@ test('at 412×915 held upright, a line suggests turning the screen; in landscape
 
 for (const size of SCREENS) {
   for (const isDay of [true, false]) {
-    test(`at ${size.width}×${size.height} in the ${isDay ? 'dark' : 'light'} scheme, a tap anywhere on the banner's text picks a colour`, async ({ page }) => {
+    test(`at ${size.width}×${size.height} in the ${isDay ? 'dark' : 'light'} scheme, a tap anywhere on the banner's text picks a colour`, async ({
+      page,
+    }) => {
       await page.setViewportSize(size);
       await showWidest(page, WIDEST[1]!, { [storageKey('isDay')]: entry('boolean', isDay) });
       const banner = await page.locator('.clock-banner-text').boundingBox();
@@ -320,10 +332,10 @@ test('the ring is named "Seconds ring", says what it does, and the marker is rea
 });
 
 test('a banner longer than its line ends in an ellipsis', async ({ page }) => {
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key, value),
-    [storageKey('Message'), entry('text', 'A very long banner message that runs on and on past the edge')] as const,
-  );
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    storageKey('Message'),
+    entry('text', 'A very long banner message that runs on and on past the edge'),
+  ] as const);
   await page.goto('/');
   const line = page.locator('.clock-banner');
   await expect(line).toHaveCSS('text-overflow', 'ellipsis');

@@ -70,7 +70,9 @@ test('without a usable camera the torch shows "Could not enable torch" and stays
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 
-test('a lit torch turns the toggle amber at the next tick, without input; the next press darkens it and frees the camera', async ({ page }) => {
+test('a lit torch turns the toggle amber at the next tick, without input; the next press darkens it and frees the camera', async ({
+  page,
+}) => {
   await standIns(page, 'torch');
   await page.goto('/');
   await openEditPanel(page);
@@ -118,7 +120,9 @@ test('the slider dragged past its right end asks for exactly 1; at its left end 
   await expect(page.getByRole('button', { name: '24', exact: true })).toBeVisible();
 });
 
-test('on the web the slider starts at full brightness, with no dimming layer; one step to the left dims a little', async ({ page }) => {
+test('on the web the slider starts at full brightness, with no dimming layer; one step to the left dims a little', async ({
+  page,
+}) => {
   await page.goto('/');
   await openEditPanel(page);
   const slider = page.getByRole('slider', { name: 'Brightness' });

@@ -13,16 +13,18 @@ test.beforeEach(async ({ page }) => {
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
 }
 
-const background = (page: Page) =>
-  page.locator('.clock-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+const background = (page: Page) => page.locator('.clock-page').evaluate((el) => getComputedStyle(el).backgroundColor);
 
-test('type a message, save it, switch to 24 hours and the light scheme; a reload brings all three back', async ({ page }) => {
+test('type a message, save it, switch to 24 hours and the light scheme; a reload brings all three back', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await page.clock.install({ time: berlin('2024-06-05T18:09:00') });
   await page.goto('/');
@@ -65,7 +67,9 @@ test('type a message, save it, switch to 24 hours and the light scheme; a reload
   expect(errors).toEqual([]);
 });
 
-test('the field keeps its text while the panel is closed; Save with an empty field empties the banner', async ({ page }) => {
+test('the field keeps its text while the panel is closed; Save with an empty field empties the banner', async ({
+  page,
+}) => {
   await page.goto('/');
   await openEditPanel(page);
   const field = page.getByRole('textbox', { name: 'Banner message' });
@@ -90,7 +94,9 @@ test('a message with markup, emoji and right-to-left text is shown as plain text
   await expect.poll(() => stored(page, 'Message')).toEqual({ type: 'text', value: text });
 });
 
-test('a damaged entry keeps its default, the others apply, Save overwrites nothing, and no error reaches the console', async ({ page }) => {
+test('a damaged entry keeps its default, the others apply, Save overwrites nothing, and no error reaches the console', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await page.addInitScript(
     ([pairs]) => {
@@ -132,7 +138,9 @@ test('a damaged entry keeps its default, the others apply, Save overwrites nothi
   expect(errors).toEqual([]);
 });
 
-test('storage that refuses writes: the message bar says so at each save not kept, and the values hold for the run', async ({ page }) => {
+test('storage that refuses writes: the message bar says so at each save not kept, and the values hold for the run', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
@@ -151,7 +159,8 @@ test('storage that refuses writes: the message bar says so at each save not kept
     new MutationObserver((records) => {
       for (const record of records)
         for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && node.classList.contains('tk-message-bar')) void (window as unknown as { barShown(t: string): void }).barShown(node.textContent ?? '');
+          if (node instanceof HTMLElement && node.classList.contains('tk-message-bar'))
+            void (window as unknown as { barShown(t: string): void }).barShown(node.textContent ?? '');
     }).observe(document.body, { childList: true, subtree: true });
   });
 
@@ -183,10 +192,10 @@ for (const [name, back] of [
   ["the browser's Back", (page: Page) => page.goBack()],
 ] as const) {
   test(`${name} closes the edit panel without saving; the field keeps what was typed`, async ({ page }) => {
-    await page.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [storageKey('Message'), entry('text', 'Desk')] as const,
-    );
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      storageKey('Message'),
+      entry('text', 'Desk'),
+    ] as const);
     await page.goto('/');
     await expect(page.getByText('DESK', { exact: true })).toBeVisible();
     await openEditPanel(page);

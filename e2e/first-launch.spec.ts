@@ -112,7 +112,8 @@ test.describe('the introduction', () => {
     const colours = await page.evaluate(() =>
       [200, 380].map((y) => {
         let element: Element | null = document.elementFromPoint(30, y);
-        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') element = element.parentElement;
+        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)')
+          element = element.parentElement;
         return element ? getComputedStyle(element).backgroundColor : null;
       }),
     );
@@ -391,7 +392,11 @@ for (const size of [
           const content = text.firstElementChild as HTMLElement;
           const box = text.getBoundingClientRect();
           const inner = content.getBoundingClientRect();
-          return content.offsetHeight <= text.clientHeight + 0.5 && inner.bottom <= box.bottom + 0.5 && inner.top >= box.top - 0.5;
+          return (
+            content.offsetHeight <= text.clientHeight + 0.5 &&
+            inner.bottom <= box.bottom + 0.5 &&
+            inner.top >= box.top - 0.5
+          );
         }),
       );
     expect(await fits()).toEqual([true, true]);

@@ -10,9 +10,12 @@ const RED = 'rgb(176, 0, 0)';
 const GREY = 'rgb(158, 158, 158)';
 
 async function store(page: Page, entries: Record<string, string>) {
-  await page.addInitScript((pairs) => {
-    for (const [key, value] of pairs) localStorage.setItem(key, value);
-  }, Object.entries(entries).map(([key, value]) => [storageKey(key), value] as [string, string]));
+  await page.addInitScript(
+    (pairs) => {
+      for (const [key, value] of pairs) localStorage.setItem(key, value);
+    },
+    Object.entries(entries).map(([key, value]) => [storageKey(key), value] as [string, string]),
+  );
 }
 
 /** Holds the app's script back until `release` is called, so the page's own first frame stays. */
@@ -93,7 +96,9 @@ const SIZES = [
 ];
 
 for (const size of SIZES) {
-  test(`at ${size.width}×${size.height} the face drifts one step a minute for two hours, never within a minute, inside the box and the screen`, async ({ page }) => {
+  test(`at ${size.width}×${size.height} the face drifts one step a minute for two hours, never within a minute, inside the box and the screen`, async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await page.setViewportSize(size);
     // The widest time and a long banner, so the face fills its space.
@@ -135,15 +140,20 @@ for (const size of SIZES) {
       for (const [name, b] of Object.entries(place)) {
         const at = rest[name]!;
         // Drawn at the minute's offset, in whole screen pixels, inside the box and the screen.
-        expect([name, minute, b.left - at.left, b.top - at.top].map((v) => (typeof v === 'number' ? Math.round(v * 100) / 100 + 0 : v))).toEqual([
-          name,
-          minute,
-          offset.dx,
-          offset.dy,
-        ]);
+        expect(
+          [name, minute, b.left - at.left, b.top - at.top].map((v) =>
+            typeof v === 'number' ? Math.round(v * 100) / 100 + 0 : v,
+          ),
+        ).toEqual([name, minute, offset.dx, offset.dy]);
       }
       for (const [name, b] of Object.entries(ink)) {
-        expect([name, b.left >= 0, b.top >= 0, b.right <= size.width, b.bottom <= size.height]).toEqual([name, true, true, true, true]);
+        expect([name, b.left >= 0, b.top >= 0, b.right <= size.width, b.bottom <= size.height]).toEqual([
+          name,
+          true,
+          true,
+          true,
+          true,
+        ]);
       }
     }
     const moves = await page.evaluate(() => (window as unknown as { moves: number[] }).moves);
@@ -154,9 +164,15 @@ for (const size of SIZES) {
   });
 }
 
-test('with night mode on, 21:59:59 → 22:00 turns the face red on black, 06:59:59 → 07:00 turns it back; at night no pixel has green or blue', async ({ page }) => {
+test('with night mode on, 21:59:59 → 22:00 turns the face red on black, 06:59:59 → 07:00 turns it back; at night no pixel has green or blue', async ({
+  page,
+}) => {
   // The light scheme: the night look is black whatever the scheme.
-  await store(page, { nightMode: entry('boolean', true), isDay: entry('boolean', false), Message: entry('text', 'Sleep well') });
+  await store(page, {
+    nightMode: entry('boolean', true),
+    isDay: entry('boolean', false),
+    Message: entry('text', 'Sleep well'),
+  });
   await page.clock.install({ time: berlin('2024-06-05T21:59:58.500') });
   await page.goto('/');
   const time = page.locator('.clock-time');
@@ -192,7 +208,9 @@ test('with night mode on, 21:59:59 → 22:00 turns the face red on black, 06:59:
   await expect(page.locator('.clock-banner-text')).not.toHaveCSS('color', RED);
 });
 
-test('the toggle shows the night look at any hour while the panel is open; the setting survives a restart and the first frame at night is red', async ({ page }) => {
+test('the toggle shows the night look at any hour while the panel is open; the setting survives a restart and the first frame at night is red', async ({
+  page,
+}) => {
   await page.clock.install({ time: berlin('2024-06-05T18:09:00') });
   await page.goto('/');
   await openEditPanel(page);
@@ -229,7 +247,9 @@ test('the toggle shows the night look at any hour while the panel is open; the s
   for (const name of ['time', 'date', 'ring', 'right']) expect([name, after[name]]).toEqual([name, before[name]]);
 });
 
-test('a wrong-typed "nightMode" entry breaks nothing: the day look, the toggle off, and the next press stores a boolean', async ({ page }) => {
+test('a wrong-typed "nightMode" entry breaks nothing: the day look, the toggle off, and the next press stores a boolean', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await store(page, { nightMode: entry('text', 'yes') });

@@ -57,7 +57,9 @@ test('4 stars and "OK": the dialog closes, the listing opens, and the record sur
 
   const box = dialog(page);
   await expect(box.getByRole('heading', { name: TITLE })).toBeVisible();
-  await expect(box.getByText('You like this app ? Then take a little bit of your time to leave a rating :')).toBeVisible();
+  await expect(
+    box.getByText('You like this app ? Then take a little bit of your time to leave a rating :'),
+  ).toBeVisible();
   for (const name of STAR_NAMES) {
     const star = box.getByRole('button', { name });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
@@ -100,7 +102,9 @@ test('a tap outside and the back action close the dialog and record nothing but 
   expect(await opened(page)).toEqual([]);
 });
 
-test('Escape is the back action: it closes the dialog, records nothing but the press, and leaves the panel open', async ({ page }) => {
+test('Escape is the back action: it closes the dialog, records nothing but the press, and leaves the panel open', async ({
+  page,
+}) => {
   await page.goto('/');
   await openEditPanel(page);
   await openPrompt(page);
@@ -111,7 +115,9 @@ test('Escape is the back action: it closes the dialog, records nothing but the p
   expect(await opened(page)).toEqual([]);
   await expect(page.getByRole('button', { name: 'Rate this app' })).toBeVisible();
   // Nothing of the page was left scrolled by the dialog.
-  expect(await page.evaluate(() => [...document.querySelectorAll('*')].filter((el) => el.scrollLeft || el.scrollTop).length)).toBe(0);
+  expect(
+    await page.evaluate(() => [...document.querySelectorAll('*')].filter((el) => el.scrollLeft || el.scrollTop).length),
+  ).toBe(0);
 
   // The browser's Back after Escape closes the panel next, not the app.
   await page.goBack();
@@ -141,7 +147,9 @@ test('dragging across the row: the stars follow the pointer, and few stars postp
   expect(await opened(page)).toEqual([]);
 });
 
-test('a stored entry of the wrong type: the star dialog shows, and the press writes a sound record', async ({ page }) => {
+test('a stored entry of the wrong type: the star dialog shows, and the press writes a sound record', async ({
+  page,
+}) => {
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
     storageKey('ratingLaunches'),
     entry('text', 'three'),
@@ -159,7 +167,8 @@ test('storage that refuses writes: the star dialog still shows, and the user is 
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
-      if (key.startsWith('CapacitorStorage.rating')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      if (key.startsWith('CapacitorStorage.rating'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return setItem.call(this, key, value);
     };
   });

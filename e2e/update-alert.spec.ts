@@ -8,10 +8,7 @@ const newer = `${Number(installed.split('.')[0]) + 1}.0.0`;
 const STORE_PAGES = 'https://play.google.com/store/apps/details*';
 
 /** Answers every request for the store's app-details page; returns the addresses asked for. */
-async function serveStore(
-  context: BrowserContext,
-  answer: (route: Route) => Promise<void>,
-): Promise<string[]> {
+async function serveStore(context: BrowserContext, answer: (route: Route) => Promise<void>): Promise<string[]> {
   const asked: string[] = [];
   await context.route(STORE_PAGES, (route) => {
     asked.push(route.request().url());
@@ -43,7 +40,10 @@ async function moveLastAlertBack(page: Page, hours: number): Promise<void> {
       const [date, time] = (raw.value as string).split(' ') as [string, string];
       const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
       const [h, mi, s] = time.split(':').map(Number) as [number, number, number];
-      const earlier = new Date(new Date(y, mo - 1, d, h, mi, Math.floor(s), Math.round((s % 1) * 1000)).getTime() - (hours as number) * 3_600_000);
+      const earlier = new Date(
+        new Date(y, mo - 1, d, h, mi, Math.floor(s), Math.round((s % 1) * 1000)).getTime() -
+          (hours as number) * 3_600_000,
+      );
       const p = (n: number, w = 2) => String(n).padStart(w, '0');
       raw.value =
         `${p(earlier.getFullYear(), 4)}-${p(earlier.getMonth() + 1)}-${p(earlier.getDate())} ` +
@@ -61,7 +61,10 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a newer version in the store: the alert once a day, in the browser language', async ({ page, context }) => {
-  const asked = await serveStore(context, listing(listingPage({ version: newer, releaseNotes: 'Schneller<br>Heller' })));
+  const asked = await serveStore(
+    context,
+    listing(listingPage({ version: newer, releaseNotes: 'Schneller<br>Heller' })),
+  );
   await page.goto('/');
 
   const alert = page.getByRole('dialog', { name: 'App aktualisieren?' });
@@ -159,7 +162,11 @@ const nothingToShow: Array<[string, (route: Route) => Promise<void>]> = [
   [
     'a status other than 200',
     (route) =>
-      route.fulfill({ status: 503, headers: { 'access-control-allow-origin': '*' }, body: listingPage({ version: newer }) }),
+      route.fulfill({
+        status: 503,
+        headers: { 'access-control-allow-origin': '*' },
+        body: listingPage({ version: newer }),
+      }),
   ],
   ['no network', (route) => route.abort('internetdisconnected')],
 ];
@@ -180,20 +187,31 @@ for (const [name, raw] of [
   ['of another type', entry('integer', 1)],
   ['that is undecodable', '2024-11-02 21:07:09.123'],
 ] as const) {
-  test(`a stored last-alert time ${name}: counts as absent, the alert shows and stores a sound time`, async ({ page, context }) => {
-    await page.addInitScript(([key, value]) => {
-      if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, value);
-      sessionStorage.setItem('seeded', '1');
-    }, [storageKey('lastTimeAlerted'), raw] as const);
+  test(`a stored last-alert time ${name}: counts as absent, the alert shows and stores a sound time`, async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(
+      ([key, value]) => {
+        if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, value);
+        sessionStorage.setItem('seeded', '1');
+      },
+      [storageKey('lastTimeAlerted'), raw] as const,
+    );
     await serveStore(context, listing(listingPage({ version: newer })));
     await page.goto('/');
     await expect(page.getByRole('dialog')).toBeVisible();
-    await expect.poll(async () => (await stored(page, 'lastTimeAlerted'))?.value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    await expect
+      .poll(async () => (await stored(page, 'lastTimeAlerted'))?.value)
+      .toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
     expect(await stored(page, 'lastVersionAlerted')).toEqual({ type: 'text', value: newer });
   });
 }
 
-test('a store that never answers: the check is abandoned after 30 seconds, and nothing shows', async ({ page, context }) => {
+test('a store that never answers: the check is abandoned after 30 seconds, and nothing shows', async ({
+  page,
+  context,
+}) => {
   const asked = await serveStore(context, () => new Promise<void>(() => undefined));
   await page.clock.install();
   await page.goto('/');
@@ -208,7 +226,9 @@ test('a store that never answers: the check is abandoned after 30 seconds, and n
   expect(asked).toHaveLength(1);
 });
 
-test('a store answer that streams without end: abandoned past 4 MB, memory stays flat, the clock ticks on', async ({ page }) => {
+test('a store answer that streams without end: abandoned past 4 MB, memory stays flat, the clock ticks on', async ({
+  page,
+}) => {
   // A stand-in for the store inside the page: an answer whose body never ends, pulled as fast
   // as the app reads it, through the browser's own streams.
   await page.addInitScript(() => {
@@ -217,7 +237,8 @@ test('a store answer that streams without end: abandoned past 4 MB, memory stays
     const real = window.fetch.bind(window);
     const chunk = new Uint8Array(256 * 1024).fill(0x61);
     window.fetch = (input, init) => {
-      if (!String(input instanceof Request ? input.url : input).startsWith('https://play.google.com/')) return real(input, init);
+      if (!String(input instanceof Request ? input.url : input).startsWith('https://play.google.com/'))
+        return real(input, init);
       const body = new ReadableStream<Uint8Array>(
         {
           pull(controller) {
@@ -234,7 +255,8 @@ test('a store answer that streams without end: abandoned past 4 MB, memory stays
     };
   });
   await page.goto('/');
-  const endless = () => page.evaluate(() => (window as unknown as { endless: { pulled: number; cancelled: boolean } }).endless);
+  const endless = () =>
+    page.evaluate(() => (window as unknown as { endless: { pulled: number; cancelled: boolean } }).endless);
   await expect.poll(async () => (await endless()).cancelled).toBe(true);
   await expect
     .poll(async () => (await debugLines(page)).find((line) => line.includes('initialisation failed')))
@@ -243,12 +265,17 @@ test('a store answer that streams without end: abandoned past 4 MB, memory stays
   expect(pulled).toBeLessThanOrEqual(4 * 1024 * 1024 + 2 * 256 * 1024);
   await ticks(page, 2);
   expect((await endless()).pulled).toBe(pulled);
-  const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+  const heap = await page.evaluate(
+    () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+  );
   expect(heap).toBeLessThan(64 * 1024 * 1024);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('markup in the release notes: scripts and styles are not shown, and no policy report is raised', async ({ page, context }) => {
+test('markup in the release notes: scripts and styles are not shown, and no policy report is raised', async ({
+  page,
+  context,
+}) => {
   const reports: string[] = [];
   page.on('console', (message) => {
     // The browser tests block the offline worker, and the browser says so; that is no report of the page's.
@@ -256,7 +283,9 @@ test('markup in the release notes: scripts and styles are not shown, and no poli
     if (message.type() === 'error' || message.type() === 'warning') reports.push(message.text());
   });
   await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => console.error(`violation: ${event.violatedDirective}`));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`violation: ${event.violatedDirective}`),
+    );
   });
   const notes =
     'Faster<br><img src=x onerror="alert(1)"><style>.update-alert{display:none}</style>' +

@@ -13,7 +13,8 @@ function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     // Offline, the browser notes each request the worker does not answer (the store, here).
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
@@ -87,7 +88,9 @@ test.describe('installable', () => {
     // The page's own icons, too: the favicon in both forms and the Apple touch icon.
     const pageIcons = await page
       .locator('link[rel="icon"], link[rel="apple-touch-icon"]')
-      .evaluateAll((links) => links.map((link) => ({ src: link.getAttribute('href')!, sizes: link.getAttribute('sizes') })));
+      .evaluateAll((links) =>
+        links.map((link) => ({ src: link.getAttribute('href')!, sizes: link.getAttribute('sizes') })),
+      );
     expect(pageIcons.map((icon) => icon.src).sort()).toEqual([
       './icons/apple-touch-icon.png',
       './icons/favicon-48.png',
@@ -118,7 +121,10 @@ test.describe('installable', () => {
 });
 
 test.describe('offline', () => {
-  test("a returning user's clock comes back without a network, ticking, with the stored settings", async ({ page, context }) => {
+  test("a returning user's clock comes back without a network, ticking, with the stored settings", async ({
+    page,
+    context,
+  }) => {
     const errors = collectErrors(page);
     await asReturningUser(page);
     await page.clock.install({ time: berlin('2024-06-05T18:09:30') });
@@ -141,13 +147,17 @@ test.describe('offline', () => {
     await page.reload();
     await expect(page.getByText('18 : 09', { exact: true })).toBeVisible();
     await expect(page.getByText('BEDTIME', { exact: true })).toBeVisible();
-    await expect.poll(() => page.locator('.clock-page').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      'rgb(255, 255, 255)',
-    );
+    await expect
+      .poll(() => page.locator('.clock-page').evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(255, 255, 255)');
     // Served by the worker, with the face in its own typeface from the cache.
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await expect.poll(() => page.evaluate(() => document.fonts.check('195px Bungee') && document.fonts.status)).toBe('loaded');
-    expect(await page.evaluate(() => [...document.fonts].filter((font) => font.status === 'loaded').length)).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('195px Bungee') && document.fonts.status))
+      .toBe('loaded');
+    expect(
+      await page.evaluate(() => [...document.fonts].filter((font) => font.status === 'loaded').length),
+    ).toBeGreaterThan(0);
 
     // Ticking: the ring fills with the seconds and the minute turns.
     const before = await ringSweep(page);
@@ -158,7 +168,10 @@ test.describe('offline', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a first launch without a network still opens the introduction, with its pictures', async ({ page, context }) => {
+  test('a first launch without a network still opens the introduction, with its pictures', async ({
+    page,
+    context,
+  }) => {
     const errors = collectErrors(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: "I'm a Student" })).toBeVisible();
@@ -170,14 +183,18 @@ test.describe('offline', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: "I'm a Student" })).toBeVisible();
     await expect
-      .poll(() => page.getByRole('img', { name: 'A student at a desk' }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .poll(() =>
+        page.getByRole('img', { name: 'A student at a desk' }).evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
       .toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(page.getByText('Just one Tutorial.  ENTER EDIT MODE by:', { exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
-  test("the cache holds the app's own files: the page, scripts, styles, pictures, and only the Latin typeface", async ({ page }) => {
+  test("the cache holds the app's own files: the page, scripts, styles, pictures, and only the Latin typeface", async ({
+    page,
+  }) => {
     await page.goto('/');
     await workerActive(page);
     const origin = new URL(page.url()).origin;
@@ -194,7 +211,10 @@ test.describe('offline', () => {
       /\/icons\/icon-512\.png$/,
     ];
     for (const pattern of expected) {
-      expect(paths.some((path) => pattern.test(path)), String(pattern)).toBe(true);
+      expect(
+        paths.some((path) => pattern.test(path)),
+        String(pattern),
+      ).toBe(true);
     }
     const fonts = paths.filter((path) => path.endsWith('.woff2'));
     expect(fonts).toHaveLength(1);
@@ -226,7 +246,10 @@ async function serveCopy(): Promise<{ dir: string; url: string; server: Server }
     }
     try {
       const body = await readFile(file);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+      response.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
       response.end(body);
     } catch {
       response.writeHead(404).end();
@@ -259,7 +282,10 @@ test('a new release waits in the background and takes over at the next launch; t
 
     // A new release: another page, and a worker that lists it under a new revision.
     const index = join(release.dir, 'index.html');
-    const page2 = (await readFile(index, 'utf8')).replace('<title>Clock</title>', '$&<meta name="release" content="2">');
+    const page2 = (await readFile(index, 'utf8')).replace(
+      '<title>Clock</title>',
+      '$&<meta name="release" content="2">',
+    );
     await writeFile(index, page2);
     const worker = join(release.dir, 'sw.js');
     const sw = await readFile(worker, 'utf8');
@@ -269,9 +295,12 @@ test('a new release waits in the background and takes over at the next launch; t
 
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? null)), {
-        timeout: 15_000,
-      })
+      .poll(
+        () => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? null)),
+        {
+          timeout: 15_000,
+        },
+      )
       .toBe('installed');
     // The running clock keeps the version it started with, and is not reloaded.
     await page.waitForTimeout(1_000);

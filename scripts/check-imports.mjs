@@ -18,7 +18,8 @@ function files(dir) {
   });
 }
 
-const SPECIFIER = /(?:^|[\s;])(?:import|export)\s[^'"]*?\bfrom\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|^import\s+['"]([^'"]+)['"]/gm;
+const SPECIFIER =
+  /(?:^|[\s;])(?:import|export)\s[^'"]*?\bfrom\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|^import\s+['"]([^'"]+)['"]/gm;
 
 function importsOf(file) {
   const text = readFileSync(file, 'utf8');
@@ -49,7 +50,8 @@ for (const [file, targets] of graph) {
   if (from < 0) continue;
   for (const target of targets) {
     const to = layerOf(target);
-    if (to >= 0 && to < from) problems.push(`${name(file)} imports ${name(target)}: ${LAYERS[from]} may not import ${LAYERS[to]}`);
+    if (to >= 0 && to < from)
+      problems.push(`${name(file)} imports ${name(target)}: ${LAYERS[from]} may not import ${LAYERS[to]}`);
   }
 }
 

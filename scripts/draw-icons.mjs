@@ -92,7 +92,10 @@ async function draw() {
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent">${iconSvg(icon.size, icon)}</body></html>`,
       );
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: icon.size, height: icon.size } });
+      const png = await page.screenshot({
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: icon.size, height: icon.size },
+      });
       writeFileSync(join(out, icon.file), png);
       console.log(`public/icons/${icon.file}: ${icon.size}×${icon.size}, ${Math.round(png.length / 1024)} KB`);
       await page.close();

@@ -180,9 +180,14 @@ async function draw() {
       });
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`;
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: picture.width, height: picture.height } });
+      const png = await page.screenshot({
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: picture.width, height: picture.height },
+      });
       writeFileSync(join(root, picture.file), png);
-      console.log(`${picture.file}: ${picture.width * SCALE}×${picture.height * SCALE}, ${Math.round(png.length / 1024)} KB`);
+      console.log(
+        `${picture.file}: ${picture.width * SCALE}×${picture.height * SCALE}, ${Math.round(png.length / 1024)} KB`,
+      );
       await page.close();
     }
   } finally {

@@ -58,7 +58,7 @@ describe('the clock screen', () => {
     expect(screen.getByText('6 : 10')).toBeTruthy();
   });
 
-  it("a pick shuffles the palette and takes its second entry", () => {
+  it('a pick shuffles the palette and takes its second entry', () => {
     // Math.floor(0 * (i + 1)) = 0 each step: the shuffle rotates the list left by one.
     const restore = random.override({ next: () => 0 });
     mountClock();
@@ -115,7 +115,9 @@ describe('the clock screen', () => {
     const pageEl = document.querySelector('.clock-page') as HTMLElement;
     expect(hex(pageEl.style.background)).toBe(page);
     expect(hex((document.querySelector('.clock-time') as HTMLElement).style.color)).toBe(hex(text));
-    expect((screen.getByText('PM') as HTMLElement).style.color).toBe((document.querySelector('.clock-time') as HTMLElement).style.color);
+    expect((screen.getByText('PM') as HTMLElement).style.color).toBe(
+      (document.querySelector('.clock-time') as HTMLElement).style.color,
+    );
   });
 
   it('after removal no tick runs and nothing rebuilds', () => {
@@ -154,4 +156,3 @@ vi.mock('./clock', async (importOriginal) => {
     ),
   };
 });
-

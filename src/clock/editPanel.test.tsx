@@ -33,9 +33,7 @@ let record: _ClockState;
 const restores: Array<() => void> = [];
 
 function mountClock() {
-  const navigator = new NavigatorController(() => (
-    <StatefulScreen create={() => (record = new _ClockState())} />
-  ));
+  const navigator = new NavigatorController(() => <StatefulScreen create={() => (record = new _ClockState())} />);
   return render(<NavigatorView controller={navigator} />);
 }
 
@@ -95,10 +93,20 @@ describe('loading the stored settings', () => {
     ['an empty message', { Message: encodeEntry('text', '') }, '', '6 : 09', 'rgb(0, 0, 0)'],
     ['an hours format never written', { HrsFormat: encodeEntry('integer', 5) }, '', '6 : 09', 'rgb(0, 0, 0)'],
     // Night mode shows only in the night hours: at 18:09 the light scheme stays.
-    ['night mode in the evening', { nightMode: encodeEntry('boolean', true), isDay: encodeEntry('boolean', false) }, '', '6 : 09', 'rgb(255, 255, 255)'],
+    [
+      'night mode in the evening',
+      { nightMode: encodeEntry('boolean', true), isDay: encodeEntry('boolean', false) },
+      '',
+      '6 : 09',
+      'rgb(255, 255, 255)',
+    ],
     [
       'all three',
-      { Message: encodeEntry('text', 'gm'), HrsFormat: encodeEntry('integer', 0), isDay: encodeEntry('boolean', false) },
+      {
+        Message: encodeEntry('text', 'gm'),
+        HrsFormat: encodeEntry('integer', 0),
+        isDay: encodeEntry('boolean', false),
+      },
       'GM',
       '18 : 09',
       'rgb(255, 255, 255)',
@@ -117,45 +125,105 @@ describe('loading the stored settings', () => {
 
   // Each setting is read on its own: a damaged one keeps what the screen shows, the others apply,
   // and the damaged entry stays until the user sets that setting.
-  const GOOD = { Message: encodeEntry('text', 'Kept'), HrsFormat: encodeEntry('integer', 0), isDay: encodeEntry('boolean', false) };
+  const GOOD = {
+    Message: encodeEntry('text', 'Kept'),
+    HrsFormat: encodeEntry('integer', 0),
+    isDay: encodeEntry('boolean', false),
+  };
   it.each<[string, Record<string, string>, string, string, string, string]>([
-    ['a text under "HrsFormat"', { HrsFormat: encodeEntry('text', '0') }, 'KEPT', '6 : 09', 'rgb(255, 255, 255)', 'HrsFormat'],
-    ['undecodable text under "HrsFormat"', { HrsFormat: '{"type":"integer","value":0.5}' }, 'KEPT', '6 : 09', 'rgb(255, 255, 255)', 'HrsFormat'],
+    [
+      'a text under "HrsFormat"',
+      { HrsFormat: encodeEntry('text', '0') },
+      'KEPT',
+      '6 : 09',
+      'rgb(255, 255, 255)',
+      'HrsFormat',
+    ],
+    [
+      'undecodable text under "HrsFormat"',
+      { HrsFormat: '{"type":"integer","value":0.5}' },
+      'KEPT',
+      '6 : 09',
+      'rgb(255, 255, 255)',
+      'HrsFormat',
+    ],
     ['an integer under "isDay"', { isDay: encodeEntry('integer', 0) }, 'KEPT', '18 : 09', 'rgb(0, 0, 0)', 'isDay'],
     ['undecodable text under "isDay"', { isDay: 'false' }, 'KEPT', '18 : 09', 'rgb(0, 0, 0)', 'isDay'],
-    ['a boolean under "Message"', { Message: encodeEntry('boolean', true) }, DEFAULT_MESSAGE, '18 : 09', 'rgb(255, 255, 255)', 'Message'],
-    ['undecodable text under "Message"', { Message: 'Hello' }, DEFAULT_MESSAGE, '18 : 09', 'rgb(255, 255, 255)', 'Message'],
-    ['a text under "nightMode"', { nightMode: encodeEntry('text', 'true') }, 'KEPT', '18 : 09', 'rgb(255, 255, 255)', 'nightMode'],
+    [
+      'a boolean under "Message"',
+      { Message: encodeEntry('boolean', true) },
+      DEFAULT_MESSAGE,
+      '18 : 09',
+      'rgb(255, 255, 255)',
+      'Message',
+    ],
+    [
+      'undecodable text under "Message"',
+      { Message: 'Hello' },
+      DEFAULT_MESSAGE,
+      '18 : 09',
+      'rgb(255, 255, 255)',
+      'Message',
+    ],
+    [
+      'a text under "nightMode"',
+      { nightMode: encodeEntry('text', 'true') },
+      'KEPT',
+      '18 : 09',
+      'rgb(255, 255, 255)',
+      'nightMode',
+    ],
     ['undecodable text under "nightMode"', { nightMode: 'true' }, 'KEPT', '18 : 09', 'rgb(255, 255, 255)', 'nightMode'],
-  ])('%s: the other settings apply, the entry is logged once and kept until set', async (_name, bad, shownBanner, shownTime, background, badKey) => {
-    const warnings: string[] = [];
-    restores.push(setLogSink({ debug: () => undefined, warn: (line) => warnings.push(line) }));
-    const initial = { ...GOOD, ...bad };
-    await launch(initial);
-    expect(banner()).toBe(shownBanner);
-    expect(timeText()).toBe(shownTime);
-    expect(hex(pageBackground())).toBe(hex(background));
-    expect(warnings).toEqual([expect.stringContaining(`"${badKey}"`)]);
+  ])(
+    '%s: the other settings apply, the entry is logged once and kept until set',
+    async (_name, bad, shownBanner, shownTime, background, badKey) => {
+      const warnings: string[] = [];
+      restores.push(setLogSink({ debug: () => undefined, warn: (line) => warnings.push(line) }));
+      const initial = { ...GOOD, ...bad };
+      await launch(initial);
+      expect(banner()).toBe(shownBanner);
+      expect(timeText()).toBe(shownTime);
+      expect(hex(pageBackground())).toBe(hex(background));
+      expect(warnings).toEqual([expect.stringContaining(`"${badKey}"`)]);
 
-    // Closing the panel with Save, as one must, writes nothing over any entry it did not set.
-    await openPanel();
-    act(() => button('Save').click());
-    await settle();
-    expect(banner()).toBe(shownBanner);
-    expect(Object.fromEntries(backend.data)).toEqual(initial);
+      // Closing the panel with Save, as one must, writes nothing over any entry it did not set.
+      await openPanel();
+      act(() => button('Save').click());
+      await settle();
+      expect(banner()).toBe(shownBanner);
+      expect(Object.fromEntries(backend.data)).toEqual(initial);
 
-    // A second clock screen in the same run reads the entry again without another line.
-    mountClock();
-    await settle();
-    expect(warnings).toHaveLength(1);
-    tick(45_000);
-    expect(timeText()).toBe(shownTime.replace('09', '10'));
-  });
+      // A second clock screen in the same run reads the entry again without another line.
+      mountClock();
+      await settle();
+      expect(warnings).toHaveLength(1);
+      tick(45_000);
+      expect(timeText()).toBe(shownTime.replace('09', '10'));
+    },
+  );
 
   it.each([
-    ['the hours format', { HrsFormat: encodeEntry('text', '0') }, () => button('12').click(), 'HrsFormat', { type: 'integer', value: 0 }],
-    ['the scheme', { isDay: encodeEntry('integer', 1) }, () => button('Colour scheme').click(), 'isDay', { type: 'boolean', value: false }],
-    ['night mode', { nightMode: encodeEntry('integer', 1) }, () => button('Night mode').click(), 'nightMode', { type: 'boolean', value: true }],
+    [
+      'the hours format',
+      { HrsFormat: encodeEntry('text', '0') },
+      () => button('12').click(),
+      'HrsFormat',
+      { type: 'integer', value: 0 },
+    ],
+    [
+      'the scheme',
+      { isDay: encodeEntry('integer', 1) },
+      () => button('Colour scheme').click(),
+      'isDay',
+      { type: 'boolean', value: false },
+    ],
+    [
+      'night mode',
+      { nightMode: encodeEntry('integer', 1) },
+      () => button('Night mode').click(),
+      'nightMode',
+      { type: 'boolean', value: true },
+    ],
     [
       'the message',
       { Message: 'undecodable' },
@@ -314,17 +382,20 @@ describe('the edit panel', () => {
     ['markup, emoji and right-to-left text', '<b>hi</b> 🙂 שלום', '<B>HI</B> 🙂 שלום'],
     ['an empty field', '', ''],
     ['spaces kept as typed', '  two  ', '  TWO  '],
-  ])('Save with %s: the panel closes, the banner shows it as text, and it is stored as typed', async (_n, typed, shown) => {
-    await launch({ Message: encodeEntry('text', 'before') });
-    await openPanel();
-    fireEvent.input(field(), { target: { value: typed } });
-    act(() => button('Save').click());
-    expect(screen.queryByRole('textbox')).toBeNull();
-    expect(banner()).toBe(shown);
-    expect(document.querySelector('.clock-banner b')).toBeNull();
-    await settle();
-    expect(storedEntry('Message')).toEqual({ type: 'text', value: typed });
-  });
+  ])(
+    'Save with %s: the panel closes, the banner shows it as text, and it is stored as typed',
+    async (_n, typed, shown) => {
+      await launch({ Message: encodeEntry('text', 'before') });
+      await openPanel();
+      fireEvent.input(field(), { target: { value: typed } });
+      act(() => button('Save').click());
+      expect(screen.queryByRole('textbox')).toBeNull();
+      expect(banner()).toBe(shown);
+      expect(document.querySelector('.clock-banner b')).toBeNull();
+      await settle();
+      expect(storedEntry('Message')).toEqual({ type: 'text', value: typed });
+    },
+  );
 
   it('a message of 10,000 characters is stored whole and the panel stays usable', async () => {
     await launch();
@@ -410,7 +481,11 @@ describe('a save the storage refuses', () => {
   }
 
   it.each([
-    ['the message', () => fireEvent.input(field(), { target: { value: 'new text' } }), () => expect(banner()).toBe('NEW TEXT')],
+    [
+      'the message',
+      () => fireEvent.input(field(), { target: { value: 'new text' } }),
+      () => expect(banner()).toBe('NEW TEXT'),
+    ],
     ['the hours format', () => button('12').click(), () => expect(timeText()).toBe('18 : 09')],
     ['the scheme', () => button('Colour scheme').click(), () => expect(hex(pageBackground())).toBe('#ffffff')],
     ['night mode', () => button('Night mode').click(), () => expect(record.nightMode).toBe(true)],
@@ -559,7 +634,10 @@ describe('the brightness slider', () => {
     const asked: number[] = [];
     const impacts = vi.fn(async () => undefined);
     restores.push(
-      brightness.override({ setBrightness: (value) => (asked.push(value), result()), getBrightness: async () => start }),
+      brightness.override({
+        setBrightness: (value) => (asked.push(value), result()),
+        getBrightness: async () => start,
+      }),
     );
     restores.push(haptics.override({ heavyImpact: impacts }));
     return { asked, impacts };
@@ -608,7 +686,13 @@ describe('where the brightness slider starts', () => {
   it.each([
     ['the level the screen reports', async () => 0.4, 0.4],
     ['full, on a page nothing has dimmed', undefined, 1],
-    ['the value at construction when the screen cannot tell', async (): Promise<number> => { throw new Error('unavailable'); }, 0.1],
+    [
+      'the value at construction when the screen cannot tell',
+      async (): Promise<number> => {
+        throw new Error('unavailable');
+      },
+      0.1,
+    ],
   ])('%s', async (_name, getBrightness, expected) => {
     if (getBrightness) restores.push(brightness.override({ getBrightness }));
     await launch();
@@ -686,7 +770,13 @@ describe('rate and share', () => {
 
   it.each([
     ['copied to the clipboard', async () => 'copied' as const, 'Download link copied'],
-    ['a failure', async (): Promise<'shared'> => { throw new Error('no share'); }, null],
+    [
+      'a failure',
+      async (): Promise<'shared'> => {
+        throw new Error('no share');
+      },
+      null,
+    ],
     ['shared', async () => 'shared' as const, null],
   ])('share %s: the message bar that follows', async (_name, result, bar) => {
     restores.push(share.override({ share: result }));

@@ -106,7 +106,13 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
       </button>
       <span className="edit-spacer" style={{ width: 0 }} />
       <span className="edit-spacer" style={{ width: 5 }} />
-      <button type="button" className="edit-square" aria-label="Colour scheme" style={buttonBg} onClick={props.onScheme}>
+      <button
+        type="button"
+        className="edit-square"
+        aria-label="Colour scheme"
+        style={buttonBg}
+        onClick={props.onScheme}
+      >
         <Icon path={isDay ? mdiWhiteBalanceSunny : mdiMoonWaningCrescent} size={30} color={AMBER} />
       </button>
       <button

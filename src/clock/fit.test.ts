@@ -47,14 +47,17 @@ describe('the fit of the face', () => {
     }
   });
 
-  it.each([12, 0])('hours format %s: drawn as it is only where the drift keeps its room above and below', (hrsFormat) => {
-    const needed = neededScreen(hrsFormat);
-    const width = Math.ceil(needed.width);
-    expect(faceFit(width, Math.ceil(needed.height) + 12, hrsFormat).scale).toBe(1);
-    const tight = faceFit(width, Math.ceil(needed.height) + 11, hrsFormat);
-    expect(tight.scale).toBeLessThan(1);
-    expect(tight.marginY).toBeGreaterThanOrEqual(6 - 1e-9);
-  });
+  it.each([12, 0])(
+    'hours format %s: drawn as it is only where the drift keeps its room above and below',
+    (hrsFormat) => {
+      const needed = neededScreen(hrsFormat);
+      const width = Math.ceil(needed.width);
+      expect(faceFit(width, Math.ceil(needed.height) + 12, hrsFormat).scale).toBe(1);
+      const tight = faceFit(width, Math.ceil(needed.height) + 11, hrsFormat);
+      expect(tight.scale).toBeLessThan(1);
+      expect(tight.marginY).toBeGreaterThanOrEqual(6 - 1e-9);
+    },
+  );
 
   it('held upright, the face keeps a landscape shape in the middle of the screen', () => {
     const fit = faceFit(412, 915, 12);

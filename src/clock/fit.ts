@@ -13,10 +13,46 @@ import { timeText } from './timeText';
 
 /** Advance widths of "Bungee", in thousandths of an em. Letters are shown as capitals. */
 const ADVANCE: Record<string, number> = {
-  '0': 727, '1': 601, '2': 639, '3': 637, '4': 709, '5': 647, '6': 693, '7': 627, '8': 711, '9': 693,
-  ' ': 225, ':': 384, '-': 420, ',': 384,
-  A: 730, B: 725, C: 628, D: 746, E: 654, F: 618, G: 708, H: 759, I: 605, J: 688, K: 746, L: 695, M: 849,
-  N: 753, O: 737, P: 682, Q: 737, R: 743, S: 650, T: 656, U: 746, V: 730, W: 831, X: 737, Y: 705, Z: 660,
+  '0': 727,
+  '1': 601,
+  '2': 639,
+  '3': 637,
+  '4': 709,
+  '5': 647,
+  '6': 693,
+  '7': 627,
+  '8': 711,
+  '9': 693,
+  ' ': 225,
+  ':': 384,
+  '-': 420,
+  ',': 384,
+  A: 730,
+  B: 725,
+  C: 628,
+  D: 746,
+  E: 654,
+  F: 618,
+  G: 708,
+  H: 759,
+  I: 605,
+  J: 688,
+  K: 746,
+  L: 695,
+  M: 849,
+  N: 753,
+  O: 737,
+  P: 682,
+  Q: 737,
+  R: 743,
+  S: 650,
+  T: 656,
+  U: 746,
+  V: 730,
+  W: 831,
+  X: 737,
+  Y: 705,
+  Z: 660,
 };
 /** For a character outside the table: wider than any in it. */
 const ADVANCE_UNKNOWN = 900;
@@ -72,7 +108,20 @@ export function widestTimeWidth(hrsFormat: number): number {
 }
 
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const widest = (names: string[]) => Math.max(...names.map((name) => textWidth(name, DATE_SIZE)));
 
 /** An upper bound of the date line's width: the widest names, two-digit day, four-digit year. */
@@ -95,7 +144,10 @@ export function neededScreen(hrsFormat: number): { width: number; height: number
   const timeBlock = Math.max(widestTimeWidth(hrsFormat), WIDEST_DATE);
   // The gap before the time and the filler after the ring are wider than the drift; the toolbar
   // may start at the column's edge, so it keeps the drift's room at both of its ends.
-  const width = Math.max((timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE), (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
+  const width = Math.max(
+    (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE),
+    (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE,
+  );
   const timeBlockHeight = TIME_LINE + DATE_LINE;
   const rightColumnFixed = RING + MARKER_LINE + BELOW_MARKER;
   const height = Math.max(

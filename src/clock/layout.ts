@@ -14,10 +14,15 @@ export interface FaceLayout {
 export const BELOW_MARKER = 10;
 
 export function faceLayout(width: number, height: number): FaceLayout {
-  return { gap: width / 13, belowRow: height / 50, aboveRing: height / 6, belowRing: height / 7, belowMarker: BELOW_MARKER };
+  return {
+    gap: width / 13,
+    belowRow: height / 50,
+    aboveRing: height / 6,
+    belowRing: height / 7,
+    belowMarker: BELOW_MARKER,
+  };
 }
 
 export const RING_HELP_ID = 'clock-ring-help';
 /** What the seconds ring does, for screen readers. */
-export const RING_HELP =
-  'Tap for a new colour. Press and hold, or press the context-menu key, to open the edit panel.';
+export const RING_HELP = 'Tap for a new colour. Press and hold, or press the context-menu key, to open the edit panel.';

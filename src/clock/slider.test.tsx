@@ -32,11 +32,23 @@ describe('positions', () => {
 
 function renderSlider(value = 0.1) {
   const onChanged = vi.fn();
-  const view = render(<Slider value={value} divisions={15} color={0xff6abcff} label="Brightness" onChanged={onChanged} />);
+  const view = render(
+    <Slider value={value} divisions={15} color={0xff6abcff} label="Brightness" onChanged={onChanged} />,
+  );
   const slider = screen.getByRole('slider', { name: 'Brightness' });
   const track = slider.querySelector('.slider-track') as HTMLElement;
   // jsdom lays nothing out: a track 300 wide from x = 100.
-  track.getBoundingClientRect = () => ({ left: 100, width: 300, right: 400, top: 0, bottom: 4, height: 4, x: 100, y: 0, toJSON: () => '' });
+  track.getBoundingClientRect = () => ({
+    left: 100,
+    width: 300,
+    right: 400,
+    top: 0,
+    bottom: 4,
+    height: 4,
+    x: 100,
+    y: 0,
+    toJSON: () => '',
+  });
   return { onChanged, slider, view };
 }
 

@@ -145,4 +145,3 @@ export const Slider = memo(function Slider({ value, divisions, color, label, onC
     </div>
   );
 });
-

@@ -12,7 +12,7 @@ const AFTERNOON = new Date(2026, 11, 20, 15, 7, 42);
 
 /** localStorage as Capacitor Preferences fills it in a browser. */
 function storageOf(entries: Record<string, string>): Pick<Storage, 'getItem'> {
-  return { getItem: (key) => (key.startsWith(WEB_PREFIX) ? entries[key.slice(WEB_PREFIX.length)] ?? null : null) };
+  return { getItem: (key) => (key.startsWith(WEB_PREFIX) ? (entries[key.slice(WEB_PREFIX.length)] ?? null) : null) };
 }
 
 function paint(entries: Record<string, string>, now = AFTERNOON) {
@@ -51,22 +51,105 @@ describe('the first frame', () => {
 
   it.each([
     ['the defaults', {}, AFTERNOON, '3 : 07', 'PM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', ''],
-    ['a 24-hour night face', { HrsFormat: encodeEntry('integer', 0), isDay: encodeEntry('boolean', false) }, AFTERNOON, '15 : 07', 'PM', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', ''],
-    ['midnight in 12 hours', { Message: encodeEntry('text', 'Hi there') }, new Date(2026, 11, 21, 0, 5), '12 : 05', 'AM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', 'HI THERE'],
+    [
+      'a 24-hour night face',
+      { HrsFormat: encodeEntry('integer', 0), isDay: encodeEntry('boolean', false) },
+      AFTERNOON,
+      '15 : 07',
+      'PM',
+      'rgb(255, 255, 255)',
+      'rgb(0, 0, 0)',
+      '',
+    ],
+    [
+      'midnight in 12 hours',
+      { Message: encodeEntry('text', 'Hi there') },
+      new Date(2026, 11, 21, 0, 5),
+      '12 : 05',
+      'AM',
+      'rgb(0, 0, 0)',
+      'rgb(158, 158, 158)',
+      'HI THERE',
+    ],
     // A damaged entry keeps its setting's default; the other settings still apply, as on the clock screen.
-    ['a setting of the wrong type', { HrsFormat: encodeEntry('text', '0'), Message: encodeEntry('text', 'kept') }, AFTERNOON, '3 : 07', 'PM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', 'KEPT'],
-    ['an undecodable scheme', { isDay: '{"type":"boolean"', HrsFormat: encodeEntry('integer', 0) }, AFTERNOON, '15 : 07', 'PM', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', ''],
-    ['an undecodable message', { Message: 'not json', isDay: encodeEntry('boolean', false) }, AFTERNOON, '3 : 07', 'PM', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'LONG PRESS THE CICLE TO ENTER EDIT MODE'],
+    [
+      'a setting of the wrong type',
+      { HrsFormat: encodeEntry('text', '0'), Message: encodeEntry('text', 'kept') },
+      AFTERNOON,
+      '3 : 07',
+      'PM',
+      'rgb(0, 0, 0)',
+      'rgb(158, 158, 158)',
+      'KEPT',
+    ],
+    [
+      'an undecodable scheme',
+      { isDay: '{"type":"boolean"', HrsFormat: encodeEntry('integer', 0) },
+      AFTERNOON,
+      '15 : 07',
+      'PM',
+      'rgb(0, 0, 0)',
+      'rgb(158, 158, 158)',
+      '',
+    ],
+    [
+      'an undecodable message',
+      { Message: 'not json', isDay: encodeEntry('boolean', false) },
+      AFTERNOON,
+      '3 : 07',
+      'PM',
+      'rgb(255, 255, 255)',
+      'rgb(0, 0, 0)',
+      'LONG PRESS THE CICLE TO ENTER EDIT MODE',
+    ],
     // The night look, whatever the scheme: black page, deep red.
-    ['night mode at night, light scheme', { nightMode: encodeEntry('boolean', true), isDay: encodeEntry('boolean', false) }, new Date(2026, 11, 20, 22, 0), '10 : 00', 'PM', 'rgb(0, 0, 0)', 'rgb(176, 0, 0)', ''],
-    ['night mode before seven', { nightMode: encodeEntry('boolean', true) }, new Date(2026, 11, 21, 6, 59), '6 : 59', 'AM', 'rgb(0, 0, 0)', 'rgb(176, 0, 0)', ''],
-    ['night mode in the day', { nightMode: encodeEntry('boolean', true), isDay: encodeEntry('boolean', false) }, new Date(2026, 11, 21, 7, 0), '7 : 00', 'AM', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', ''],
-    ['night mode of the wrong type', { nightMode: encodeEntry('integer', 1), isDay: encodeEntry('boolean', false) }, new Date(2026, 11, 20, 23, 0), '11 : 00', 'PM', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', ''],
+    [
+      'night mode at night, light scheme',
+      { nightMode: encodeEntry('boolean', true), isDay: encodeEntry('boolean', false) },
+      new Date(2026, 11, 20, 22, 0),
+      '10 : 00',
+      'PM',
+      'rgb(0, 0, 0)',
+      'rgb(176, 0, 0)',
+      '',
+    ],
+    [
+      'night mode before seven',
+      { nightMode: encodeEntry('boolean', true) },
+      new Date(2026, 11, 21, 6, 59),
+      '6 : 59',
+      'AM',
+      'rgb(0, 0, 0)',
+      'rgb(176, 0, 0)',
+      '',
+    ],
+    [
+      'night mode in the day',
+      { nightMode: encodeEntry('boolean', true), isDay: encodeEntry('boolean', false) },
+      new Date(2026, 11, 21, 7, 0),
+      '7 : 00',
+      'AM',
+      'rgb(255, 255, 255)',
+      'rgb(0, 0, 0)',
+      '',
+    ],
+    [
+      'night mode of the wrong type',
+      { nightMode: encodeEntry('integer', 1), isDay: encodeEntry('boolean', false) },
+      new Date(2026, 11, 20, 23, 0),
+      '11 : 00',
+      'PM',
+      'rgb(255, 255, 255)',
+      'rgb(0, 0, 0)',
+      '',
+    ],
   ])('a returning user: %s', (_name, settings, now, time, marker, background, color, banner) => {
     const shown = paint({ ...RETURNING, ...settings }, now);
     expect(shown.painted).toBe(true);
     expect([shown.time, shown.marker]).toEqual([time, marker]);
-    expect(shown.date).toBe(now.getDate() === 20 ? '  Sunday  -   20  December  2026 ' : '  Monday  -   21  December  2026 ');
+    expect(shown.date).toBe(
+      now.getDate() === 20 ? '  Sunday  -   20  December  2026 ' : '  Monday  -   21  December  2026 ',
+    );
     expect(shown.root.querySelector<HTMLElement>('.clock-page')?.style.background).toBe(background);
     expect(shown.root.querySelector<HTMLElement>('.clock-time')?.style.color).toBe(color);
     // The banner keeps its place but shows only once the clock screen has picked its colour.
@@ -81,7 +164,12 @@ describe('the first frame', () => {
   it.each([
     [new Date(2026, 11, 20, 15, 7, 42), SIZE, driftOffset(new Date(2026, 11, 20, 15, 7)), 1],
     [new Date(2026, 11, 20, 15, 8, 0), SIZE, driftOffset(new Date(2026, 11, 20, 15, 8)), 1],
-    [new Date(2026, 11, 20, 15, 8, 0), { width: 640, height: 360 }, driftOffset(new Date(2026, 11, 20, 15, 8)), faceFit(640, 360, 12).scale],
+    [
+      new Date(2026, 11, 20, 15, 8, 0),
+      { width: 640, height: 360 },
+      driftOffset(new Date(2026, 11, 20, 15, 8)),
+      faceFit(640, 360, 12).scale,
+    ],
   ])('at %s on %o draws the face at the minute’s drift', (now, size, offset, scale) => {
     const root = document.createElement('div');
     paintFirstFrame(root, storageOf(RETURNING), now, size);
@@ -116,12 +204,18 @@ describe('the handover to the app', () => {
       copy.querySelector('.clock-ring-button')?.removeAttribute(name);
     // Neither is the order of style declarations.
     for (const node of copy.querySelectorAll<HTMLElement>('[style]')) {
-      const declarations = (node.getAttribute('style') ?? '').split(';').map((d) => d.trim()).filter(Boolean).sort();
+      const declarations = (node.getAttribute('style') ?? '')
+        .split(';')
+        .map((d) => d.trim())
+        .filter(Boolean)
+        .sort();
       node.setAttribute('style', declarations.join('; '));
     }
     // Attribute order is no difference.
     for (const node of copy.querySelectorAll('*')) {
-      const attributes = [...node.attributes].map((a) => [a.name, a.value] as const).sort(([a], [b]) => a.localeCompare(b));
+      const attributes = [...node.attributes]
+        .map((a) => [a.name, a.value] as const)
+        .sort(([a], [b]) => a.localeCompare(b));
       for (const [name] of attributes) node.removeAttribute(name);
       for (const [name, value] of attributes) node.setAttribute(name, value);
     }
@@ -134,30 +228,33 @@ describe('the handover to the app', () => {
     [412, 915, AFTERNOON],
     [915, 412, new Date(2026, 11, 20, 23, 41, 5)],
     [640, 360, new Date(2026, 11, 21, 3, 2, 59)],
-  ])('at %s × %s, %s, the app replaces the first frame with the same face, node for node', async (width, height, now) => {
-    vi.setSystemTime(now);
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-    const entries = {
-      ...RETURNING,
-      HrsFormat: encodeEntry('integer', 0),
-      isDay: encodeEntry('boolean', false),
-      Message: encodeEntry('text', 'Desk'),
-      nightMode: encodeEntry('boolean', true),
-    };
-    const root = document.createElement('div');
-    document.body.append(root);
-    const size = { width: window.innerWidth, height: window.innerHeight };
-    expect(paintFirstFrame(root, storageOf(entries), new Date(), size)).toBe(true);
-    const firstFrame = normalised(root);
+  ])(
+    'at %s × %s, %s, the app replaces the first frame with the same face, node for node',
+    async (width, height, now) => {
+      vi.setSystemTime(now);
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+      const entries = {
+        ...RETURNING,
+        HrsFormat: encodeEntry('integer', 0),
+        isDay: encodeEntry('boolean', false),
+        Message: encodeEntry('text', 'Desk'),
+        nightMode: encodeEntry('boolean', true),
+      };
+      const root = document.createElement('div');
+      document.body.append(root);
+      const size = { width: window.innerWidth, height: window.innerHeight };
+      expect(paintFirstFrame(root, storageOf(entries), new Date(), size)).toBe(true);
+      const firstFrame = normalised(root);
 
-    resetPreferencesForTest(memoryBackend(entries));
-    await main(root);
-    await waitFor(() => expect(screen.getByText('DESK')).toBeTruthy());
-    expect(root.querySelectorAll('.tk-page')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Seconds ring' })).toBeTruthy();
-    expect(normalised(root)).toBe(firstFrame);
-    // Where the face does not fit as it is, both keep the same margins around the scaled face.
-    expect((root.querySelector('.clock-page') as HTMLElement).style.padding === '').toBe(width >= 915);
-  });
+      resetPreferencesForTest(memoryBackend(entries));
+      await main(root);
+      await waitFor(() => expect(screen.getByText('DESK')).toBeTruthy());
+      expect(root.querySelectorAll('.tk-page')).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Seconds ring' })).toBeTruthy();
+      expect(normalised(root)).toBe(firstFrame);
+      // Where the face does not fit as it is, both keep the same margins around the scaled face.
+      expect((root.querySelector('.clock-page') as HTMLElement).style.padding === '').toBe(width >= 915);
+    },
+  );
 });

@@ -95,10 +95,23 @@ function element(doc: Document, tag: string, props: Record<string, string> = {},
 function ring(doc: Document, trackColor: string): SVGElement {
   const NS = 'http://www.w3.org/2000/svg';
   const svg = doc.createElementNS(NS, 'svg');
-  for (const [name, value] of Object.entries({ width: '50', height: '50', viewBox: '0 0 50 50', 'aria-hidden': 'true', class: 'clock-ring' }))
+  for (const [name, value] of Object.entries({
+    width: '50',
+    height: '50',
+    viewBox: '0 0 50 50',
+    'aria-hidden': 'true',
+    class: 'clock-ring',
+  }))
     svg.setAttribute(name, value);
   const track = doc.createElementNS(NS, 'circle');
-  for (const [name, value] of Object.entries({ cx: '25', cy: '25', r: '22.5', fill: 'none', stroke: trackColor, 'stroke-width': '5' }))
+  for (const [name, value] of Object.entries({
+    cx: '25',
+    cy: '25',
+    r: '22.5',
+    fill: 'none',
+    stroke: trackColor,
+    'stroke-width': '5',
+  }))
     track.setAttribute(name, value);
   svg.append(track);
   return svg;
@@ -113,7 +126,12 @@ export interface Viewport {
  * Draws a returning user's clock face into the empty `root`. Draws nothing, and says so, on a
  * first launch, when anything is already in `root`, or when the storage cannot be read.
  */
-export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getItem'>, now: Date, size: Viewport): boolean {
+export function paintFirstFrame(
+  root: HTMLElement,
+  storage: Pick<Storage, 'getItem'>,
+  now: Date,
+  size: Viewport,
+): boolean {
   const read = reader(storage);
   // A storage that refuses to be read counts as a first launch.
   if (root.firstChild || !isReturningUser(read)) return false;
@@ -149,7 +167,12 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
             doc,
             'div',
             { class: 'clock-banner', style: 'visibility: hidden;' },
-            element(doc, 'span', { class: 'clock-banner-text', style: 'visibility: hidden;' }, settings.message.toUpperCase()),
+            element(
+              doc,
+              'span',
+              { class: 'clock-banner-text', style: 'visibility: hidden;' },
+              settings.message.toUpperCase(),
+            ),
           ),
           element(
             doc,
@@ -168,7 +191,12 @@ export function paintFirstFrame(root: HTMLElement, storage: Pick<Storage, 'getIt
               'div',
               { class: 'clock-right' },
               element(doc, 'div', { style: `height: ${px(layout.aboveRing)};` }),
-              element(doc, 'div', { class: 'clock-ring-button' }, ring(doc, cssColor(night ? NIGHT_TRACK : RING_TRACK))),
+              element(
+                doc,
+                'div',
+                { class: 'clock-ring-button' },
+                ring(doc, cssColor(night ? NIGHT_TRACK : RING_TRACK)),
+              ),
               element(doc, 'span', { id: RING_HELP_ID, hidden: '' }, RING_HELP),
               element(doc, 'div', { style: `height: ${px(layout.belowRing)};` }),
               element(doc, 'div', { class: 'clock-marker', style: text }, isAm ? 'AM' : 'PM'),

@@ -41,10 +41,7 @@ export async function main(container: HTMLElement = document.getElementById('roo
   }
   await store.setInt(INIT_SCREEN_KEY, 1);
 
-  runApp(
-    new MyApp((navigator: NavigatorController) => backButton.attach(navigator)),
-    container,
-  );
+  runApp(new MyApp((navigator: NavigatorController) => backButton.attach(navigator)), container);
   // Only now that the first screen is up: the app's files kept for use without a network.
   request('offline use', () => offline.enable());
 }

@@ -16,7 +16,11 @@ export interface RatingAnswerTarget {
  * "OK": the dialog closes first; fewer than 4 stars postpone, 4 or more count as rated and
  * send the user to the listing (and to the platform's rating sheet where there is one).
  */
-export async function onRatingOk(prompt: RatingAnswerTarget, context: BuildContext, rating: number | undefined): Promise<void> {
+export async function onRatingOk(
+  prompt: RatingAnswerTarget,
+  context: BuildContext,
+  rating: number | undefined,
+): Promise<void> {
   const stars = rating ?? 0;
   if (stars < 4) {
     context.navigator.pop();

@@ -71,7 +71,8 @@ const press = async () => {
   await settle();
 };
 const dialog = () => screen.queryByRole('dialog', { name: 'Hi! Its time to rate this App' });
-const tapStars = (n: number) => fireEvent.click(screen.getByRole('button', { name: n === 1 ? '1 star' : `${n} stars` }));
+const tapStars = (n: number) =>
+  fireEvent.click(screen.getByRole('button', { name: n === 1 ? '1 star' : `${n} stars` }));
 const pressOk = async () => {
   vi.setSystemTime(OK_TIME);
   fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -234,7 +235,9 @@ describe('the rating prompt', () => {
     // Every later press shows it again.
     await press();
     expect(dialog()).not.toBeNull();
-    expect([RATING_KEYS.remindAt, RATING_KEYS.launches, RATING_KEYS.neverAgain].some((key) => backend.data.has(key))).toBe(false);
+    expect(
+      [RATING_KEYS.remindAt, RATING_KEYS.launches, RATING_KEYS.neverAgain].some((key) => backend.data.has(key)),
+    ).toBe(false);
   });
 
   it('a failing store opener or rating sheet is dropped without a word', async () => {
@@ -276,7 +279,12 @@ describe('the rating prompt', () => {
     const prompt = new RatingPrompt(RATING_SETTINGS, 'web');
     const navigator = new NavigatorController(() => <span />);
     render(<NavigatorView controller={navigator} />);
-    const context: BuildContext = { size: { width: 0, height: 0 }, navigator, messenger: { showMessageBar() {} }, mounted: false };
+    const context: BuildContext = {
+      size: { width: 0, height: 0 },
+      navigator,
+      messenger: { showMessageBar() {} },
+      mounted: false,
+    };
     await prompt.initialise();
     await act(() => prompt.showStarDialog(context, () => []));
     expect(navigator.stack).toHaveLength(1);

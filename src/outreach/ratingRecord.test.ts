@@ -65,12 +65,37 @@ describe('reading the record', () => {
   };
   const fresh = { remindAt: new Date(now.getTime() + 5 * DAY), launches: 0, neverAgain: false };
   it.each([
-    { what: 'a date stored as text', key: RATING_KEYS.remindAt, raw: encodeEntry('text', '2024-06-05'), field: 'remindAt' },
-    { what: 'a counter stored as a boolean', key: RATING_KEYS.launches, raw: encodeEntry('boolean', true), field: 'launches' },
-    { what: 'a flag stored as an integer', key: RATING_KEYS.neverAgain, raw: encodeEntry('integer', 1), field: 'neverAgain' },
+    {
+      what: 'a date stored as text',
+      key: RATING_KEYS.remindAt,
+      raw: encodeEntry('text', '2024-06-05'),
+      field: 'remindAt',
+    },
+    {
+      what: 'a counter stored as a boolean',
+      key: RATING_KEYS.launches,
+      raw: encodeEntry('boolean', true),
+      field: 'launches',
+    },
+    {
+      what: 'a flag stored as an integer',
+      key: RATING_KEYS.neverAgain,
+      raw: encodeEntry('integer', 1),
+      field: 'neverAgain',
+    },
     { what: 'a counter that is not ours', key: RATING_KEYS.launches, raw: 'seven', field: 'launches' },
-    { what: 'a date past what a Date holds', key: RATING_KEYS.remindAt, raw: encodeEntry('integer', 8.64e15 + 1), field: 'remindAt' },
-    { what: 'a date before what a Date holds', key: RATING_KEYS.remindAt, raw: encodeEntry('integer', -8.64e15 - 1), field: 'remindAt' },
+    {
+      what: 'a date past what a Date holds',
+      key: RATING_KEYS.remindAt,
+      raw: encodeEntry('integer', 8.64e15 + 1),
+      field: 'remindAt',
+    },
+    {
+      what: 'a date before what a Date holds',
+      key: RATING_KEYS.remindAt,
+      raw: encodeEntry('integer', -8.64e15 - 1),
+      field: 'remindAt',
+    },
   ] as const)('$what: that entry reads as absent, logged once', ({ key, raw, field }) => {
     const warnings: string[] = [];
     const restore = setLogSink({ debug: () => undefined, warn: (line) => warnings.push(line) });

@@ -106,7 +106,10 @@ export function applyRatingEvent(
 export function readRatingRecord(store: PreferencesStore, now: Date, timings: RatingTimings): RatingRecord {
   let remindMs = store.getChecked(RATING_KEYS.remindAt, 'integer');
   if (typeof remindMs === 'number' && Math.abs(remindMs) > MAX_DATE_MS) {
-    store.reportDamaged(RATING_KEYS.remindAt, `preference "${RATING_KEYS.remindAt}": ${remindMs} is beyond the range of a date`);
+    store.reportDamaged(
+      RATING_KEYS.remindAt,
+      `preference "${RATING_KEYS.remindAt}": ${remindMs} is beyond the range of a date`,
+    );
     remindMs = undefined;
   }
   const launches = store.getChecked(RATING_KEYS.launches, 'integer');

@@ -30,7 +30,9 @@ describe('the star dialog', () => {
   it('opens at 0 stars: title, message, five outlined stars, the action built for 0', () => {
     renderDialog();
     expect(screen.getByRole('heading', { name: 'Hi! Its time to rate this App' })).toBeTruthy();
-    expect(screen.getByText('You like this app ? Then take a little bit of your time to leave a rating :')).toBeTruthy();
+    expect(
+      screen.getByText('You like this app ? Then take a little bit of your time to leave a rating :'),
+    ).toBeTruthy();
     expect(icons()).toEqual(['outline', 'outline', 'outline', 'outline', 'outline']);
     expect(screen.getByRole('button', { name: 'OK at 0' })).toBeTruthy();
   });
@@ -48,7 +50,11 @@ describe('the star dialog', () => {
     for (const n of taps) fireEvent.click(star(n));
     expect(filledCount()).toBe(rating);
     expect(icons().filter((icon) => icon === 'filled')).toHaveLength(rating);
-    expect(icons().slice(0, rating).every((icon) => icon === 'filled')).toBe(true);
+    expect(
+      icons()
+        .slice(0, rating)
+        .every((icon) => icon === 'filled'),
+    ).toBe(true);
     // The action is rebuilt with every change, so "OK" always holds the latest rating.
     expect(screen.getByRole('button', { name: `OK at ${rating}` })).toBeTruthy();
   });

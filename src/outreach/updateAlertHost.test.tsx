@@ -33,7 +33,13 @@ interface Setup {
   stored?: Record<string, string>;
 }
 
-function setUp({ installed = '1.0.0', device = { languageCode: 'en', countryCode: 'US' }, page, response, stored = {} }: Setup = {}) {
+function setUp({
+  installed = '1.0.0',
+  device = { languageCode: 'en', countryCode: 'US' },
+  page,
+  response,
+  stored = {},
+}: Setup = {}) {
   storage = memoryBackend(stored);
   resetPreferencesForTest(storage);
   get = vi.fn(response ?? (async () => ({ status: 200, body: listingPage({ version: '2.0.0', ...page }) })));
@@ -207,7 +213,10 @@ describe('the update alert host', () => {
     ['an empty page', { response: async () => ({ status: 200, body: '' }) }],
     ['a page of garbage', { response: async () => ({ status: 200, body: '<html>\u0000{{[[['.repeat(100_000) }) }],
     ['no network', { response: async () => Promise.reject(new TypeError('Failed to fetch')) }],
-    ['last alert 23 hours ago', { stored: { lastTimeAlerted: encodeEntry('text', formatAlertTime(new Date(Date.now() - 23 * HOUR))) } }],
+    [
+      'last alert 23 hours ago',
+      { stored: { lastTimeAlerted: encodeEntry('text', formatAlertTime(new Date(Date.now() - 23 * HOUR))) } },
+    ],
     ['the store version ignored', { stored: { userIgnoredVersion: encodeEntry('text', '2.0.0') } }],
   ])('%s: no alert, diagnostic lines only, the screen unaffected', async (_name, setup) => {
     setUp(setup);
@@ -241,11 +250,23 @@ describe('the update alert host', () => {
 
   // A damaged bookkeeping entry counts as absent, so it never stops the alerts for good.
   it.each<[string, Record<string, string>, string]>([
-    ['a last-alert time that is not a date and time', { lastTimeAlerted: encodeEntry('text', 'Tuesday') }, 'lastTimeAlerted'],
-    ['a last-alert time with a month 13', { lastTimeAlerted: encodeEntry('text', '2024-13-02 21:07:09.123') }, 'lastTimeAlerted'],
+    [
+      'a last-alert time that is not a date and time',
+      { lastTimeAlerted: encodeEntry('text', 'Tuesday') },
+      'lastTimeAlerted',
+    ],
+    [
+      'a last-alert time with a month 13',
+      { lastTimeAlerted: encodeEntry('text', '2024-13-02 21:07:09.123') },
+      'lastTimeAlerted',
+    ],
     ['a last-alert time of another type', { lastTimeAlerted: encodeEntry('integer', 12) }, 'lastTimeAlerted'],
     ['an undecodable last-alert time', { lastTimeAlerted: '2024-11-02 21:07:09.123' }, 'lastTimeAlerted'],
-    ['a last alerted version of another type', { lastVersionAlerted: encodeEntry('boolean', true) }, 'lastVersionAlerted'],
+    [
+      'a last alerted version of another type',
+      { lastVersionAlerted: encodeEntry('boolean', true) },
+      'lastVersionAlerted',
+    ],
     ['an undecodable last alerted version', { lastVersionAlerted: '{"type":"text"' }, 'lastVersionAlerted'],
     ['an ignored version of another type', { userIgnoredVersion: encodeEntry('integer', 2) }, 'userIgnoredVersion'],
     ['an undecodable ignored version', { userIgnoredVersion: '2.0.0' }, 'userIgnoredVersion'],

@@ -1,6 +1,12 @@
 /** The update check's host in the clock screen's left strip. */
 import { useContext, useLayoutEffect, useMemo, useRef } from 'react';
-import { BuildCount, MessengerContext, SizeContext, useNavigator, type BuildContext } from '../platform/toolkit/context';
+import {
+  BuildCount,
+  MessengerContext,
+  SizeContext,
+  useNavigator,
+  type BuildContext,
+} from '../platform/toolkit/context';
 import { say, type UpdateChecker } from './updateChecker';
 
 /**

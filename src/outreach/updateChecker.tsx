@@ -97,7 +97,10 @@ export class UpdateChecker {
       const parsed = parseAlertTime(lastTime);
       const now = new Date();
       if (!parsed) {
-        preferences.reportDamaged(LAST_TIME_ALERTED, `"${LAST_TIME_ALERTED}" holds "${lastTime.slice(0, 40)}", not a date and time`);
+        preferences.reportDamaged(
+          LAST_TIME_ALERTED,
+          `"${LAST_TIME_ALERTED}" holds "${lastTime.slice(0, 40)}", not a date and time`,
+        );
       } else if (parsed.getTime() > now.getTime()) {
         // Written while the device's clock was ahead: it counts as now, and is kept so, or every
         // launch would start the interval afresh until the clock caught up with it.

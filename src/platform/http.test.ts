@@ -63,17 +63,20 @@ describe('bounded requests', () => {
   function endless(chunkBytes: number, everyMs = 0) {
     const seen = { pulled: 0, cancelled: false };
     const chunk = new Uint8Array(chunkBytes).fill(0x61);
-    const body = new ReadableStream<Uint8Array>({
-      async pull(controller) {
-        if (everyMs > 0) await new Promise((resolve) => setTimeout(resolve, everyMs));
-        if (seen.pulled >= 32 * MB) return controller.close();
-        seen.pulled += chunk.byteLength;
-        controller.enqueue(chunk);
+    const body = new ReadableStream<Uint8Array>(
+      {
+        async pull(controller) {
+          if (everyMs > 0) await new Promise((resolve) => setTimeout(resolve, everyMs));
+          if (seen.pulled >= 32 * MB) return controller.close();
+          seen.pulled += chunk.byteLength;
+          controller.enqueue(chunk);
+        },
+        cancel() {
+          seen.cancelled = true;
+        },
       },
-      cancel() {
-        seen.cancelled = true;
-      },
-    }, { highWaterMark: 0 });
+      { highWaterMark: 0 },
+    );
     return { seen, response: new Response(body, { status: 200 }) };
   }
 
@@ -163,7 +166,12 @@ describe('bounded requests', () => {
     it('asks the platform for connect and read timeouts of 30 seconds', async () => {
       const get = vi.fn(async () => ({ status: 200, data: 'page' }));
       expect(await nativeHttp(get).get(STORE)).toEqual({ status: 200, body: 'page' });
-      expect(get).toHaveBeenCalledWith({ url: STORE, responseType: 'text', connectTimeout: 30_000, readTimeout: 30_000 });
+      expect(get).toHaveBeenCalledWith({
+        url: STORE,
+        responseType: 'text',
+        connectTimeout: 30_000,
+        readTimeout: 30_000,
+      });
     });
 
     it('abandons a request the platform has not answered in 30 seconds', async () => {

@@ -67,7 +67,12 @@ type NativeGet = (options: HttpOptions) => Promise<{ status: number; data: unkno
 export function nativeHttp(get: NativeGet, limits: HttpLimits = HTTP_LIMITS): HttpService {
   return {
     async get(url) {
-      const request = get({ url, responseType: 'text', connectTimeout: limits.timeoutMs, readTimeout: limits.timeoutMs });
+      const request = get({
+        url,
+        responseType: 'text',
+        connectTimeout: limits.timeoutMs,
+        readTimeout: limits.timeoutMs,
+      });
       const response = await withinTime(request, url, limits.timeoutMs);
       const body = bodyText(response.data);
       // Characters are never more than bytes: a body of more characters is surely too large.
@@ -123,7 +128,10 @@ function readableOrigins(): string[] {
 }
 
 /** Requests of a browser build, bounded by `limits`; `request` is the browser's fetch. */
-export function webHttpWith(limits: HttpLimits = HTTP_LIMITS, request: typeof fetch = (...args) => fetch(...args)): HttpService {
+export function webHttpWith(
+  limits: HttpLimits = HTTP_LIMITS,
+  request: typeof fetch = (...args) => fetch(...args),
+): HttpService {
   return {
     async get(url) {
       const target = new URL(url, location.href);
@@ -139,7 +147,10 @@ export function webHttpWith(limits: HttpLimits = HTTP_LIMITS, request: typeof fe
           redirect: 'follow',
           signal: controller.signal,
         });
-        return { status: response.status, body: await limitedText(response, target.href, limits.maxBodyBytes, controller.signal) };
+        return {
+          status: response.status,
+          body: await limitedText(response, target.href, limits.maxBodyBytes, controller.signal),
+        };
       })();
       try {
         return await withinTime(work, target.href, limits.timeoutMs, () => controller.abort());

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { coveredHeight, keyboard, resetKeyboardForTest, screenSizeBesideKeyboard, useKeyboard, type KeyboardState } from './keyboard';
+import {
+  coveredHeight,
+  keyboard,
+  resetKeyboardForTest,
+  screenSizeBesideKeyboard,
+  useKeyboard,
+  type KeyboardState,
+} from './keyboard';
 import { render } from '@testing-library/preact';
 
 afterEach(() => resetKeyboardForTest());

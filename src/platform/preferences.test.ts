@@ -35,7 +35,12 @@ describe('reads', () => {
     ['integer 12', encodeEntry('integer', 12), 'getInt', 12],
     ['boolean false', encodeEntry('boolean', false), 'getBool', false],
     ['boolean true', encodeEntry('boolean', true), 'getBool', true],
-    ['text that looks like JSON', encodeEntry('text', '{"type":"integer","value":1}'), 'getString', '{"type":"integer","value":1}'],
+    [
+      'text that looks like JSON',
+      encodeEntry('text', '{"type":"integer","value":1}'),
+      'getString',
+      '{"type":"integer","value":1}',
+    ],
   ])('%s', async (_name, raw, read, expected) => {
     const store = await storeWith(raw === undefined ? {} : { K: raw });
     expect(store[read]('K')).toBe(expected);

@@ -1,7 +1,14 @@
 import { Preferences } from '@capacitor/preferences';
 import { log } from './log';
 import { isNative } from './native';
-import { decodeEntry, encodeEntry, PreferenceTypeError, WEB_PREFIX, type PrefType, type PrefValue } from './preferenceEntry';
+import {
+  decodeEntry,
+  encodeEntry,
+  PreferenceTypeError,
+  WEB_PREFIX,
+  type PrefType,
+  type PrefValue,
+} from './preferenceEntry';
 
 export { decodeEntry, encodeEntry, PreferenceTypeError, WEB_PREFIX, type PrefType } from './preferenceEntry';
 
@@ -121,17 +128,19 @@ export class PreferencesStore {
       this.unkept.add(key);
       return Promise.resolve(false);
     }
-    const done = this.persisting.then(() => op(backend)).then(
-      () => {
-        this.unkept.delete(key);
-        return true;
-      },
-      (error: unknown) => {
-        this.unkept.add(key);
-        log.warn(`preferences: could not persist "${key}": ${String(error)}`);
-        return false;
-      },
-    );
+    const done = this.persisting
+      .then(() => op(backend))
+      .then(
+        () => {
+          this.unkept.delete(key);
+          return true;
+        },
+        (error: unknown) => {
+          this.unkept.add(key);
+          log.warn(`preferences: could not persist "${key}": ${String(error)}`);
+          return false;
+        },
+      );
     this.persisting = done;
     return done;
   }
@@ -151,7 +160,6 @@ export const capacitorBackend: PreferencesBackend = {
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
 };
-
 
 /**
  * The browser's store: localStorage under Capacitor's own prefix, read directly. It spares
@@ -210,7 +218,9 @@ export function resetPreferencesForTest(next: PreferencesBackend = platformBacke
 }
 
 /** A backend in memory, for tests and as a stand-in. */
-export function memoryBackend(initial: Record<string, string> = {}): PreferencesBackend & { data: Map<string, string> } {
+export function memoryBackend(
+  initial: Record<string, string> = {},
+): PreferencesBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

@@ -8,7 +8,12 @@ describe('service registration', () => {
     const restore = setLogSink({ debug: () => undefined, warn });
     const later = vi.fn();
     registrations.test = [
-      { module: 'broken-plugin', register: () => { throw new Error('no native side'); } },
+      {
+        module: 'broken-plugin',
+        register: () => {
+          throw new Error('no native side');
+        },
+      },
       { module: 'fine-plugin', register: later },
     ];
     registerPlatformServices('test');
@@ -27,5 +32,4 @@ describe('service registration', () => {
     expect(warn).not.toHaveBeenCalled();
     restore();
   });
-
 });

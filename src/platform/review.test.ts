@@ -23,7 +23,12 @@ describe('the store opener and in-app review on Android', () => {
 
   it.each([
     { installed: ['market', 'https'], answer: 0, opened: ['market://details?id=com.quorvane.lumatick'], review: true },
-    { installed: ['https'], answer: 1, opened: ['https://play.google.com/store/apps/details?id=com.quorvane.lumatick'], review: false },
+    {
+      installed: ['https'],
+      answer: 1,
+      opened: ['https://play.google.com/store/apps/details?id=com.quorvane.lumatick'],
+      review: false,
+    },
     { installed: [], answer: 2, opened: [], review: false },
   ])('with handlers for $installed: answer $answer', async ({ installed, answer, opened, review }) => {
     for (const scheme of installed) launcher.installed.add(scheme);
@@ -50,6 +55,10 @@ describe('the store opener and in-app review in a browser', () => {
   it('opens the listing in a new tab that cannot reach back to the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(webReview.openStoreListing()).resolves.toBe(1);
-    expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.quorvane.lumatick', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith(
+      'https://play.google.com/store/apps/details?id=com.quorvane.lumatick',
+      '_blank',
+      'noopener',
+    );
   });
 });

@@ -2,7 +2,10 @@ import { marketUrl, urlOpener } from './urlOpener';
 
 describe('the store listing in the store app', () => {
   it.each([
-    ['https://play.google.com/store/apps/details?id=com.quorvane.lumatick&gl=US&hl=en&_cb=1', 'market://details?id=com.quorvane.lumatick'],
+    [
+      'https://play.google.com/store/apps/details?id=com.quorvane.lumatick&gl=US&hl=en&_cb=1',
+      'market://details?id=com.quorvane.lumatick',
+    ],
     ['https://play.google.com/store/apps/details?gl=US&id=a.b', 'market://details?id=a.b'],
     ['https://play.google.com/store/apps/details?id=a%26b', 'market://details?id=a%26b'],
     ['https://play.google.com/store/apps/details', null],

@@ -24,12 +24,15 @@ describe('the ease-in curve', () => {
 });
 
 describe('rubber-band resistance', () => {
-  it.each([1, 50, 300, 2000])('a pull of %d shows less than the pull, less than the extent, and undoes exactly', (pull) => {
-    const shown = rubberBand(pull, 120);
-    expect(shown).toBeGreaterThan(0);
-    expect(shown).toBeLessThan(Math.min(pull, 120));
-    expect(unRubberBand(shown, 120)).toBeCloseTo(pull, 6);
-  });
+  it.each([1, 50, 300, 2000])(
+    'a pull of %d shows less than the pull, less than the extent, and undoes exactly',
+    (pull) => {
+      const shown = rubberBand(pull, 120);
+      expect(shown).toBeGreaterThan(0);
+      expect(shown).toBeLessThan(Math.min(pull, 120));
+      expect(unRubberBand(shown, 120)).toBeCloseTo(pull, 6);
+    },
+  );
 
   it('grows with the pull', () => {
     const shown = [10, 20, 40, 80, 160].map((pull) => rubberBand(pull, 100));
@@ -59,7 +62,17 @@ describe('the settling spring', () => {
 describe('the velocity at release', () => {
   it.each([
     ['a steady move', [0, 10, 20, 30].map((t) => [t, t * 2]), 30, 2],
-    ['only the last tenth of a second counts', [[0, 0], [200, 0], [250, 50], [300, 100]], 300, 1],
+    [
+      'only the last tenth of a second counts',
+      [
+        [0, 0],
+        [200, 0],
+        [250, 50],
+        [300, 100],
+      ],
+      300,
+      1,
+    ],
     ['a pointer that had come to rest', [0, 10, 20].map((t) => [t, t * 2]), 200, 0],
     ['a single sample', [[0, 5]], 0, 0],
   ] as const)('%s', (_name, samples, now, velocity) => {
@@ -99,9 +112,15 @@ describe('the frame loop', () => {
   it('a stop ends the step at once and reports it unfinished; a new start replaces the old step', () => {
     const loop = new FrameLoop();
     const ends: string[] = [];
-    loop.start(() => false, (finished) => ends.push(`first ${finished}`));
+    loop.start(
+      () => false,
+      (finished) => ends.push(`first ${finished}`),
+    );
     vi.advanceTimersByTime(50);
-    loop.start(() => false, (finished) => ends.push(`second ${finished}`));
+    loop.start(
+      () => false,
+      (finished) => ends.push(`second ${finished}`),
+    );
     expect(ends).toEqual(['first false']);
     loop.stop();
     expect(ends).toEqual(['first false', 'second false']);

@@ -10,14 +10,16 @@ describe('the text form of the last alert', () => {
     expect(formatAlertTime(time, micros)).toBe(text);
   });
 
-  it.each(['2024-11-02 21:07:09.123', '2024-11-02 21:07:09.123456', '0999-03-01 00:00:00.000', '2024-02-29 23:59:59.999'])(
-    '%j is read back as the same local time',
-    (text) => {
-      const time = parseAlertTime(text);
-      expect(time).toBeInstanceOf(Date);
-      expect(formatAlertTime(time!)).toBe(text.slice(0, 23));
-    },
-  );
+  it.each([
+    '2024-11-02 21:07:09.123',
+    '2024-11-02 21:07:09.123456',
+    '0999-03-01 00:00:00.000',
+    '2024-02-29 23:59:59.999',
+  ])('%j is read back as the same local time', (text) => {
+    const time = parseAlertTime(text);
+    expect(time).toBeInstanceOf(Date);
+    expect(formatAlertTime(time!)).toBe(text.slice(0, 23));
+  });
 
   it('reads local time, not UTC', () => {
     expect(parseAlertTime('2024-11-02 21:07:09.123')?.getTime()).toBe(new Date(2024, 10, 2, 21, 7, 9, 123).getTime());

@@ -30,9 +30,21 @@ describe('whether the update alert is due', () => {
     ['last alert exactly a day ago', { lastAlerted: hoursAgo(24) }, { show: true }],
     ['the store version was ignored', { ignoredVersion: '1.1.0' }, { show: false }],
     ['another version was ignored', { ignoredVersion: '1.0.5' }, { show: true }],
-    ['below the minimum, alerted an hour ago', { minAppVersion: '9.0.0', lastAlerted: hoursAgo(1) }, { show: true, blocked: true }],
-    ['below the minimum, version ignored', { minAppVersion: '9.0.0', ignoredVersion: '1.1.0' }, { show: true, blocked: true }],
-    ['below the minimum but nothing newer', { minAppVersion: '9.0.0', storeVersion: '1.0.0' }, { show: false, blocked: true }],
+    [
+      'below the minimum, alerted an hour ago',
+      { minAppVersion: '9.0.0', lastAlerted: hoursAgo(1) },
+      { show: true, blocked: true },
+    ],
+    [
+      'below the minimum, version ignored',
+      { minAppVersion: '9.0.0', ignoredVersion: '1.1.0' },
+      { show: true, blocked: true },
+    ],
+    [
+      'below the minimum but nothing newer',
+      { minAppVersion: '9.0.0', storeVersion: '1.0.0' },
+      { show: false, blocked: true },
+    ],
     ['at the minimum', { minAppVersion: '1.0.0', lastAlerted: hoursAgo(1) }, { show: false, blocked: false }],
     ['an unreadable minimum', { minAppVersion: 'x', lastAlerted: hoursAgo(1) }, { show: false, blocked: false }],
   ])('%s', (_name, change, expected) => {

@@ -7,20 +7,23 @@ function read(page: string) {
 }
 
 describe('reading the store page', () => {
-  it.each(['positional', 'trailing'] as const)('%s layout: version, notes with line breaks and entities, description', (layout) => {
-    const facts = read(
-      listingPage({
-        layout,
-        version: '2.1',
-        releaseNotes: 'What&#39;s new:<br>Faster &amp; brighter<br/>Fixes',
-        description: 'A clock for <b>AMOLED</b> screens.<br><br>[Minimum supported app version: 1.2.0]',
-      }),
-    );
-    expect(facts.version).toBe('2.1');
-    expect(facts.releaseNotes).toBe("What's new:\nFaster & brighter\nFixes");
-    expect(facts.description).toBe('A clock for AMOLED screens.\n\n[Minimum supported app version: 1.2.0]');
-    expect(facts.lines).toEqual([]);
-  });
+  it.each(['positional', 'trailing'] as const)(
+    '%s layout: version, notes with line breaks and entities, description',
+    (layout) => {
+      const facts = read(
+        listingPage({
+          layout,
+          version: '2.1',
+          releaseNotes: 'What&#39;s new:<br>Faster &amp; brighter<br/>Fixes',
+          description: 'A clock for <b>AMOLED</b> screens.<br><br>[Minimum supported app version: 1.2.0]',
+        }),
+      );
+      expect(facts.version).toBe('2.1');
+      expect(facts.releaseNotes).toBe("What's new:\nFaster & brighter\nFixes");
+      expect(facts.description).toBe('A clock for AMOLED screens.\n\n[Minimum supported app version: 1.2.0]');
+      expect(facts.lines).toEqual([]);
+    },
+  );
 
   it('the description may stand in field 13', () => {
     expect(read(listingPage({ descriptionField: 12, description: 'Elsewhere' })).description).toBe('Elsewhere');
@@ -56,7 +59,8 @@ describe('reading the store page', () => {
     ['a block with no end', page.replaceAll(', sideChannel:', ' sideChannel:')],
     [
       'a block whose data is not a listing',
-      page.slice(0, blockAt) + page.slice(blockAt).replace(/data:\[.*?\], sideChannel/, 'data:{"a":[1,2,[3]]}, sideChannel'),
+      page.slice(0, blockAt) +
+        page.slice(blockAt).replace(/data:\[.*?\], sideChannel/, 'data:{"a":[1,2,[3]]}, sideChannel'),
     ],
     ['a block with code in place of data', page.replace('data:[[[[]]]', 'data:alert(1)||[[[[]]]')],
     ['a block beyond the part of the page that is read', ' '.repeat(MAX_PAGE_CHARS) + page],

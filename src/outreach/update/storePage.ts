@@ -138,7 +138,9 @@ const MINIMUM_TAG = /\[Minimum supported app version:\s{0,64}([^\s\]]{1,128})\s{
 
 /** The version of the first [Minimum supported app version: x] tag, canonical; null when there is none or it is not a version. */
 export function minimumAppVersion(description: string, diagnose: Diagnose): string | null {
-  const match = MINIMUM_TAG.exec(description.length > MAX_HTML_CHARS ? description.slice(0, MAX_HTML_CHARS) : description);
+  const match = MINIMUM_TAG.exec(
+    description.length > MAX_HTML_CHARS ? description.slice(0, MAX_HTML_CHARS) : description,
+  );
   if (!match) return null;
   const version = parseVersion(match[1] as string);
   if (!version) {

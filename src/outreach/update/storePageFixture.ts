@@ -21,7 +21,13 @@ export function listingData({
   layout = 'positional',
   descriptionField = 72,
 }: ListingFixture = {}): unknown {
-  const versionField = version === null ? [[null, []], [[[23, '6.0']], [null, []]]] : [[[version]], [[[35]], [[[26, '8.0']]]]];
+  const versionField =
+    version === null
+      ? [
+          [null, []],
+          [[[23, '6.0']], [null, []]],
+        ]
+      : [[[version]], [[[35]], [[[26, '8.0']]]]];
   const notesField = releaseNotes === null ? null : [null, [null, releaseNotes]];
   const listing: unknown[] = new Array(layout === 'positional' ? 155 : 140).fill(null);
   listing[0] = [null, null, [['Lumatick']]];

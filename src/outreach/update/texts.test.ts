@@ -66,7 +66,10 @@ describe('filling in the message', () => {
       { appName: 'Clock', currentAppStoreVersion: '2.1.0', currentInstalledVersion: '2.0.5' },
       'A new version of Clock is available! Version 2.1.0 is now available-you have 2.0.5.',
     ],
-    [{ appName: null, currentAppStoreVersion: undefined }, 'A new version of  is available! Version  is now available-you have .'],
+    [
+      { appName: null, currentAppStoreVersion: undefined },
+      'A new version of  is available! Version  is now available-you have .',
+    ],
     // Values are literal: no replacement patterns, no second round of placeholders.
     [
       { appName: "$& $' $1", currentAppStoreVersion: '{{currentInstalledVersion}}', currentInstalledVersion: '1' },

@@ -20,8 +20,14 @@ const ENGLISH: AlertTexts = {
   updateNow: 'UPDATE NOW',
 };
 
-const row = (title: string, message: string, prompt: string, later: string, updateNow: string, releaseNotes?: string): Row =>
-  ({ title, message, prompt, later, updateNow, releaseNotes });
+const row = (
+  title: string,
+  message: string,
+  prompt: string,
+  later: string,
+  updateNow: string,
+  releaseNotes?: string,
+): Row => ({ title, message, prompt, later, updateNow, releaseNotes });
 
 const TRANSLATIONS: Readonly<Record<string, Row>> = {
   ar: row(

@@ -21,8 +21,18 @@ export interface UpdateAlertProps {
  * the default action in bold. Every text is shown as text.
  */
 export function UpdateAlert(props: UpdateAlertProps) {
-  const { lang, title, message, prompt, releaseNotes, releaseNotesLabel, laterLabel, updateNowLabel, onLater, onUpdateNow } =
-    props;
+  const {
+    lang,
+    title,
+    message,
+    prompt,
+    releaseNotes,
+    releaseNotesLabel,
+    laterLabel,
+    updateNowLabel,
+    onLater,
+    onUpdateNow,
+  } = props;
   return (
     <div className="update-alert" lang={lang} dir="auto">
       <div className="update-alert-content">

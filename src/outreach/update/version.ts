@@ -60,8 +60,7 @@ function compareIdentifiers(a: string, b: string): number {
 
 /** Precedence: negative when a ranks below b, 0 when equal, positive when above. */
 export function compareVersions(a: Version, b: Version): number {
-  const core =
-    compareNumbers(a.major, b.major) || compareNumbers(a.minor, b.minor) || compareNumbers(a.patch, b.patch);
+  const core = compareNumbers(a.major, b.major) || compareNumbers(a.minor, b.minor) || compareNumbers(a.patch, b.patch);
   if (core !== 0) return core;
   const ap = a.preRelease;
   const bp = b.preRelease;

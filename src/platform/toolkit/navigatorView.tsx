@@ -17,11 +17,7 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
           const onTop = index === routes.length - 1;
           return (
             <div key={route.id} className="tk-dialog-layer" inert={!onTop}>
-              <div
-                className="tk-barrier"
-                data-testid="dialog-barrier"
-                onClick={() => controller.dismiss(route)}
-              />
+              <div className="tk-barrier" data-testid="dialog-barrier" onClick={() => controller.dismiss(route)} />
               <div className="tk-dialog" role="dialog" aria-modal="true" aria-label={route.label}>
                 {route.element}
               </div>

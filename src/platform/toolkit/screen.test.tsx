@@ -13,7 +13,9 @@ class Probe extends State {
   }
 
   override build(context: BuildContext): ReactNode {
-    return <p>{`${this.label}: ${context.mounted ? 'mounted' : 'removed'}, context ${this.context === context ? 'kept' : 'lost'}`}</p>;
+    return (
+      <p>{`${this.label}: ${context.mounted ? 'mounted' : 'removed'}, context ${this.context === context ? 'kept' : 'lost'}`}</p>
+    );
   }
 }
 
