@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, berlin, entry, openEditPanel, storageKey, stored } from './helpers';
+import { asReturningUser, berlin, collectErrors, entry, openEditPanel, storageKey, stored } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
 });
-
-/**
- * Errors of the app's own code, collected for the whole test: uncaught ones and those written
- * to the console. The browser's own notes on resources it could not load (the favicon, the
- * store page out of reach here) are not the app's errors.
- */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
-      errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return errors;
-}
 
 const background = (page: Page) => page.locator('.clock-page').evaluate((el) => getComputedStyle(el).backgroundColor);
 

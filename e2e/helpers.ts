@@ -55,3 +55,18 @@ export async function openEditPanel(page: Page): Promise<void> {
 export async function debugLines(page: Page): Promise<string[]> {
   return page.evaluate(() => window.lumatickDebugLog?.() ?? []);
 }
+
+/**
+ * Errors of the app's own code (and of its worker), collected for the whole test: uncaught ones
+ * and those written to the console. The browser's own notes on resources it could not load (the
+ * store page out of reach here, a request the offline worker does not answer) are not the app's.
+ */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}

@@ -3,22 +3,10 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, berlin, entry, ringSweep, storageKey } from './helpers';
+import { asReturningUser, berlin, collectErrors, entry, ringSweep, storageKey } from './helpers';
 
 // These tests are about the service worker, which every other browser test blocks.
 test.use({ serviceWorkers: 'allow' });
-
-/** Errors of the app's own code and of the worker, collected for the whole test. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    // Offline, the browser notes each request the worker does not answer (the store, here).
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
-      errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return errors;
-}
 
 /** Waits until the page's service worker has installed and activated. */
 async function workerActive(page: Page): Promise<void> {

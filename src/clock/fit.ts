@@ -1,5 +1,5 @@
 import { DRIFT_X, DRIFT_Y } from './nightWatch';
-import { timeText } from './timeText';
+import { DAYS, MONTHS, timeText } from './timeText';
 
 /*
  * How much of the face fits the screen. The face is laid out for a screen of W × H and, where
@@ -107,29 +107,14 @@ export function widestTimeWidth(hrsFormat: number): number {
   return widest;
 }
 
-const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const widest = (names: string[]) => Math.max(...names.map((name) => textWidth(name, DATE_SIZE)));
+const widest = (names: readonly string[]) => Math.max(...names.map((name) => textWidth(name, DATE_SIZE)));
 
 /** An upper bound of the date line's width: the widest names, two-digit day, four-digit year. */
 export const WIDEST_DATE =
   textWidth('  ', DATE_SIZE) +
-  widest(DAY_NAMES) +
+  widest(DAYS) +
   textWidth('  -   00  ', DATE_SIZE) +
-  widest(MONTH_NAMES) +
+  widest(MONTHS) +
   textWidth('  0000 ', DATE_SIZE);
 
 /** Share of the row's width that the centre column takes (30 of 31), and the gap before the time (1/13). */
