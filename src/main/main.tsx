@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { display } from '../platform/display';
+import { frames } from '../platform/frames';
 import { log } from '../platform/log';
 import { offline } from '../platform/offline';
 import { obtainPreferences } from '../platform/preferences';
@@ -41,6 +42,9 @@ export async function main(container: HTMLElement = document.getElementById('roo
   }
   await store.setInt(INIT_SCREEN_KEY, 1);
 
+  // The page has drawn the clock itself: let that frame reach the screen before the app's first
+  // render, which takes a while, replaces it (files from a cache arrive before any paint).
+  if (container.hasChildNodes()) await frames.afterNextFrame();
   runApp(new MyApp((navigator: NavigatorController) => backButton.attach(navigator)), container);
   // Only now that the first screen is up: the app's files kept for use without a network.
   request('offline use', () => offline.enable());
