@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, berlin, debugLines, entry, longPress, openEditPanel, ringSweep, storageKey } from './helpers';
+import {
+  asReturningUser,
+  berlin,
+  debugLines,
+  entry,
+  holdAppScript,
+  longPress,
+  openEditPanel,
+  ringSweep,
+  storageKey,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
@@ -20,12 +30,7 @@ test('shows the time, the marker and the date line of the page clock', async ({ 
 test('at 640×360 the first frame draws the scaled face where the app draws it', async ({ page }) => {
   await page.setViewportSize({ width: 640, height: 360 });
   await page.clock.install({ time: berlin('2024-06-05T23:58:00') });
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('.clock-time')).toHaveText('11 : 58');
   await page.evaluate(() => document.fonts.ready);
@@ -59,12 +64,7 @@ test('the page draws the clock before the app script has arrived, and the app ta
     ] as const,
   );
   await page.clock.install({ time: berlin('2024-06-05T18:09:00') });
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
 
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('.clock-time')).toHaveText('18 : 09');

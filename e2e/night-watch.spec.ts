@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { driftOffset } from '../src/clock/nightWatch';
-import { asReturningUser, berlin, entry, openEditPanel, storageKey, stored } from './helpers';
+import { asReturningUser, berlin, entry, holdAppScript, openEditPanel, storageKey, stored } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
@@ -16,17 +16,6 @@ async function store(page: Page, entries: Record<string, string>) {
     },
     Object.entries(entries).map(([key, value]) => [storageKey(key), value] as [string, string]),
   );
-}
-
-/** Holds the app's script back until `release` is called, so the page's own first frame stays. */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 type Box = { left: number; top: number; right: number; bottom: number };
