@@ -58,6 +58,24 @@ describe('the clock screen', () => {
     expect(screen.getByText('6 : 10')).toBeTruthy();
   });
 
+  it('a tick within the minute changes the arc and nothing else in the page', () => {
+    mountClock();
+    const page = document.querySelector('.clock-page') as HTMLElement;
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(page, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (let second = 16; second <= 18; second++) {
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    }
+    const records = observer.takeRecords();
+    observer.disconnect();
+    expect(records.map((record) => [record.type, record.target, record.attributeName])).toEqual(
+      Array.from({ length: 3 }, () => ['attributes', arc(), 'stroke-dasharray']),
+    );
+    expect(ringShare()).toBeCloseTo(18 / 60, 4);
+  });
+
   it('a pick shuffles the palette and takes its second entry', () => {
     // Math.floor(0 * (i + 1)) = 0 each step: the shuffle rotates the list left by one.
     const restore = random.override({ next: () => 0 });
