@@ -43,6 +43,7 @@ describe('the clock screen', () => {
   it('ticks just after each second boundary', () => {
     mountClock();
     const start = ringShare();
+    const element = arc();
     act(() => {
       vi.advanceTimersByTime(599);
     }); // 18:09:15.999
@@ -53,9 +54,16 @@ describe('the clock screen', () => {
     expect(ringShare()).toBeGreaterThan(start);
     act(() => {
       vi.advanceTimersByTime(44_000);
-    }); // 18:10:00
-    expect(arc()).toBeNull();
+    }); // 18:10:00: no arc is drawn, and the element stays
+    expect(arc()?.getAttribute('visibility')).toBe('hidden');
+    expect(ringShare()).toBe(0);
     expect(screen.getByText('6 : 10')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    }); // 18:10:01
+    expect(arc()).toBe(element);
+    expect(arc()?.hasAttribute('visibility')).toBe(false);
+    expect(ringShare()).toBeCloseTo(1 / 60, 4);
   });
 
   it('a tick within the minute changes the arc and nothing else in the page', () => {

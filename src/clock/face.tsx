@@ -7,8 +7,8 @@ import { BELOW_MARKER, RING_HELP, RING_HELP_ID } from './layout';
 
 /*
  * The pieces of the face. Each is memoised on plain values, and the one value that changes
- * every second, the share of the minute gone by, reaches the ring alone through a context, so
- * a tick re-renders the ring and nothing else. Handlers passed in must be stable.
+ * every second, the share of the minute gone by, reaches the ring's arc alone through a context,
+ * so a tick re-renders the arc and nothing else. Handlers passed in must be stable.
  */
 
 /** The share of the current minute gone by, 0 to 59/60: what the seconds ring shows. */
@@ -52,29 +52,36 @@ const RADIUS = 22.5;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /**
- * The seconds ring in a 50 × 50 square: the track, and the arc clockwise from 12 o'clock through
- * `fraction` of the circle, drawn at once. At 0 there is no arc at all (a zero-length stroke
- * with round ends would paint a dot).
+ * The arc of the seconds ring, clockwise from 12 o'clock through the share of the minute gone by
+ * (`SecondsFraction`): the one element a tick changes, so that a tick renders this and nothing
+ * else of the ring. At 0 the arc is hidden (a zero-length stroke with round ends would paint a
+ * dot); the element itself stays, so a minute change neither removes nor creates a node.
  */
-export const SecondsRing = memo(function SecondsRing({ color, track }: { color: Color; track: Color }) {
+function SecondsArc({ color }: { color: Color }) {
   const fraction = useContext(SecondsFraction);
+  return (
+    <circle
+      className="clock-ring-arc"
+      cx="25"
+      cy="25"
+      r={RADIUS}
+      fill="none"
+      stroke={cssColor(color)}
+      strokeWidth="5"
+      strokeLinecap="round"
+      transform="rotate(-90 25 25)"
+      strokeDasharray={`${(fraction * CIRCUMFERENCE).toFixed(3)} ${CIRCUMFERENCE.toFixed(3)}`}
+      visibility={fraction > 0 ? undefined : 'hidden'}
+    />
+  );
+}
+
+/** The seconds ring in a 50 × 50 square: the track, and the arc drawn over it. */
+export const SecondsRing = memo(function SecondsRing({ color, track }: { color: Color; track: Color }) {
   return (
     <svg className="clock-ring" width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
       <circle cx="25" cy="25" r={RADIUS} fill="none" stroke={cssColor(track)} strokeWidth="5" />
-      {fraction > 0 && (
-        <circle
-          className="clock-ring-arc"
-          cx="25"
-          cy="25"
-          r={RADIUS}
-          fill="none"
-          stroke={cssColor(color)}
-          strokeWidth="5"
-          strokeLinecap="round"
-          transform="rotate(-90 25 25)"
-          strokeDasharray={`${(fraction * CIRCUMFERENCE).toFixed(3)} ${CIRCUMFERENCE.toFixed(3)}`}
-        />
-      )}
+      <SecondsArc color={color} />
     </svg>
   );
 });
