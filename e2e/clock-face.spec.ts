@@ -91,13 +91,15 @@ test('the ring: no arc at second 0, a quarter at 15, 354 degrees at 59', async (
   await page.goto('/');
   await expect(page.getByText('6 : 09', { exact: true })).toBeVisible();
   expect(await ringSweep(page)).toBe(0);
-  expect(await page.locator('.clock-ring circle').count()).toBe(1);
+  await expect(page.locator('.clock-ring-arc')).toBeHidden();
   await page.clock.runFor(15_000);
+  await expect(page.locator('.clock-ring-arc')).toBeVisible();
   expect(await ringSweep(page)).toBe(90);
   await page.clock.runFor(44_000);
   expect(await ringSweep(page)).toBe(354);
   await page.clock.runFor(1_000);
   expect(await ringSweep(page)).toBe(0);
+  await expect(page.locator('.clock-ring-arc')).toBeHidden();
   await expect(page.getByText('6 : 10', { exact: true })).toBeVisible();
 });
 
