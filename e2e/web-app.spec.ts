@@ -1,9 +1,10 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { asReturningUser, berlin, collectErrors, entry, ringSweep, storageKey } from './helpers';
+import { serve } from './serve.mjs';
 
 // These tests are about the service worker, which every other browser test blocks.
 test.use({ serviceWorkers: 'allow' });
@@ -211,39 +212,11 @@ test.describe('offline', () => {
   });
 });
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
-
 /** Serves a copy of the build that the test can change, as a new release would. */
 async function serveCopy(): Promise<{ dir: string; url: string; server: Server }> {
   const dir = await mkdtemp(join(tmpdir(), 'clock-release-'));
   await cp(process.env.E2E_OUT ?? 'dist-e2e', dir, { recursive: true });
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
-    if (!file.startsWith(dir)) {
-      response.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      response.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const server = await serve(dir, 0);
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   return { dir, url: `http://127.0.0.1:${address.port}/`, server };
