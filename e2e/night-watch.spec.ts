@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { driftOffset } from '../src/clock/nightWatch';
+import { driftOffset } from '../src/clock/drift';
+import { driftBox, faceFit } from '../src/clock/fit';
 import { asReturningUser, berlin, entry, holdAppScript, openEditPanel, storageKey, stored } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -106,7 +107,8 @@ for (const size of SIZES) {
       }).observe(centre, { attributes: true, attributeFilter: ['style'] });
     });
 
-    const first = driftOffset(start);
+    const box = driftBox(faceFit(size.width, size.height, 12));
+    const first = driftOffset(start, box);
     const rest = Object.fromEntries(
       Object.entries((await faceBoxes(page)).place).map(([name, b]) => [
         name,
@@ -120,10 +122,9 @@ for (const size of SIZES) {
       // From second 30 of one minute to second 30 of the next.
       await page.clock.runFor(60_000);
       const now = new Date(start.getTime() + minute * 60_000);
-      const offset = driftOffset(now);
-      const step = Math.abs(offset.dx - previous.dx) + Math.abs(offset.dy - previous.dy);
-      expect(step).toBeLessThanOrEqual(1);
-      if (step) expectedMoves++;
+      const offset = driftOffset(now, box);
+      expect([Math.abs(offset.dx - previous.dx), Math.abs(offset.dy - previous.dy)].every((d) => d <= 1)).toBe(true);
+      if (offset.dx !== previous.dx || offset.dy !== previous.dy) expectedMoves++;
       previous = offset;
       const { place, ink } = await faceBoxes(page);
       for (const [name, b] of Object.entries(place)) {

@@ -19,9 +19,10 @@ import { UpdateChecker } from '../outreach/updateChecker';
 import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './clockTexts';
 import { buttonColor, SliderRow, Toolbar } from './editPanel';
 import { Banner, ClockPage, RightColumn, SecondsFraction, TimeBlock } from './face';
-import { faceFit } from './fit';
+import { driftOffset, driftTransform, NO_DRIFT } from './drift';
+import { driftBox, faceFit } from './fit';
 import { faceLayout } from './layout';
-import { driftOffset, driftTransform, showsNightLook } from './nightWatch';
+import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, NIGHT_RED, NIGHT_SCHEME, NIGHT_TRACK, PALETTE, RING_TRACK, schemeOf } from './palette';
 import {
   DEFAULT_MESSAGE,
@@ -387,7 +388,8 @@ export class _ClockState extends State {
     const night = showsNightLook(now.getHours(), this.nightMode, this.isEditMode);
     const scheme = night ? NIGHT_SCHEME : schemeOf(this.isDay, this.dimColor);
     const lit = night ? NIGHT_RED : this.accentColor;
-    const { dx, dy } = driftOffset(now);
+    // The panel stays put: in edit mode the column stands at its place.
+    const { dx, dy } = driftOffset(now, this.isEditMode ? NO_DRIFT : driftBox(fit));
     // The whole page but the ring's arc, made again only when something it shows has changed:
     // an ordinary tick hands the framework the same element, so the framework skips it, and the
     // new second reaches the ring alone (`SecondsFraction`). The update host still renders at

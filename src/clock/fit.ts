@@ -1,4 +1,5 @@
-import { DRIFT_X, DRIFT_Y } from './nightWatch';
+import { driftBoxFor, type DriftBox } from './drift';
+import { faceLayout } from './layout';
 import { DAYS, MONTHS, timeText } from './timeText';
 
 /*
@@ -71,6 +72,8 @@ export const DATE_SIZE = 19;
 /** The typeface's own line height: ascent and descent, 1.32 em. */
 export const DATE_LINE = DATE_SIZE * 1.32;
 export const BANNER_LINE = 28 * 1.2;
+/** The banner's inset from the centre column's left edge. */
+export const BANNER_INSET = 70;
 export const MARKER_LINE = 30 * 1.2;
 export const RING = 50;
 export const BELOW_MARKER = 10;
@@ -84,10 +87,10 @@ export const SLIDER_HEIGHT = 56;
 export const TOOLBAR_MIN_WIDTH = 140 + 10 + 50 + 5 + 50 + 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
 
 /**
- * Room kept free at the screen's sides and at its top and bottom, on every screen: the face
- * drifts by up to this much against burn-in, and nothing of it may be cut.
+ * Room kept free at the screen's sides and at its top and bottom where the face is scaled down:
+ * the least the face drifts by against burn-in, and nothing of it may be cut.
  */
-export const SCALED_MARGIN = { x: DRIFT_X, y: DRIFT_Y };
+export const SCALED_MARGIN = { x: 8, y: 6 };
 
 const widestTimes = new Map<number, number>();
 
@@ -207,6 +210,40 @@ export function fitStyle(fit: FaceFit, bottomInset = 0): { zoom?: string; paddin
     zoom: fit.scale === 1 ? undefined : String(fit.scale),
     padding: `${own(fit.marginY)} ${own(fit.marginX)} ${own(fit.marginY + bottomInset)}`,
   };
+}
+
+/**
+ * The room the face leaves on the screen as `fit` lays it out, in screen pixels to each side:
+ * how far its centre column may move with all it draws still on the screen. Left, the banner's
+ * inset or the gap before the time, whichever is less; right, the filler after the column;
+ * above and below, what the column's items leave of its height (they are centred in it). The
+ * margins of a scaled face come on top.
+ */
+export function faceRoom(fit: FaceFit): DriftBox {
+  const layout = faceLayout(fit.width, fit.height);
+  const timeBlock = TIME_LINE + DATE_LINE;
+  const rightColumn = layout.aboveRing + RING + layout.belowRing + MARKER_LINE + layout.belowMarker;
+  const column = BANNER_LINE + Math.max(timeBlock, rightColumn) + layout.belowRow;
+  const vertical = fit.marginY + (fit.scale * Math.max(0, fit.height - column)) / 2;
+  return {
+    left: fit.marginX + fit.scale * Math.min(BANNER_INSET, layout.gap),
+    right: fit.marginX + fit.scale * fit.width * (1 - CENTRE_SHARE),
+    up: vertical,
+    down: vertical,
+  };
+}
+
+let lastBox: { fit: FaceFit; box: DriftBox } | null = null;
+
+/**
+ * The burn-in drift's box for a fit (see `driftBoxFor`). The last answer is kept, so the ticks
+ * of one fit compute nothing.
+ */
+export function driftBox(fit: FaceFit): DriftBox {
+  if (lastBox?.fit === fit) return lastBox.box;
+  const box = driftBoxFor(faceRoom(fit));
+  lastBox = { fit, box };
+  return box;
 }
 
 /** Shown on a screen held upright, where the face has to be drawn small. */

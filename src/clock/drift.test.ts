@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { DRIFT_LIMIT, driftBoxFor, driftOffset, driftTransform, NO_DRIFT, type DriftBox } from './drift';
+import { driftBox, faceFit, faceRoom } from './fit';
+
+const MINUTE = 60_000;
+const atMinute = (m: number) => m * MINUTE;
+const box = (left: number, right: number, up: number, down: number): DriftBox => ({ left, right, up, down });
+
+describe('driftBoxFor', () => {
+  it.each([
+    // room → box: whole pixels, at most the limit, spans without a common factor
+    [box(70, 29.5, 60.4, 60.4), box(60, 29, 60, 60)], // 89 × 120
+    [box(10.9, 10.2, 10, 10), box(10, 10, 10, 9)], // 20 × 20 would run along a diagonal: 20 × 19
+    [box(2, 2, 3, 3), box(2, 2, 3, 2)], // 4 × 6 share 2: 4 × 5
+    [box(500, 500, 500, 500), box(DRIFT_LIMIT, DRIFT_LIMIT, 60, 59)],
+    [box(0, 0, 40, 40), box(0, 0, 40, 40)], // no room across: the vertical sweep alone
+    [box(5, 3, 0, 0), box(5, 3, 0, 0)],
+    [box(-3, 0.5, -1, 0), NO_DRIFT],
+  ])('room %o → box %o', (room, expected) => {
+    expect(driftBoxFor(room)).toEqual(expected);
+  });
+});
+
+describe('driftOffset', () => {
+  // Spans 3 across and 2 down: the axes turn at their own edges.
+  const small = box(2, 1, 1, 1);
+  it.each([
+    // minute since the epoch → offset
+    [0, -2, -1],
+    [1, -1, 0],
+    [2, 0, 1],
+    [3, 1, 0], // the right edge; the vertical sweep is on its way back up
+    [4, 0, -1],
+    [5, -1, 0],
+    [6, -2, 1], // the left edge again, at the bottom: the two sweeps out of step
+    [12, -2, -1], // the whole pattern again after 2 × 3 × 2 minutes
+    [-1, -1, 0], // before the epoch the path runs on backwards
+  ])('minute %i → (%i, %i)', (minute, dx, dy) => {
+    expect(driftOffset(atMinute(minute), small)).toEqual({ dx, dy });
+  });
+
+  it('stands still without room', () => {
+    expect(driftOffset(atMinute(29_000_017), NO_DRIFT)).toEqual({ dx: 0, dy: 0 });
+  });
+
+  it('holds for the whole minute, and a restart at any second of it finds the same place', () => {
+    const start = atMinute(29_000_017);
+    const fit = faceFit(915, 412, 12);
+    for (const second of [0, 1, 30, 59.999])
+      expect(driftOffset(new Date(start + second * 1000), driftBoxFor(faceRoom(fit)))).toEqual(
+        driftOffset(start, driftBox(fit)),
+      );
+  });
+
+  // Two weeks of minutes from a night in 2024, and a stretch far from the epoch's start.
+  const STRETCHES = [atMinute(28_630_620), atMinute(9_000_000_000)];
+  const WEEKS = 14 * 24 * 60;
+  const NIGHT = 12 * 60;
+
+  it.each([
+    // screen, hours format → the box it gives
+    [915, 412, 12, box(60, 29, 60, 60)],
+    [1280, 800, 0, box(60, 41, 60, 60)],
+    [780, 360, 12, box(60, 32, 49, 48)],
+    [640, 360, 0, box(56, 28, 58, 57)],
+    [412, 915, 12, box(38, 20, 60, 59)],
+  ])(
+    'on %i×%i in the %i-hour format: a box of %o inside the room, single steps, and each night both edges of both axes',
+    (width, height, hrsFormat, expected) => {
+      const fit = faceFit(width, height, hrsFormat);
+      const drift = driftBox(fit);
+      expect(drift).toEqual(expected);
+      const room = faceRoom(fit);
+      for (const side of ['left', 'right', 'up', 'down'] as const) expect(drift[side]).toBeLessThanOrEqual(room[side]);
+      for (const start of STRETCHES) {
+        let previous = driftOffset(start - MINUTE, drift);
+        let largestStep = 0;
+        let astray = 0;
+        // The minute each edge of the box was last reached, and the longest any took to come again.
+        const reached = [0, 0, 0, 0];
+        let longestAway = 0;
+        for (let m = 0; m < WEEKS; m++) {
+          const at = driftOffset(start + m * MINUTE, drift);
+          largestStep = Math.max(largestStep, Math.abs(at.dx - previous.dx), Math.abs(at.dy - previous.dy));
+          const inside = at.dx >= -drift.left && at.dx <= drift.right && at.dy >= -drift.up && at.dy <= drift.down;
+          if (!inside || !Number.isInteger(at.dx) || !Number.isInteger(at.dy)) astray++;
+          [at.dx === -drift.left, at.dx === drift.right, at.dy === -drift.up, at.dy === drift.down].forEach(
+            (edge, i) => {
+              if (edge) reached[i] = m;
+            },
+          );
+          longestAway = Math.max(longestAway, m - Math.min(...reached));
+          previous = at;
+        }
+        expect({ largestStep, astray }).toEqual({ largestStep: 1, astray: 0 });
+        // Any twelve hours reach all four edges of the box.
+        expect(longestAway).toBeLessThan(NIGHT);
+      }
+    },
+  );
+
+  it.each([
+    // offset, scale of the page → transform
+    [{ dx: -8, dy: 6 }, 1, 'translate(-8px, 6px)'],
+    [{ dx: 0, dy: 0 }, 0.8, 'translate(0px, 0px)'],
+    [{ dx: 4, dy: -3 }, 0.5, 'translate(8px, -6px)'],
+    [{ dx: 1, dy: 0 }, 0.75, 'translate(1.3333px, 0px)'],
+  ])('%o on a page at scale %d is drawn as %s', (offset, scale, transform) => {
+    expect(driftTransform(offset, scale)).toBe(transform);
+  });
+});
