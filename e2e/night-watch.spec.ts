@@ -7,7 +7,7 @@ test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
 });
 
-const RED = 'rgb(176, 0, 0)';
+const RED = 'rgb(120, 0, 0)';
 const GREY = 'rgb(158, 158, 158)';
 
 async function store(page: Page, entries: Record<string, string>) {
@@ -177,8 +177,8 @@ test('with night mode on, 21:59:59 → 22:00 turns the face red on black, 06:59:
     await expect(page.locator(selector)).toHaveCSS('color', RED);
   }
   await expect(page_).toHaveCSS('background-color', 'rgb(0, 0, 0)');
-  await expect(page.locator('.clock-ring-arc')).toHaveAttribute('stroke', '#b00000');
-  await expect(page.locator('.clock-ring circle').first()).toHaveAttribute('stroke', '#4c0000');
+  await expect(page.locator('.clock-ring-arc')).toHaveAttribute('stroke', '#780000');
+  await expect(page.locator('.clock-ring circle').first()).toHaveAttribute('stroke', '#340000');
   // A banner with text, and an arc well on its way, for the pixels.
   await page.clock.runFor(40_000);
   const lit = await greenAndBlue(page);

@@ -312,7 +312,7 @@ describe('the edit panel', () => {
     expect(toggle().getAttribute('aria-pressed')).toBe('true');
     // At 18:09: the face is red on black, the panel's own controls keep their colours.
     expect(hex(pageBackground())).toBe('#000000');
-    expect(hex(timeColor())).toBe('#b00000');
+    expect(hex(timeColor())).toBe('#780000');
     expect(hex(hoursBackground())).toBe('#000000');
     expect(hex(field().parentElement?.style.background ?? '')).toBe(hex(record.accentColor));
     await settle();
@@ -341,10 +341,10 @@ describe('the edit panel', () => {
     expect(hex(timeColor())).toBe('#9e9e9e');
     tick(1000);
     expect(timeText()).toBe('10 : 00');
-    for (const color of [timeColor(), bannerColor(), marker()]) expect(hex(color)).toBe('#b00000');
+    for (const color of [timeColor(), bannerColor(), marker()]) expect(hex(color)).toBe('#780000');
     tick(1000);
-    expect(arc()).toBe('#b00000');
-    expect(track()).toBe('#4c0000');
+    expect(arc()).toBe('#780000');
+    expect(track()).toBe('#340000');
     const before = record.accentColor;
     let picked = before;
     for (let i = 0; i < 5 && picked === before; i++) {
@@ -352,11 +352,11 @@ describe('the edit panel', () => {
       picked = record.accentColor;
     }
     expect(picked).not.toBe(before);
-    expect(hex(bannerColor())).toBe('#b00000');
+    expect(hex(bannerColor())).toBe('#780000');
     // Nine hours on, at 07:00, the picked colour shows.
     tick(9 * 3600_000 - 2000);
     expect(timeText()).toBe('6 : 59');
-    expect(hex(timeColor())).toBe('#b00000');
+    expect(hex(timeColor())).toBe('#780000');
     tick(1000);
     expect(timeText()).toBe('7 : 00');
     expect(hex(timeColor())).toBe('#9e9e9e');

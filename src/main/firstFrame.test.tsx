@@ -108,7 +108,7 @@ describe('the first frame', () => {
       '10 : 00',
       'PM',
       'rgb(0, 0, 0)',
-      'rgb(176, 0, 0)',
+      'rgb(120, 0, 0)',
       '',
     ],
     [
@@ -118,7 +118,7 @@ describe('the first frame', () => {
       '6 : 59',
       'AM',
       'rgb(0, 0, 0)',
-      'rgb(176, 0, 0)',
+      'rgb(120, 0, 0)',
       '',
     ],
     [
@@ -154,8 +154,8 @@ describe('the first frame', () => {
     const bannerText = shown.root.querySelector<HTMLElement>('.clock-banner-text');
     expect([bannerText?.textContent, bannerText?.style.visibility]).toEqual([banner, 'hidden']);
     expect(shown.root.querySelector('.clock-ring-arc')).toBeNull();
-    const night = color === 'rgb(176, 0, 0)';
-    expect(shown.root.querySelector('.clock-ring circle')?.getAttribute('stroke')).toBe(night ? '#4c0000' : '#b8c7cb');
+    const night = color === 'rgb(120, 0, 0)';
+    expect(shown.root.querySelector('.clock-ring circle')?.getAttribute('stroke')).toBe(night ? '#340000' : '#b8c7cb');
     expect(shown.root.querySelector<HTMLElement>('.clock-marker')?.style.color).toBe(color);
   });
 
