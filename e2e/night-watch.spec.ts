@@ -86,10 +86,10 @@ const SIZES = [
 ];
 
 for (const size of SIZES) {
-  test(`at ${size.width}×${size.height} the face drifts one step a minute for two hours, never within a minute, inside the box and the screen`, async ({
+  test(`at ${size.width}×${size.height} the face drifts one step a minute for four hours, never within a minute, to every edge of its box and no further than the screen`, async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(240_000);
     await page.setViewportSize(size);
     // The widest time and a long banner, so the face fills its space.
     await store(page, { Message: entry('text', 'Deep work until the evening'), HrsFormat: entry('integer', 12) });
@@ -117,7 +117,9 @@ for (const size of SIZES) {
     );
     let expectedMoves = 0;
     let previous = first;
-    const MINUTES = 120;
+    const edges = new Set<string>();
+    // Long enough for both sweeps to cross the whole box: a span is at most 120 pixels.
+    const MINUTES = 240;
     for (let minute = 1; minute <= MINUTES; minute++) {
       // From second 30 of one minute to second 30 of the next.
       await page.clock.runFor(60_000);
@@ -126,6 +128,10 @@ for (const size of SIZES) {
       expect([Math.abs(offset.dx - previous.dx), Math.abs(offset.dy - previous.dy)].every((d) => d <= 1)).toBe(true);
       if (offset.dx !== previous.dx || offset.dy !== previous.dy) expectedMoves++;
       previous = offset;
+      if (offset.dx === -box.left) edges.add('left');
+      if (offset.dx === box.right) edges.add('right');
+      if (offset.dy === -box.up) edges.add('top');
+      if (offset.dy === box.down) edges.add('bottom');
       const { place, ink } = await faceBoxes(page);
       for (const [name, b] of Object.entries(place)) {
         const at = rest[name]!;
@@ -146,6 +152,7 @@ for (const size of SIZES) {
         ]);
       }
     }
+    expect([...edges].sort()).toEqual(['bottom', 'left', 'right', 'top']);
     const moves = await page.evaluate(() => (window as unknown as { moves: number[] }).moves);
     expect(moves).toHaveLength(expectedMoves);
     expect(expectedMoves).toBeGreaterThanOrEqual(MINUTES - 1);
@@ -163,7 +170,9 @@ test('with night mode on, 21:59:59 → 22:00 turns the face red on black, 06:59:
     isDay: entry('boolean', false),
     Message: entry('text', 'Sleep well'),
   });
-  await page.clock.install({ time: berlin('2024-06-05T21:59:58.500') });
+  // Held still while the page loads, however long that takes here: the steps below count the seconds.
+  await page.clock.install({ time: berlin('2024-06-05T21:59:58') });
+  await page.clock.pauseAt(berlin('2024-06-05T21:59:58.500'));
   await page.goto('/');
   const time = page.locator('.clock-time');
   const page_ = page.locator('.clock-page');

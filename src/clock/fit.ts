@@ -74,6 +74,8 @@ export const DATE_LINE = DATE_SIZE * 1.32;
 export const BANNER_LINE = 28 * 1.2;
 /** The banner's inset from the centre column's left edge. */
 export const BANNER_INSET = 70;
+/** How far the banner's glyphs reach above its line: the typeface's 1.32 em in a line of 1.2 em. */
+const BANNER_OVERHANG = (28 * (1.32 - 1.2)) / 2;
 export const MARKER_LINE = 30 * 1.2;
 export const RING = 50;
 export const BELOW_MARKER = 10;
@@ -216,8 +218,8 @@ export function fitStyle(fit: FaceFit, bottomInset = 0): { zoom?: string; paddin
  * The room the face leaves on the screen as `fit` lays it out, in screen pixels to each side:
  * how far its centre column may move with all it draws still on the screen. Left, the banner's
  * inset or the gap before the time, whichever is less; right, the filler after the column;
- * above and below, what the column's items leave of its height (they are centred in it). The
- * margins of a scaled face come on top.
+ * above and below, what the column's items leave of its height (they are centred in it), less
+ * what the banner's glyphs reach above their line. The margins of a scaled face come on top.
  */
 export function faceRoom(fit: FaceFit): DriftBox {
   const layout = faceLayout(fit.width, fit.height);
@@ -228,7 +230,7 @@ export function faceRoom(fit: FaceFit): DriftBox {
   return {
     left: fit.marginX + fit.scale * Math.min(BANNER_INSET, layout.gap),
     right: fit.marginX + fit.scale * fit.width * (1 - CENTRE_SHARE),
-    up: vertical,
+    up: vertical - fit.scale * BANNER_OVERHANG,
     down: vertical,
   };
 }
