@@ -274,7 +274,16 @@ for (const size of SCREENS) {
 
       // The edit panel fits too: every control of the toolbar and the slider, clear of the time.
       await openEditPanel(page);
-      const controls = ['Banner message', 'Colour scheme', 'Night mode', 'Save', 'Torch', 'Rate this app', 'Share'];
+      const controls = [
+        'Banner message',
+        'Colour scheme',
+        'Night mode',
+        'Large clock',
+        'Save',
+        'Torch',
+        'Rate this app',
+        'Share',
+      ];
       const panel = await Promise.all([
         page.getByRole('button', { name: widest.hrsFormat === 12 ? '12' : '24', exact: true }).boundingBox(),
         page.getByRole('textbox', { name: 'Banner message' }).boundingBox(),

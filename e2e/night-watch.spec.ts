@@ -79,20 +79,33 @@ async function greenAndBlue(page: Page): Promise<{ green: number; blue: number }
   }
 }
 
-const SIZES = [
-  { width: 915, height: 412 },
-  { width: 640, height: 360 },
-  { width: 412, height: 915 },
+type Insets = { top: number; right: number; bottom: number; left: number };
+const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+const SCREENS = [
+  { width: 915, height: 412, large: false, insets: NO_INSETS },
+  { width: 640, height: 360, large: false, insets: NO_INSETS },
+  { width: 412, height: 915, large: false, insets: NO_INSETS },
+  { width: 915, height: 412, large: true, insets: NO_INSETS },
+  // A camera cut-out at the left and a rounded top.
+  { width: 915, height: 412, large: true, insets: { top: 30, right: 0, bottom: 0, left: 40 } },
 ];
 
-for (const size of SIZES) {
-  test(`at ${size.width}×${size.height} the face drifts one step a minute for four hours, never within a minute, to every edge of its box and no further than the screen`, async ({
+for (const { large, insets, ...size } of SCREENS) {
+  const on = `${size.width}×${size.height}${large ? ', large' : ''}${insets === NO_INSETS ? '' : ', with insets'}`;
+  test(`at ${on} the face drifts one step a minute for four hours, never within a minute, to every edge of its box and no further than the screen and its insets`, async ({
     page,
   }) => {
     test.setTimeout(240_000);
     await page.setViewportSize(size);
+    if (insets !== NO_INSETS)
+      await (await page.context().newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
     // The widest time and a long banner, so the face fills its space.
-    await store(page, { Message: entry('text', 'Deep work until the evening'), HrsFormat: entry('integer', 12) });
+    await store(page, {
+      Message: entry('text', 'Deep work until the evening'),
+      HrsFormat: entry('integer', 12),
+      largeClock: entry('boolean', large),
+    });
     const start = berlin('2024-06-05T10:02:30');
     await page.clock.install({ time: start });
     await page.goto('/');
@@ -107,7 +120,7 @@ for (const size of SIZES) {
       }).observe(centre, { attributes: true, attributeFilter: ['style'] });
     });
 
-    const box = driftBox(faceFit(size.width, size.height, 12));
+    const box = driftBox(faceFit(size.width, size.height, 12, large, insets), insets);
     const first = driftOffset(start, box);
     const rest = Object.fromEntries(
       Object.entries((await faceBoxes(page)).place).map(([name, b]) => [
@@ -143,13 +156,13 @@ for (const size of SIZES) {
         ).toEqual([name, minute, offset.dx, offset.dy]);
       }
       for (const [name, b] of Object.entries(ink)) {
-        expect([name, b.left >= 0, b.top >= 0, b.right <= size.width, b.bottom <= size.height]).toEqual([
-          name,
-          true,
-          true,
-          true,
-          true,
-        ]);
+        const inside = [
+          b.left >= insets.left,
+          b.top >= insets.top,
+          b.right <= size.width - insets.right,
+          b.bottom <= size.height - insets.bottom,
+        ];
+        expect([name, ...inside]).toEqual([name, true, true, true, true]);
       }
     }
     expect([...edges].sort()).toEqual(['bottom', 'left', 'right', 'top']);
@@ -170,14 +183,14 @@ test('with night mode on, 21:59:59 → 22:00 turns the face red on black, 06:59:
     isDay: entry('boolean', false),
     Message: entry('text', 'Sleep well'),
   });
-  // Held still while the page loads, however long that takes here: the steps below count the seconds.
-  await page.clock.install({ time: berlin('2024-06-05T21:59:58') });
-  await page.clock.pauseAt(berlin('2024-06-05T21:59:58.500'));
+  // Well before the minute, so that however long the load takes the clock is held before 22:00.
+  await page.clock.install({ time: berlin('2024-06-05T21:59:50') });
   await page.goto('/');
   const time = page.locator('.clock-time');
   const page_ = page.locator('.clock-page');
   await expect(time).toHaveText('9 : 59');
-  await page.clock.runFor(1000);
+  await page.clock.pauseAt(berlin('2024-06-05T21:59:59.500'));
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
   await expect(time).toHaveCSS('color', 'rgb(0, 0, 0)');
   await expect(page_).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.clock.runFor(1000);

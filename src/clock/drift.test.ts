@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DRIFT_LIMIT, driftBoxFor, driftOffset, driftTransform, NO_DRIFT, type DriftBox } from './drift';
+import { NO_INSETS } from '../platform/toolkit/safeArea';
 import { driftBox, faceFit, faceRoom } from './fit';
 
 const MINUTE = 60_000;
@@ -57,20 +58,25 @@ describe('driftOffset', () => {
   const WEEKS = 14 * 24 * 60;
   const NIGHT = 12 * 60;
 
+  const CAMERA = { top: 30, right: 0, bottom: 0, left: 40 };
   it.each([
-    // screen, hours format → the box it gives
-    [915, 412, 12, box(60, 29, 58, 60)],
-    [1280, 800, 0, box(60, 41, 60, 60)],
-    [780, 360, 12, box(60, 32, 47, 48)],
-    [640, 360, 0, box(56, 28, 58, 57)],
-    [412, 915, 12, box(38, 20, 60, 59)],
+    // screen, hours format, large clock, insets → the box it gives
+    [915, 412, 12, false, NO_INSETS, box(60, 28, 57, 58)],
+    [1280, 800, 0, false, NO_INSETS, box(60, 40, 60, 59)],
+    [780, 360, 12, false, NO_INSETS, box(60, 31, 46, 48)],
+    [640, 360, 0, false, NO_INSETS, box(55, 27, 60, 59)],
+    [412, 915, 12, false, NO_INSETS, box(37, 19, 59, 58)],
+    [915, 412, 12, true, NO_INSETS, box(60, 35, 49, 50)],
+    [1280, 800, 12, true, NO_INSETS, box(60, 47, 60, 60)],
+    [915, 412, 12, false, CAMERA, box(60, 27, 43, 43)],
+    [915, 412, 12, true, CAMERA, box(60, 34, 41, 42)],
   ])(
-    'on %i×%i in the %i-hour format: a box of %o inside the room, single steps, and each night both edges of both axes',
-    (width, height, hrsFormat, expected) => {
-      const fit = faceFit(width, height, hrsFormat);
-      const drift = driftBox(fit);
+    'on %i×%i in the %i-hour format, large %s, insets %o: a box of %o inside the room, single steps, and each night both edges of both axes',
+    (width, height, hrsFormat, large, insets, expected) => {
+      const fit = faceFit(width, height, hrsFormat, large, insets);
+      const drift = driftBox(fit, insets);
       expect(drift).toEqual(expected);
-      const room = faceRoom(fit);
+      const room = faceRoom(fit, insets);
       for (const side of ['left', 'right', 'up', 'down'] as const) expect(drift[side]).toBeLessThanOrEqual(room[side]);
       for (const start of STRETCHES) {
         let previous = driftOffset(start - MINUTE, drift);

@@ -1,6 +1,7 @@
+import { NO_INSETS, type Insets } from '../platform/toolkit/safeArea';
 import { driftBoxFor, type DriftBox } from './drift';
 import { faceLayout } from './layout';
-import { DAYS, MONTHS, timeText } from './timeText';
+import { DAYS, hourPart, minutePart, MONTHS } from './timeText';
 
 /*
  * How much of the face fits the screen. The face is laid out for a screen of W × H and, where
@@ -84,9 +85,9 @@ export const TOOLBAR_HEIGHT = 56;
 export const SLIDER_HEIGHT = 56;
 /**
  * The toolbar's narrowest: the field at its least (140) and the fixed controls and spacers:
- * hours, scheme, night mode, Save, torch, rate and share.
+ * hours, scheme, night mode, large clock, Save, torch, rate and share.
  */
-export const TOOLBAR_MIN_WIDTH = 140 + 10 + 50 + 5 + 50 + 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
+export const TOOLBAR_MIN_WIDTH = 140 + 10 + 50 + 5 + 50 + 50 + 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
 
 /**
  * Room kept free at the screen's sides and at its top and bottom where the face is scaled down:
@@ -96,18 +97,19 @@ export const SCALED_MARGIN = { x: 8, y: 6 };
 
 const widestTimes = new Map<number, number>();
 
-/** The widest time text of an hours format, over every minute of the day. */
+/**
+ * The widest time text of an hours format, over every minute of the day: the widest hours and
+ * the widest minutes, whose widths add up (no clock reading needed, so the page's first frame
+ * pays nothing for it).
+ */
 export function widestTimeWidth(hrsFormat: number): number {
   const known = widestTimes.get(hrsFormat);
   if (known !== undefined) return known;
-  let widest = 0;
-  const at = new Date(2000, 0, 1, 0, 0, 0);
-  for (let hour = 0; hour < 24; hour++) {
-    for (let minute = 0; minute < 60; minute++) {
-      at.setHours(hour, minute);
-      widest = Math.max(widest, textWidth(timeText(at, hrsFormat).text, TIME_SIZE));
-    }
-  }
+  const widestOf = (texts: string[]) =>
+    texts.reduce((wide, text) => (textWidth(text, TIME_SIZE) > textWidth(wide, TIME_SIZE) ? text : wide));
+  const hours = widestOf(Array.from({ length: 24 }, (_, hour) => String(hourPart(hour, hrsFormat))));
+  const minutes = widestOf(Array.from({ length: 60 }, (_, minute) => minutePart(minute)));
+  const widest = textWidth(`${hours} : ${minutes}`, TIME_SIZE);
   widestTimes.set(hrsFormat, widest);
   return widest;
 }
@@ -129,25 +131,23 @@ const GAP_SHARE = 1 / 13;
 const RING_SPACE_SHARE = 1 / 6 + 1 / 7;
 const BELOW_ROW_SHARE = 1 / 50;
 
-/** The smallest screen, width and height, on which the Part's layout of the face and the panel fits. */
-export function neededScreen(hrsFormat: number): { width: number; height: number } {
+/** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
+export function neededScreen(hrsFormat: number, faceOnly = false): { width: number; height: number } {
   const timeBlock = Math.max(widestTimeWidth(hrsFormat), WIDEST_DATE);
   // The gap before the time and the filler after the ring are wider than the drift; the toolbar
   // may start at the column's edge, so it keeps the drift's room at both of its ends.
-  const width = Math.max(
-    (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE),
-    (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE,
-  );
+  const faceWidth = (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE);
+  const width = faceOnly ? faceWidth : Math.max(faceWidth, (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
   const timeBlockHeight = TIME_LINE + DATE_LINE;
   const rightColumnFixed = RING + MARKER_LINE + BELOW_MARKER;
-  const height = Math.max(
+  const faceHeight = Math.max(
     // the face: banner, time row, the space under it
     (BANNER_LINE + timeBlockHeight) / (1 - BELOW_ROW_SHARE),
     (BANNER_LINE + rightColumnFixed) / (1 - BELOW_ROW_SHARE - RING_SPACE_SHARE),
-    // the edit panel: toolbar, time row without the ring, the space, the slider
-    (TOOLBAR_HEIGHT + timeBlockHeight + SLIDER_HEIGHT) / (1 - BELOW_ROW_SHARE),
   );
-  return { width, height };
+  // the edit panel: toolbar, time row without the ring, the space, the slider
+  const panelHeight = (TOOLBAR_HEIGHT + timeBlockHeight + SLIDER_HEIGHT) / (1 - BELOW_ROW_SHARE);
+  return { width, height: faceOnly ? faceHeight : Math.max(faceHeight, panelHeight) };
 }
 
 export interface FaceFit {
@@ -156,9 +156,11 @@ export interface FaceFit {
   /** The screen the face is laid out for, before scaling (W and H of its measures). */
   width: number;
   height: number;
-  /** Space kept free at the left and right, and at the top and bottom, in screen pixels. */
-  marginX: number;
-  marginY: number;
+  /**
+   * Space kept free at each edge, in screen pixels: the safe area and, where the face is
+   * scaled, the drift's room.
+   */
+  padding: Insets;
 }
 
 /** The tallest a scaled face is laid out, for its width: 9 to 16. */
@@ -167,33 +169,51 @@ const MAX_FACE_RATIO = 9 / 16;
 let last: { key: string; fit: FaceFit } | null = null;
 
 /**
- * The fit of the face on a screen of `width` × `height` in an hours format. Where the face fits
- * it is the screen itself at scale 1; otherwise the face keeps a margin free at the edges (room
- * for a small shift of the whole face) and is scaled to fit the rest. The last answer is kept,
- * so the ticks of one screen size and hours format compute nothing.
+ * The fit of the face on a screen of `width` × `height` in an hours format, clear of the
+ * screen's `insets`. Where the face fits it is laid out for the screen itself at scale 1;
+ * otherwise it keeps a margin free at the edges (room for the drift) and is scaled to fit the
+ * rest. `large` draws the face alone (the panel is closed) as large as the screen allows: the
+ * same layout at the largest factor at which it fits, also above 1. The last answer is kept,
+ * so the ticks of one screen, hours format and size of face compute nothing.
  */
-export function faceFit(width: number, height: number, hrsFormat: number): FaceFit {
-  const key = `${width}x${height}/${hrsFormat}`;
+export function faceFit(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  large = false,
+  insets: Insets = NO_INSETS,
+): FaceFit {
+  const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}`;
   if (last?.key === key) return last.fit;
-  const needed = neededScreen(hrsFormat);
+  const needed = neededScreen(hrsFormat, large);
+  const free = {
+    width: Math.max(1, width - insets.left - insets.right),
+    height: Math.max(1, height - insets.top - insets.bottom),
+  };
   let fit: FaceFit;
   // As it is, the face is centred in the height: the drift's room is above and below it.
-  if (width >= needed.width && height >= needed.height + 2 * SCALED_MARGIN.y) {
-    fit = { scale: 1, width, height, marginX: 0, marginY: 0 };
+  if (!large && free.width >= needed.width && free.height >= needed.height + 2 * SCALED_MARGIN.y) {
+    fit = { scale: 1, width: free.width, height: free.height, padding: insets };
   } else {
-    const innerWidth = Math.max(1, width - 2 * SCALED_MARGIN.x);
-    const innerHeight = Math.max(1, height - 2 * SCALED_MARGIN.y);
-    const scale = Math.min(1, innerWidth / needed.width, innerHeight / needed.height);
+    const innerWidth = Math.max(1, free.width - 2 * SCALED_MARGIN.x);
+    const innerHeight = Math.max(1, free.height - 2 * SCALED_MARGIN.y);
+    const most = Math.min(innerWidth / needed.width, innerHeight / needed.height);
+    const scale = large ? most : Math.min(1, most);
     const faceWidth = innerWidth / scale;
     // On a screen held upright the face keeps a landscape shape, centred, rather than spreading
     // its spaces over the whole height.
     const faceHeight = Math.max(needed.height, Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO));
+    const marginY = (free.height - faceHeight * scale) / 2;
     fit = {
       scale,
       width: faceWidth,
       height: faceHeight,
-      marginX: SCALED_MARGIN.x,
-      marginY: (height - faceHeight * scale) / 2,
+      padding: {
+        top: insets.top + marginY,
+        right: insets.right + SCALED_MARGIN.x,
+        bottom: insets.bottom + marginY,
+        left: insets.left + SCALED_MARGIN.x,
+      },
     };
   }
   last = { key, fit };
@@ -206,44 +226,51 @@ export function faceFit(width: number, height: number, hrsFormat: number): FaceF
  * `bottomInset` is the part of the screen at the bottom the page's content must leave free.
  */
 export function fitStyle(fit: FaceFit, bottomInset = 0): { zoom?: string; padding?: string } {
-  if (fit.scale === 1 && fit.marginX === 0 && fit.marginY === 0 && bottomInset === 0) return {};
+  const { top, right, bottom, left } = fit.padding;
+  if (fit.scale === 1 && top === 0 && right === 0 && bottom === 0 && left === 0 && bottomInset === 0) return {};
   const own = (px: number) => `${px / fit.scale}px`;
   return {
     zoom: fit.scale === 1 ? undefined : String(fit.scale),
-    padding: `${own(fit.marginY)} ${own(fit.marginX)} ${own(fit.marginY + bottomInset)}`,
+    padding: `${own(top)} ${own(right)} ${own(bottom + bottomInset)} ${own(left)}`,
   };
 }
 
 /**
- * The room the face leaves on the screen as `fit` lays it out, in screen pixels to each side:
- * how far its centre column may move with all it draws still on the screen. Left, the banner's
- * inset or the gap before the time, whichever is less; right, the filler after the column;
- * above and below, what the column's items leave of its height (they are centred in it), less
- * what the banner's glyphs reach above their line. The margins of a scaled face come on top.
+ * The room the face leaves on the screen as `fit` lays it out clear of `insets`, in screen
+ * pixels to each side: how far its centre column may move with all it draws still on the
+ * screen and out of the safe area's edges. Left, the banner's inset or the gap before the
+ * time, whichever is less; right, the filler after the column; above and below, what the
+ * column's items leave of its height (they are centred in it), less what the banner's glyphs
+ * reach above their line. The margins that a scaled face keeps inside the insets come on top.
+ * Each side keeps a pixel in hand: a zoomed page rounds some of its line heights to its pixels.
  */
-export function faceRoom(fit: FaceFit): DriftBox {
+export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS): DriftBox {
   const layout = faceLayout(fit.width, fit.height);
   const timeBlock = TIME_LINE + DATE_LINE;
   const rightColumn = layout.aboveRing + RING + layout.belowRing + MARKER_LINE + layout.belowMarker;
   const column = BANNER_LINE + Math.max(timeBlock, rightColumn) + layout.belowRow;
-  const vertical = fit.marginY + (fit.scale * Math.max(0, fit.height - column)) / 2;
+  const vertical = (fit.scale * Math.max(0, fit.height - column)) / 2;
+  const margin = (side: keyof Insets) => Math.max(0, fit.padding[side] - insets[side]) - ROUNDING;
   return {
-    left: fit.marginX + fit.scale * Math.min(BANNER_INSET, layout.gap),
-    right: fit.marginX + fit.scale * fit.width * (1 - CENTRE_SHARE),
-    up: vertical - fit.scale * BANNER_OVERHANG,
-    down: vertical,
+    left: margin('left') + fit.scale * Math.min(BANNER_INSET, layout.gap),
+    right: margin('right') + fit.scale * fit.width * (1 - CENTRE_SHARE),
+    up: margin('top') + vertical - fit.scale * BANNER_OVERHANG,
+    down: margin('bottom') + vertical,
   };
 }
+
+/** What a zoomed page's rounding may add to the face's height or take from a margin, in screen pixels. */
+const ROUNDING = 1;
 
 let lastBox: { fit: FaceFit; box: DriftBox } | null = null;
 
 /**
- * The burn-in drift's box for a fit (see `driftBoxFor`). The last answer is kept, so the ticks
- * of one fit compute nothing.
+ * The burn-in drift's box for a fit and the insets it was made for (see `driftBoxFor`). The
+ * last answer is kept, so the ticks of one fit compute nothing.
  */
-export function driftBox(fit: FaceFit): DriftBox {
+export function driftBox(fit: FaceFit, insets: Insets = NO_INSETS): DriftBox {
   if (lastBox?.fit === fit) return lastBox.box;
-  const box = driftBoxFor(faceRoom(fit));
+  const box = driftBoxFor(faceRoom(fit, insets));
   lastBox = { fit, box };
   return box;
 }

@@ -161,10 +161,10 @@ describe('the first frame', () => {
 
   it.each([
     // instant, screen → the column's transform (see drift.test.ts for the path)
-    [new Date(Date.UTC(2026, 11, 20, 15, 7, 42)), SIZE, 'translate(9px, -13px)'],
-    [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), SIZE, 'translate(10px, -14px)'],
+    [new Date(Date.UTC(2026, 11, 20, 15, 7, 42)), SIZE, 'translate(-17px, -24px)'],
+    [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), SIZE, 'translate(-16px, -25px)'],
     // a page scaled down: the same whole screen pixels, in the page's own
-    [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), { width: 640, height: 360 }, 'translate(-48.904px, -35.3196px)'],
+    [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), { width: 640, height: 360 }, 'translate(-42.1118px, -51.6209px)'],
   ])('at %s on %o draws the face at the minute’s drift: %s', (now, size, transform) => {
     const root = document.createElement('div');
     paintFirstFrame(root, storageOf(RETURNING), now, size);
