@@ -134,8 +134,8 @@ const BELOW_ROW_SHARE = 1 / 50;
 /** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
 export function neededScreen(hrsFormat: number, faceOnly = false): { width: number; height: number } {
   const timeBlock = Math.max(widestTimeWidth(hrsFormat), WIDEST_DATE);
-  // The gap before the time and the filler after the ring are wider than the drift; the toolbar
-  // may start at the column's edge, so it keeps the drift's room at both of its ends.
+  // The drift's room is what the gap before the time and the filler after the ring leave; the
+  // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
   const faceWidth = (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE);
   const width = faceOnly ? faceWidth : Math.max(faceWidth, (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
   const timeBlockHeight = TIME_LINE + DATE_LINE;
