@@ -8,6 +8,7 @@ import {
   longPress,
   openEditPanel,
   ringSweep,
+  scrolled,
   storageKey,
 } from './helpers';
 
@@ -211,23 +212,6 @@ async function faceBoxes(page: Page): Promise<Record<string, Box>> {
 const overlap = (a: Box, b: Box) =>
   Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
   Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
-
-/** Whether anything can be scrolled: the window, or any element of the page. */
-async function scrolled(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    window.scrollTo(10_000, 10_000);
-    const moved: string[] = [];
-    if (window.scrollX || window.scrollY) moved.push('window');
-    for (const element of [document.documentElement, document.body, ...document.querySelectorAll('#root *')]) {
-      // A text field scrolls its own text to the caret; that moves nothing of the page.
-      if (element instanceof HTMLInputElement) continue;
-      element.scrollTo(10_000, 10_000);
-      if (element.scrollLeft || element.scrollTop) moved.push(element.className || element.tagName);
-      element.scrollTo(0, 0);
-    }
-    return moved;
-  });
-}
 
 async function showWidest(page: Page, widest: (typeof WIDEST)[number], extra: Record<string, string> = {}) {
   await page.addInitScript(
