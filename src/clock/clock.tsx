@@ -21,13 +21,15 @@ import { buttonColor, SliderRow, Toolbar } from './editPanel';
 import { Banner, ClockPage, RightColumn, SecondsFraction, TimeBlock } from './face';
 import { faceFit } from './fit';
 import { faceLayout } from './layout';
-import { driftOffset, driftTransform, showsNightLook } from './nightWatch';
+import { driftOffset, driftTransform, NIGHT_FROM, NIGHT_UNTIL, showsNightLook } from './nightWatch';
 import { DIM_TEXT, NIGHT_RED, NIGHT_SCHEME, NIGHT_TRACK, PALETTE, RING_TRACK, schemeOf } from './palette';
 import {
   DEFAULT_MESSAGE,
   HRS_FORMAT_KEY,
   IS_DAY_KEY,
   MESSAGE_KEY,
+  NIGHT_BRIGHTNESS_STEP,
+  NOT_CHOSEN,
   SAVE_FAILED,
   SETTING_NAMES,
   settingsToApply,
@@ -59,6 +61,14 @@ export class _ClockState extends State {
   nightMode = false;
   /** The face drawn as large as the screen allows; stored. */
   largeClock = false;
+  /** The night hours, minutes of the day: from (included) until (excluded); stored. */
+  nightFrom = NIGHT_FROM;
+  nightUntil = NIGHT_UNTIL;
+  /** The slider's positions (0 to 15) for the day look and the night look; stored. */
+  dayBrightness = NOT_CHOSEN;
+  nightBrightness = NIGHT_BRIGHTNESS_STEP;
+  /** Off: the screen may sleep while the device is not charging; stored. */
+  stayAwakeOnBattery = true;
   isTorchOn = false;
   palette: Color[] = [...PALETTE];
   brightness = 0.1;
@@ -384,7 +394,7 @@ export class _ClockState extends State {
     const fit = faceFit(W, H, this.hrsFormat);
     const layout = faceLayout(fit.width, fit.height);
     // The night look changes with the hour, and the drift with the minute: both at a minute change.
-    const night = showsNightLook(now.getHours(), this.nightMode, this.isEditMode);
+    const night = showsNightLook(now, this, this.isEditMode);
     const scheme = night ? NIGHT_SCHEME : schemeOf(this.isDay, this.dimColor);
     const lit = night ? NIGHT_RED : this.accentColor;
     const { dx, dy } = driftOffset(now);

@@ -113,7 +113,7 @@ export function paintFirstFrame(
   const settings = storedSettings(read);
 
   const doc = root.ownerDocument;
-  const night = showsNightLook(now.getHours(), settings.nightMode, false);
+  const night = showsNightLook(now, settings, false);
   const scheme = night ? NIGHT_SCHEME : schemeOf(settings.isDay, DIM_TEXT);
   const text = `color: ${cssColor(scheme.text)};`;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
