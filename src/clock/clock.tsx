@@ -21,9 +21,11 @@ import { buttonColor, SliderRow, Toolbar } from './editPanel';
 import { Banner, ClockPage, RightColumn, SecondsFraction, TimeBlock } from './face';
 import { faceFit } from './fit';
 import { faceLayout } from './layout';
+import { LookShown } from './nightLook';
 import { driftOffset, driftTransform, NIGHT_FROM, NIGHT_UNTIL, showsNightLook } from './nightWatch';
 import { DIM_TEXT, NIGHT_RED, NIGHT_SCHEME, NIGHT_TRACK, PALETTE, RING_TRACK, schemeOf } from './palette';
 import {
+  brightnessOfStep,
   DEFAULT_MESSAGE,
   HRS_FORMAT_KEY,
   IS_DAY_KEY,
@@ -33,6 +35,7 @@ import {
   SAVE_FAILED,
   SETTING_NAMES,
   settingsToApply,
+  stepOfBrightness,
   toggledHrsFormat,
   writeSetting,
   type LoadedSettings,
@@ -79,15 +82,56 @@ export class _ClockState extends State {
   private readonly faceCache = new ElementCache();
 
   override initState(): void {
-    void this.checkForUserValue().catch((error: unknown) => log.debug(`stored settings not loaded: ${String(error)}`));
+    void this.checkForUserValue().catch((error: unknown) => {
+      log.debug(`stored settings not loaded: ${String(error)}`);
+      // The looks' brightness then goes by the values at construction.
+      this.setState(() => {
+        this.settingsLoaded = true;
+      });
+    });
     this.secondsFraction = new Date().getSeconds() / 60;
     this.updateSeconds();
     this.shuffeColor();
-    void this.readBrightness();
   }
 
-  /** The slider starts where the screen is. When the screen cannot tell, it stays where it is. */
-  async readBrightness(): Promise<void> {
+  /** True once the stored settings are in (or could not be had): the looks' brightness waits for them. */
+  private settingsLoaded = false;
+  /** Whether the last build showed the night look: the slider sets that look's brightness. */
+  private nightShown = false;
+  /** True once a look's brightness has been applied in this run. */
+  private lookApplied = false;
+  /** Counts the brightness changes, so that a late reading gives way to any later change. */
+  private brightnessTurn = 0;
+
+  /** Each build's look, once it has been drawn; the brightness follows each switch. */
+  readonly onLookShown = (night: boolean): void => {
+    this.nightShown = night;
+    if (this.settingsLoaded) void this.applyLookBrightness(night);
+  };
+
+  /**
+   * The screen goes to the brightness of the look it shows: the one chosen for it, the night's
+   * default until one is chosen, and for a day without a choice the screen as the system has
+   * it, with the slider where the screen is.
+   */
+  async applyLookBrightness(night: boolean): Promise<void> {
+    const turn = ++this.brightnessTurn;
+    const first = !this.lookApplied;
+    this.lookApplied = true;
+    const step = night ? this.nightBrightness : this.dayBrightness;
+    if (step !== NOT_CHOSEN) return this._setBrightness(brightnessOfStep(step));
+    if (!first) {
+      try {
+        await brightness.resetBrightness();
+      } catch (error) {
+        log.debug(`brightness not handed back: ${String(error)}`);
+      }
+    }
+    return this.readBrightness(turn);
+  }
+
+  /** The slider goes where the screen is. When the screen cannot tell, it stays where it is. */
+  async readBrightness(turn = this.brightnessTurn): Promise<void> {
     let level: number;
     try {
       level = await brightness.getBrightness();
@@ -96,13 +140,11 @@ export class _ClockState extends State {
       return;
     }
     // A choice made on the slider meanwhile stands.
-    if (this.brightnessChosen) return;
+    if (turn !== this.brightnessTurn) return;
     this.setState(() => {
       this.brightness = level;
     });
   }
-
-  private brightnessChosen = false;
 
   override dispose(): void {
     this.timer?.cancel();
@@ -181,6 +223,7 @@ export class _ClockState extends State {
         (key, what) => store.reportDamaged(key, what),
       );
       Object.assign(this, loaded);
+      this.settingsLoaded = true;
       // Text the user typed before the load arrived stays.
       if (this.messageController.text === '') {
         this.messageController.text = loaded.message;
@@ -324,8 +367,16 @@ export class _ClockState extends State {
   /** The slider's handler, for every change of its position. */
   readonly onBrightnessChanged = (value: number): void => {
     void haptics.heavyImpact().catch(() => undefined);
-    this.brightnessChosen = true;
+    this.brightnessTurn++;
     this.brightness = value;
+    // The value is the brightness of the look on the screen.
+    if (this.nightShown) {
+      this.nightBrightness = stepOfBrightness(value);
+      void this.saveSetting('nightBrightness').catch(dropSave);
+    } else {
+      this.dayBrightness = stepOfBrightness(value);
+      void this.saveSetting('dayBrightness').catch(dropSave);
+    }
     void this._setBrightness(value);
     log.debug(`brightness: ${value}`);
   };
@@ -421,6 +472,7 @@ export class _ClockState extends State {
         dx,
         dy,
         H > W,
+        this.settingsLoaded,
       ],
       () => (
         <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
@@ -474,6 +526,7 @@ export class _ClockState extends State {
             )}
           </div>
           <div className="clock-filler" />
+          <LookShown night={night} ready={this.settingsLoaded} onShown={this.onLookShown} />
         </ClockPage>
       ),
     );

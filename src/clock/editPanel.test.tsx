@@ -717,6 +717,114 @@ describe('where the brightness slider starts', () => {
   });
 });
 
+describe("each look's brightness", () => {
+  /** Records every brightness request; the screen reports `screenLevel` until the app sets one. */
+  function screenBrightness(screenLevel = 0.55) {
+    const calls: Array<number | 'reset'> = [];
+    let level = screenLevel;
+    restores.push(
+      brightness.override({
+        setBrightness: async (value) => void (calls.push(value), (level = value)),
+        getBrightness: async () => level,
+        resetBrightness: async () => void (calls.push('reset'), (level = screenLevel)),
+      }),
+    );
+    return calls;
+  }
+  const sliderValue = () => Number(screen.getByRole('slider', { name: 'Brightness' }).getAttribute('aria-valuenow'));
+  const NIGHT = { nightMode: encodeEntry('boolean', true) };
+
+  it.each<[string, Date, Record<string, string>, Array<number | 'reset'>, number]>([
+    ['the day, none chosen: the screen stays where it is', new Date(2024, 5, 5, 21, 59), NIGHT, [], 0.55],
+    [
+      'the day, one chosen',
+      new Date(2024, 5, 5, 12, 0),
+      { ...NIGHT, dayBrightness: encodeEntry('integer', 9) },
+      [0.6],
+      0.6,
+    ],
+    ['the night, none chosen: 3 of 15', new Date(2024, 5, 5, 22, 0), NIGHT, [0.2], 0.2],
+    [
+      'the night, one chosen',
+      new Date(2024, 5, 5, 6, 59),
+      { ...NIGHT, nightBrightness: encodeEntry('integer', 1), dayBrightness: encodeEntry('integer', 15) },
+      [1 / 15],
+      1 / 15,
+    ],
+    [
+      'the night hours of the user',
+      new Date(2024, 5, 5, 13, 0),
+      { ...NIGHT, nightFrom: encodeEntry('integer', 13 * 60), nightUntil: encodeEntry('integer', 13 * 60 + 1) },
+      [0.2],
+      0.2,
+    ],
+    ['night mode off: the day at night', new Date(2024, 5, 5, 23, 0), {}, [], 0.55],
+    [
+      'a damaged night brightness: the default',
+      new Date(2024, 5, 5, 23, 0),
+      { ...NIGHT, nightBrightness: encodeEntry('integer', 16) },
+      [0.2],
+      0.2,
+    ],
+  ])('at the start, %s', async (_name, now, initial, calls, shown) => {
+    vi.setSystemTime(now);
+    const asked = screenBrightness();
+    await launch(initial);
+    expect(asked).toEqual(calls);
+    expect(record.brightness).toBe(shown);
+  });
+
+  it('switches at the minutes the user set, and back; the slider sets the brightness of the look it shows', async () => {
+    vi.setSystemTime(new Date(2024, 5, 5, 13, 44, 59, 500));
+    const asked = screenBrightness();
+    await launch({
+      ...NIGHT,
+      nightFrom: encodeEntry('integer', 13 * 60 + 45),
+      nightUntil: encodeEntry('integer', 14 * 60 + 30),
+      dayBrightness: encodeEntry('integer', 12),
+    });
+    expect(asked).toEqual([0.8]);
+    tick();
+    await settle();
+    expect(timeColor()).toBe('rgb(176, 0, 0)');
+    expect(asked).toEqual([0.8, 0.2]);
+    // The slider in the night look: the night's, stored; the day's stays.
+    await openPanel();
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Brightness' }), { key: 'ArrowLeft' });
+    await settle();
+    expect(storedEntry('nightBrightness')).toEqual({ type: 'integer', value: 2 });
+    expect(storedEntry('dayBrightness')).toEqual({ type: 'integer', value: 12 });
+    act(() => button('Save').click());
+    vi.setSystemTime(new Date(2024, 5, 5, 14, 29, 59, 500));
+    tick();
+    await settle();
+    expect(timeColor()).not.toBe('rgb(176, 0, 0)');
+    expect(asked).toEqual([0.8, 0.2, 2 / 15, 0.8]);
+  });
+
+  it('a day with no brightness chosen hands the screen back to the system after the night', async () => {
+    vi.setSystemTime(new Date(2024, 5, 5, 6, 59, 59, 500));
+    const asked = screenBrightness(0.7);
+    await launch(NIGHT);
+    expect(asked).toEqual([0.2]);
+    tick();
+    await settle();
+    expect(asked).toEqual([0.2, 'reset']);
+    await openPanel();
+    await settle();
+    // The panel previews the night: the night's brightness while it is open, the day's after.
+    expect(asked).toEqual([0.2, 'reset', 0.2]);
+    act(() => button('Night mode').click());
+    await settle();
+    expect(asked).toEqual([0.2, 'reset', 0.2, 'reset']);
+    expect(sliderValue()).toBe(0.7);
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Brightness' }), { key: 'End' });
+    await settle();
+    expect(storedEntry('dayBrightness')).toEqual({ type: 'integer', value: 15 });
+    expect(storedEntry('nightBrightness')).toBeUndefined();
+  });
+});
+
 describe('the back action in edit mode', () => {
   it('closes the panel without saving: the banner stays, the field keeps its text, nothing is stored', async () => {
     await launch({ Message: encodeEntry('text', 'Desk') });

@@ -38,6 +38,18 @@ describe('brightness', () => {
     expect(plugins.setBrightness).toHaveBeenCalledWith({ brightness: value });
   });
 
+  it('Android hands the brightness back to the system with the window\'s "no override", -1', async () => {
+    await brightnessImplementations.native.resetBrightness();
+    expect(plugins.setBrightness).toHaveBeenCalledWith({ brightness: -1 });
+  });
+
+  it('the web undims the page on a reset, and reads full brightness again', async () => {
+    await brightnessImplementations.web.setBrightness(0.2);
+    await brightnessImplementations.web.resetBrightness();
+    expect(document.querySelector('.page-dimmer')).toBeNull();
+    await expect(brightnessImplementations.web.getBrightness()).resolves.toBe(1);
+  });
+
   it('Android: a refusal of the plugin is a failure', async () => {
     plugins.setBrightness.mockRejectedValueOnce(new Error('WRITE_SETTINGS refused'));
     await expect(brightnessImplementations.native.setBrightness(0.5)).rejects.toThrow('refused');

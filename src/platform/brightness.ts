@@ -14,7 +14,15 @@ export interface BrightnessService {
    * automatic brightness, say) and the platform cannot tell the level, the answer is 1.
    */
   getBrightness(): Promise<number>;
+  /**
+   * Hands the brightness back to the system: the screen follows the system's own setting again
+   * (on the web the page is no longer dimmed). Completes once that is applied.
+   */
+  resetBrightness(): Promise<void>;
 }
+
+/** What Android's window takes for "no brightness of the app's own" (BRIGHTNESS_OVERRIDE_NONE). */
+export const FOLLOW_SYSTEM = -1;
 
 /**
  * A level the brightness plugin reports, as a fraction: Android answers -1 while the app has
@@ -75,6 +83,11 @@ const webBrightness: BrightnessService = {
   async getBrightness() {
     return dimLayer?.isConnected ? webLevel : 1;
   },
+  async resetBrightness() {
+    dimLayer?.remove();
+    dimLayer = null;
+    webLevel = 1;
+  },
 };
 
 const nativeBrightness: BrightnessService = {
@@ -84,6 +97,9 @@ const nativeBrightness: BrightnessService = {
   },
   async getBrightness() {
     return reportedBrightness((await ScreenBrightness.getBrightness()).brightness);
+  },
+  async resetBrightness() {
+    await ScreenBrightness.setBrightness({ brightness: FOLLOW_SYSTEM });
   },
 };
 
