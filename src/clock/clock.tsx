@@ -12,6 +12,7 @@ import type { BuildContext } from '../platform/toolkit/context';
 import type { LocalHistoryEntry } from '../platform/toolkit/navigator';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { ElementCache } from '../platform/toolkit/elementCache';
+import { showDialog } from '../platform/toolkit/dialogs';
 import { State } from '../platform/toolkit/state';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateAlertHost } from '../outreach/updateAlertHost';
@@ -22,6 +23,8 @@ import { Banner, ClockPage, RightColumn, SecondsFraction, TimeBlock } from './fa
 import { faceFit } from './fit';
 import { faceLayout } from './layout';
 import { LookShown } from './nightLook';
+import { NIGHT_HOURS, NightHoursDialog } from './nightHoursDialog';
+import { AwakeKeeper } from './stayAwake';
 import { driftOffset, driftTransform, NIGHT_FROM, NIGHT_UNTIL, showsNightLook } from './nightWatch';
 import { DIM_TEXT, NIGHT_RED, NIGHT_SCHEME, NIGHT_TRACK, PALETTE, RING_TRACK, schemeOf } from './palette';
 import {
@@ -76,6 +79,8 @@ export class _ClockState extends State {
   palette: Color[] = [...PALETTE];
   brightness = 0.1;
   ratingPrompt = new RatingPrompt(RATING_SETTINGS);
+  /** Holds the wake lock, or lets the screen sleep off the charger. */
+  private readonly awake = new AwakeKeeper();
   /** One checker for the screen's whole life. */
   readonly updateChecker = new UpdateChecker();
   /** The face as last built, for the builds that change nothing but the ring (see `build`). */
@@ -148,6 +153,7 @@ export class _ClockState extends State {
 
   override dispose(): void {
     this.timer?.cancel();
+    this.awake.dispose();
     this.closeEditStep();
   }
 
@@ -158,11 +164,16 @@ export class _ClockState extends State {
    */
   updateSeconds(): void {
     let handle: ReturnType<typeof setTimeout> | undefined;
+    let minute = new Date().getMinutes();
     const tick = () => {
       const now = new Date();
       this.setState(() => {
         this.secondsFraction = now.getSeconds() / 60;
       });
+      if (now.getMinutes() !== minute) {
+        minute = now.getMinutes();
+        this.awake.minuteChanged();
+      }
       arm(now.getTime());
     };
     const arm = (nowMs: number) => {
@@ -224,6 +235,7 @@ export class _ClockState extends State {
       );
       Object.assign(this, loaded);
       this.settingsLoaded = true;
+      this.awake.setStayOnBattery(this.stayAwakeOnBattery);
       // Text the user typed before the load arrived stays.
       if (this.messageController.text === '') {
         this.messageController.text = loaded.message;
@@ -316,6 +328,47 @@ export class _ClockState extends State {
     this.setState(() => {
       this.nightMode = !this.nightMode;
       void this.saveSetting('nightMode').catch(dropSave);
+    });
+  };
+
+  /** Off: the screen may sleep while the device is not charging. */
+  readonly onStayAwakeToggle = (): void => {
+    this.setState(() => {
+      this.stayAwakeOnBattery = !this.stayAwakeOnBattery;
+      void this.saveSetting('stayAwakeOnBattery').catch(dropSave);
+    });
+    this.awake.setStayOnBattery(this.stayAwakeOnBattery);
+  };
+
+  /** The night hours dialog; each time is applied and stored as soon as its field holds one. */
+  readonly onNightHours = (): void => {
+    const screen = this.context;
+    void showDialog(
+      screen,
+      () => (
+        <NightHoursDialog
+          from={this.nightFrom}
+          until={this.nightUntil}
+          onFrom={this.onNightFrom}
+          onUntil={this.onNightUntil}
+          onDone={() => screen.navigator.pop()}
+        />
+      ),
+      { label: NIGHT_HOURS },
+    );
+  };
+
+  readonly onNightFrom = (minute: number): void => {
+    this.setState(() => {
+      this.nightFrom = minute;
+      void this.saveSetting('nightFrom').catch(dropSave);
+    });
+  };
+
+  readonly onNightUntil = (minute: number): void => {
+    this.setState(() => {
+      this.nightUntil = minute;
+      void this.saveSetting('nightUntil').catch(dropSave);
     });
   };
 
@@ -462,6 +515,7 @@ export class _ClockState extends State {
         this.dimColor,
         this.hrsFormat,
         this.nightMode,
+        this.stayAwakeOnBattery,
         this.isTorchOn,
         this.brightness,
         time,
@@ -487,11 +541,15 @@ export class _ClockState extends State {
                 hrsFormat={this.hrsFormat}
                 isDay={this.isDay}
                 nightMode={this.nightMode}
+                night={night}
+                stayAwakeOnBattery={this.stayAwakeOnBattery}
                 isTorchOn={this.isTorchOn}
                 controller={this.messageController}
                 onHours={this.onHoursToggle}
                 onScheme={this.onSchemeToggle}
                 onNightMode={this.onNightModeToggle}
+                onNightHours={this.onNightHours}
+                onStayAwake={this.onStayAwakeToggle}
                 onSave={this.onSave}
                 onTorch={this.onTorchToggle}
                 onRate={this.onRate}
@@ -520,7 +578,12 @@ export class _ClockState extends State {
             </div>
             <div style={{ height: layout.belowRow }} />
             {this.isEditMode ? (
-              <SliderRow value={this.brightness} accent={this.accentColor} onChanged={this.onBrightnessChanged} />
+              <SliderRow
+                value={this.brightness}
+                accent={this.accentColor}
+                night={night}
+                onChanged={this.onBrightnessChanged}
+              />
             ) : (
               <div />
             )}

@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect } from 'react';
+import './nightLook.css';
 
 /**
  * Tells where the look of the face is needed beyond the face: the document carries it (the
