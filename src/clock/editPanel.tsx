@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import {
+  mdiArrowExpandAll,
   mdiBattery,
   mdiBed,
   mdiClockTimeTenOutline,
@@ -33,9 +34,12 @@ interface PanelColors {
   /** Buttons and boxes at rest, and their icons. */
   button: Color;
   icon: Color;
-  /** A toggle that is on (night mode, torch, staying awake), and its icon. */
+  /** The night mode toggle while it is on, and its icon. */
   on: Color;
   onIcon: Color;
+  /** The other toggles while they are on (large clock, staying awake), and their icon. */
+  lit: Color;
+  litIcon: Color;
   /** The torch square while it is off; the rate and share boxes and their icons. */
   torch: Color;
   torchIcon: Color;
@@ -50,6 +54,8 @@ const NIGHT_PANEL: PanelColors = {
   icon: NIGHT_RED,
   on: NIGHT_RED,
   onIcon: BLACK,
+  lit: NIGHT_RED,
+  litIcon: BLACK,
   torch: NIGHT_TRACK,
   torchIcon: NIGHT_RED,
   rate: NIGHT_TRACK,
@@ -65,6 +71,8 @@ function panelColors(button: Color, night: boolean): PanelColors {
     icon: AMBER,
     on: NIGHT_RED,
     onIcon: AMBER,
+    lit: AMBER,
+    litIcon: BLACK,
     torch: 0xffffffff,
     torchIcon: TORCH_ICON,
     rate: RATE_BACKGROUND,
@@ -128,6 +136,7 @@ export interface ToolbarProps {
   /** The night look is on the screen: every control in reds. */
   night: boolean;
   stayAwakeOnBattery: boolean;
+  largeClock: boolean;
   isTorchOn: boolean;
   controller: TextEditingController;
   onHours: () => void;
@@ -135,6 +144,7 @@ export interface ToolbarProps {
   onNightMode: () => void;
   onNightHours: () => void;
   onStayAwake: () => void;
+  onLargeClock: () => void;
   onSave: () => void;
   onTorch: () => void;
   onRate: () => void;
@@ -142,16 +152,17 @@ export interface ToolbarProps {
 }
 
 /**
- * The toolbar in the banner's place. Its fourteen items (the four fixed spacers among them)
+ * The toolbar in the banner's place. Its fifteen items (the four fixed spacers among them)
  * share the row's free space evenly. Memoised on plain values and stable handlers, so a tick
  * leaves it alone.
  */
 export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
-  const { accent, hrsFormat, isDay, nightMode, night, stayAwakeOnBattery, isTorchOn, controller } = props;
+  const { accent, hrsFormat, isDay, nightMode, night, stayAwakeOnBattery, largeClock, isTorchOn, controller } = props;
   const colors = panelColors(props.button, night);
   const buttonBg = { background: cssColor(colors.button) };
   const hours = hrsFormat === 12 ? '12' : '24';
   const toggleBg = (on: boolean) => ({ background: cssColor(on ? colors.on : colors.button) });
+  const litBg = (on: boolean) => ({ background: cssColor(on ? colors.lit : colors.button) });
   const className = night
     ? 'edit-toolbar edit-toolbar--night'
     : isDay
@@ -200,10 +211,20 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
         className="edit-square"
         aria-label="Stay awake on battery"
         aria-pressed={stayAwakeOnBattery}
-        style={toggleBg(stayAwakeOnBattery)}
+        style={litBg(stayAwakeOnBattery)}
         onClick={props.onStayAwake}
       >
-        <Icon path={mdiBattery} size={30} color={stayAwakeOnBattery ? colors.onIcon : colors.icon} />
+        <Icon path={mdiBattery} size={30} color={stayAwakeOnBattery ? colors.litIcon : colors.icon} />
+      </button>
+      <button
+        type="button"
+        className="edit-square"
+        aria-label="Large clock"
+        aria-pressed={largeClock}
+        style={litBg(largeClock)}
+        onClick={props.onLargeClock}
+      >
+        <Icon path={mdiArrowExpandAll} size={30} color={largeClock ? colors.litIcon : colors.icon} />
       </button>
       <span className="edit-spacer" style={{ width: 5 }} />
       <button type="button" className="edit-save edit-text-button" style={buttonBg} onClick={props.onSave}>
