@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, berlin, entry, greenAndBlue, openEditPanel, storeEntries, stored } from './helpers';
+import {
+  asReturningUser,
+  berlin,
+  entry,
+  greenAndBlue,
+  holdAppScript,
+  openEditPanel,
+  storeEntries,
+  stored,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
@@ -80,11 +89,18 @@ test('the night look comes at the minute the user set and goes at the other; eac
   // A restart in the night hours: red from the first frame, at the night's brightness; then the day's.
   await page.clock.setSystemTime(berlin('2024-06-05T14:06:30'));
   await page.clock.resume();
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  const release = await holdAppScript(page);
+  await page.reload({ waitUntil: 'commit' });
+  // The page's own first frame, before the app's script: red, and already dimmed.
   await expect(time).toHaveText('2 : 06');
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toHaveCount(0);
   await expect(time).toHaveCSS('color', RED);
-  await expect.poll(() => dimming(page)).toBe(dimOf(2 / 15));
+  expect(await dimming(page)).toBe(dimOf(2 / 15));
+  release();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await expect(time).toHaveCSS('color', RED);
+  await expect(page.locator('.page-dimmer')).toHaveCount(1);
+  expect(await dimming(page)).toBe(dimOf(2 / 15));
   await page.clock.pauseAt(berlin('2024-06-05T14:06:59.500'));
   await page.clock.runFor(1000);
   await expect(time).toHaveText('2 : 07');

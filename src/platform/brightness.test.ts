@@ -43,6 +43,18 @@ describe('brightness', () => {
     expect(plugins.setBrightness).toHaveBeenCalledWith({ brightness: -1 });
   });
 
+  it.each([
+    ['the web takes it over', 'web', 1],
+    ["Android drops it for the window's brightness", 'native', 0],
+  ] as const)('a dimming layer of the first frame: %s', async (_name, platform, layers) => {
+    const first = document.createElement('div');
+    first.className = 'page-dimmer';
+    document.body.append(first);
+    await brightnessImplementations[platform].setBrightness(0.5);
+    expect(document.querySelectorAll('.page-dimmer')).toHaveLength(layers);
+    if (layers) expect(first.style.opacity).toBe('0.425');
+  });
+
   it('the web undims the page on a reset, and reads full brightness again', async () => {
     await brightnessImplementations.web.setBrightness(0.2);
     await brightnessImplementations.web.resetBrightness();
