@@ -83,6 +83,8 @@ beforeEach(() => {
 
 afterEach(() => {
   while (restores.length) restores.pop()?.();
+  // The page's own dimming, where a test has moved the slider with the real web brightness.
+  document.querySelector('.page-dimmer')?.remove();
   resetPreferencesForTest();
   vi.useRealTimers();
 });
@@ -522,6 +524,22 @@ describe('a save the storage refuses', () => {
     ['the hours format', () => button('12').click(), () => expect(timeText()).toBe('18 : 09')],
     ['the scheme', () => button('Colour scheme').click(), () => expect(hex(pageBackground())).toBe('#ffffff')],
     ['night mode', () => button('Night mode').click(), () => expect(record.nightMode).toBe(true)],
+    [
+      'staying awake on battery',
+      () => button('Stay awake on battery').click(),
+      () => expect(record.stayAwakeOnBattery).toBe(false),
+    ],
+    [
+      'the brightness',
+      () => fireEvent.keyDown(screen.getByRole('slider', { name: 'Brightness' }), { key: 'Home' }),
+      () => expect(record.dayBrightness).toBe(0),
+    ],
+    [
+      'the night hours',
+      // What the dialog's field hands over (the dialog itself: above).
+      () => record.onNightFrom(23 * 60 + 15),
+      () => expect(record.nightFrom).toBe(23 * 60 + 15),
+    ],
   ])('of %s: the message bar says so once, and the value stays for the run', async (_name, change, stays) => {
     const shown = await launchRefusing({ Message: encodeEntry('text', 'old text') });
     await openPanel();
