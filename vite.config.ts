@@ -3,7 +3,6 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { APP_ENTRY_ID } from './src/main/startState.ts';
 import { STORE_ORIGIN } from './src/platform/appIdentity.ts';
 import { webApp } from './vite.webapp.ts';
 
@@ -57,18 +56,6 @@ function inlineStylesheets(html: string, bundle: Rollup.OutputBundle | undefined
 }
 
 /**
- * The app's entry is fetched from the start but run by the first-frame script: at once on a
- * first launch, and after the page's own first frame has reached the screen otherwise, so that
- * compiling and running the app never holds that frame back.
- */
-function deferEntry(html: string): string {
-  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-  const found = entry.exec(html);
-  if (!found) throw new Error('index.html: no module entry');
-  return html.replace(entry, () => `<link rel="modulepreload" crossorigin href="${found[1]}" id="${APP_ENTRY_ID}">`);
-}
-
-/**
  * A returning user's clock is drawn by the page itself while it is parsed (see
  * src/main/firstFrame.ts); the app takes over at its first render. Also sets the page's CSP.
  */
@@ -84,10 +71,7 @@ function firstFrameAndPolicy(): Plugin {
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('index.html has no empty root element');
         return {
-          html: deferEntry(inlineStylesheets(html, bundle)).replace(
-            root,
-            () => `${root}\n    <script>${code}</script>`,
-          ),
+          html: inlineStylesheets(html, bundle).replace(root, () => `${root}\n    <script>${code}</script>`),
           tags: [
             {
               tag: 'meta',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, berlin, entry, holdAppScript, openEditPanel, storageKey, stored } from './helpers';
+import { asReturningUser, berlin, entry, holdAppScript, openEditPanel, scrolled, storageKey, stored } from './helpers';
 
 /*
  * The large clock, and the face kept clear of the safe area (a camera cut-out, rounded corners):
@@ -101,22 +101,6 @@ function expectLaidOut(boxes: Record<string, Box>, size: { width: number; height
     ];
     expect([name, ...inside], JSON.stringify(box)).toEqual([name, true, true, true, true]);
   }
-}
-
-/** Whether anything can be scrolled: the window, or any element of the page. */
-async function scrolled(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    window.scrollTo(10_000, 10_000);
-    const moved: string[] = [];
-    if (window.scrollX || window.scrollY) moved.push('window');
-    for (const element of [document.documentElement, document.body, ...document.querySelectorAll('#root *')]) {
-      if (element instanceof HTMLInputElement) continue;
-      element.scrollTo(10_000, 10_000);
-      if (element.scrollLeft || element.scrollTop) moved.push(element.className || element.tagName);
-      element.scrollTo(0, 0);
-    }
-    return moved;
-  });
 }
 
 const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };

@@ -8,9 +8,3 @@ export function isFirstLaunch(marker: number | null): boolean {
 
 /** The first-launch marker as read at start-up, before the root exists; read-only after that. */
 export const initScreen: { value: number | null } = { value: null };
-
-/**
- * The id of the page's link to the app's entry in a build: fetched from the start, run by the
- * page's first-frame script (see `startApp`).
- */
-export const APP_ENTRY_ID = 'app-entry';

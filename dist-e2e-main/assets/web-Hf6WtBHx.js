@@ -1,1 +1,0 @@
-import{C as e}from"./index-DmQI4NUG.js";var t=class extends e{async requestReview(){throw this.unimplemented(`Not implemented on web.`)}};export{t as InAppReviewWeb};
