@@ -12,6 +12,7 @@ import type { BuildContext } from '../platform/toolkit/context';
 import type { LocalHistoryEntry } from '../platform/toolkit/navigator';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { ElementCache } from '../platform/toolkit/elementCache';
+import { showDialog } from '../platform/toolkit/dialogs';
 import { State } from '../platform/toolkit/state';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateAlertHost } from '../outreach/updateAlertHost';
@@ -22,15 +23,22 @@ import { Banner, ClockPage, RightColumn, SecondsFraction, TimeBlock } from './fa
 import { driftOffset, driftTransform, NO_DRIFT } from './drift';
 import { driftBox, faceFit } from './fit';
 import { faceLayout } from './layout';
-import { showsNightLook } from './nightWatch';
+import { LookShown } from './nightLook';
+import { NIGHT_HOURS, NightHoursDialog } from './nightHoursDialog';
+import { AwakeKeeper } from './stayAwake';
+import { NIGHT_FROM, NIGHT_UNTIL, showsNightLook } from './nightWatch';
 import { DIM_TEXT, NIGHT_RED, NIGHT_SCHEME, NIGHT_TRACK, PALETTE, RING_TRACK, schemeOf } from './palette';
 import {
+  brightnessOfStep,
   DEFAULT_MESSAGE,
   HRS_FORMAT_KEY,
   IS_DAY_KEY,
   MESSAGE_KEY,
+  NIGHT_BRIGHTNESS_STEP,
+  NOT_CHOSEN,
   SETTING_NAMES,
   settingsToApply,
+  stepOfBrightness,
   toggledHrsFormat,
   writeSetting,
   type LoadedSettings,
@@ -59,25 +67,76 @@ export class _ClockState extends State {
   nightMode = false;
   /** The face drawn as large as the screen allows; stored. */
   largeClock = false;
+  /** The night hours, minutes of the day: from (included) until (excluded); stored. */
+  nightFrom = NIGHT_FROM;
+  nightUntil = NIGHT_UNTIL;
+  /** The slider's positions (0 to 15) for the day look and the night look; stored. */
+  dayBrightness = NOT_CHOSEN;
+  nightBrightness = NIGHT_BRIGHTNESS_STEP;
+  /** Off: the screen may sleep while the device is not charging; stored. */
+  stayAwakeOnBattery = true;
   isTorchOn = false;
   palette: Color[] = [...PALETTE];
   brightness = 0.1;
   ratingPrompt = new RatingPrompt(RATING_SETTINGS);
+  /** Holds the wake lock, or lets the screen sleep off the charger. */
+  private readonly awake = new AwakeKeeper();
   /** One checker for the screen's whole life. */
   readonly updateChecker = new UpdateChecker();
   /** The face as last built, for the builds that change nothing but the ring (see `build`). */
   private readonly faceCache = new ElementCache();
 
   override initState(): void {
-    void this.checkForUserValue().catch((error: unknown) => log.debug(`stored settings not loaded: ${String(error)}`));
+    void this.checkForUserValue().catch((error: unknown) => {
+      log.debug(`stored settings not loaded: ${String(error)}`);
+      // The looks' brightness then goes by the values at construction.
+      this.setState(() => {
+        this.settingsLoaded = true;
+      });
+    });
     this.secondsFraction = new Date().getSeconds() / 60;
     this.updateSeconds();
     this.shuffeColor();
-    void this.readBrightness();
   }
 
-  /** The slider starts where the screen is. When the screen cannot tell, it stays where it is. */
-  async readBrightness(): Promise<void> {
+  /** True once the stored settings are in (or could not be had): the looks' brightness waits for them. */
+  private settingsLoaded = false;
+  /** Whether the last build showed the night look: the slider sets that look's brightness. */
+  private nightShown = false;
+  /** True once a look's brightness has been applied in this run. */
+  private lookApplied = false;
+  /** Counts the brightness changes, so that a late reading gives way to any later change. */
+  private brightnessTurn = 0;
+
+  /** Each build's look, once it has been drawn; the brightness follows each switch. */
+  readonly onLookShown = (night: boolean): void => {
+    this.nightShown = night;
+    if (this.settingsLoaded) void this.applyLookBrightness(night);
+  };
+
+  /**
+   * The screen goes to the brightness of the look it shows: the one chosen for it, the night's
+   * default until one is chosen, and for a day without a choice the screen as the system has
+   * it, with the slider where the screen is.
+   */
+  async applyLookBrightness(night: boolean): Promise<void> {
+    const turn = ++this.brightnessTurn;
+    const first = !this.lookApplied;
+    this.lookApplied = true;
+    const step = night ? this.nightBrightness : this.dayBrightness;
+    if (step !== NOT_CHOSEN) return this._setBrightness(brightnessOfStep(step));
+    if (!first) {
+      try {
+        await brightness.resetBrightness();
+      } catch (error) {
+        log.debug(`brightness not handed back: ${String(error)}`);
+      }
+    }
+    return this.readBrightness(turn);
+  }
+
+  /** The slider goes where the screen is. When the screen cannot tell, it stays where it is. */
+  async readBrightness(turn = this.brightnessTurn): Promise<void> {
     let level: number;
     try {
       level = await brightness.getBrightness();
@@ -86,16 +145,15 @@ export class _ClockState extends State {
       return;
     }
     // A choice made on the slider meanwhile stands.
-    if (this.brightnessChosen) return;
+    if (turn !== this.brightnessTurn) return;
     this.setState(() => {
       this.brightness = level;
     });
   }
 
-  private brightnessChosen = false;
-
   override dispose(): void {
     this.timer?.cancel();
+    this.awake.dispose();
     this.closeEditStep();
   }
 
@@ -106,11 +164,16 @@ export class _ClockState extends State {
    */
   updateSeconds(): void {
     let handle: ReturnType<typeof setTimeout> | undefined;
+    let minute = new Date().getMinutes();
     const tick = () => {
       const now = new Date();
       this.setState(() => {
         this.secondsFraction = now.getSeconds() / 60;
       });
+      if (now.getMinutes() !== minute) {
+        minute = now.getMinutes();
+        this.awake.minuteChanged();
+      }
       arm(now.getTime());
     };
     const arm = (nowMs: number) => {
@@ -171,6 +234,8 @@ export class _ClockState extends State {
         (key, what) => store.reportDamaged(key, what),
       );
       Object.assign(this, loaded);
+      this.settingsLoaded = true;
+      this.awake.setStayOnBattery(this.stayAwakeOnBattery);
       // Text the user typed before the load arrived stays.
       if (this.messageController.text === '') {
         this.messageController.text = loaded.message;
@@ -274,6 +339,47 @@ export class _ClockState extends State {
     });
   };
 
+  /** Off: the screen may sleep while the device is not charging. */
+  readonly onStayAwakeToggle = (): void => {
+    this.setState(() => {
+      this.stayAwakeOnBattery = !this.stayAwakeOnBattery;
+      void this.saveSetting('stayAwakeOnBattery').catch(dropSave);
+    });
+    this.awake.setStayOnBattery(this.stayAwakeOnBattery);
+  };
+
+  /** The night hours dialog; each time is applied and stored as soon as its field holds one. */
+  readonly onNightHours = (): void => {
+    const screen = this.context;
+    void showDialog(
+      screen,
+      () => (
+        <NightHoursDialog
+          from={this.nightFrom}
+          until={this.nightUntil}
+          onFrom={this.onNightFrom}
+          onUntil={this.onNightUntil}
+          onDone={() => screen.navigator.pop()}
+        />
+      ),
+      { label: NIGHT_HOURS },
+    );
+  };
+
+  readonly onNightFrom = (minute: number): void => {
+    this.setState(() => {
+      this.nightFrom = minute;
+      void this.saveSetting('nightFrom').catch(dropSave);
+    });
+  };
+
+  readonly onNightUntil = (minute: number): void => {
+    this.setState(() => {
+      this.nightUntil = minute;
+      void this.saveSetting('nightUntil').catch(dropSave);
+    });
+  };
+
   readonly onSave = (): void => {
     this.closeEditStep();
     this.setState(() => {
@@ -322,8 +428,16 @@ export class _ClockState extends State {
   /** The slider's handler, for every change of its position. */
   readonly onBrightnessChanged = (value: number): void => {
     void haptics.heavyImpact().catch(() => undefined);
-    this.brightnessChosen = true;
+    this.brightnessTurn++;
     this.brightness = value;
+    // The value is the brightness of the look on the screen.
+    if (this.nightShown) {
+      this.nightBrightness = stepOfBrightness(value);
+      void this.saveSetting('nightBrightness').catch(dropSave);
+    } else {
+      this.dayBrightness = stepOfBrightness(value);
+      void this.saveSetting('dayBrightness').catch(dropSave);
+    }
     void this._setBrightness(value);
     log.debug(`brightness: ${value}`);
   };
@@ -393,7 +507,7 @@ export class _ClockState extends State {
     const fit = faceFit(W, H, this.hrsFormat, this.largeClock && !this.isEditMode, context.size.insets);
     const layout = faceLayout(fit.width, fit.height);
     // The night look changes with the hour, and the drift with the minute: both at a minute change.
-    const night = showsNightLook(now.getHours(), this.nightMode, this.isEditMode);
+    const night = showsNightLook(now, this, this.isEditMode);
     const scheme = night ? NIGHT_SCHEME : schemeOf(this.isDay, this.dimColor);
     const lit = night ? NIGHT_RED : this.accentColor;
     // The panel stays put: in edit mode the column stands at its place.
@@ -411,6 +525,7 @@ export class _ClockState extends State {
         this.dimColor,
         this.hrsFormat,
         this.nightMode,
+        this.stayAwakeOnBattery,
         this.largeClock,
         this.isTorchOn,
         this.brightness,
@@ -422,6 +537,7 @@ export class _ClockState extends State {
         dx,
         dy,
         H > W,
+        this.settingsLoaded,
       ],
       () => (
         <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
@@ -436,12 +552,16 @@ export class _ClockState extends State {
                 hrsFormat={this.hrsFormat}
                 isDay={this.isDay}
                 nightMode={this.nightMode}
+                night={night}
+                stayAwakeOnBattery={this.stayAwakeOnBattery}
                 largeClock={this.largeClock}
                 isTorchOn={this.isTorchOn}
                 controller={this.messageController}
                 onHours={this.onHoursToggle}
                 onScheme={this.onSchemeToggle}
                 onNightMode={this.onNightModeToggle}
+                onNightHours={this.onNightHours}
+                onStayAwake={this.onStayAwakeToggle}
                 onLargeClock={this.onLargeClockToggle}
                 onSave={this.onSave}
                 onTorch={this.onTorchToggle}
@@ -471,12 +591,18 @@ export class _ClockState extends State {
             </div>
             <div style={{ height: layout.belowRow }} />
             {this.isEditMode ? (
-              <SliderRow value={this.brightness} accent={this.accentColor} onChanged={this.onBrightnessChanged} />
+              <SliderRow
+                value={this.brightness}
+                accent={this.accentColor}
+                night={night}
+                onChanged={this.onBrightnessChanged}
+              />
             ) : (
               <div />
             )}
           </div>
           <div className="clock-filler" />
+          <LookShown night={night} ready={this.settingsLoaded} onShown={this.onLookShown} />
         </ClockPage>
       ),
     );

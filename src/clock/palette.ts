@@ -26,11 +26,7 @@ export function schemeOf(isDay: boolean, dimColor: Color): Scheme {
 /*
  * The night look: a black page and every lit element in one deep red, with no green or blue
  * light at all. The ring's track is a dimmer shade of the same red, so the arc stays readable.
- *
- * The red is dim for the screen's sake: a digit's stroke is wider than the face can drift, so
- * the middle of a stroke is lit most of the night. At 0x78 a red sub-pixel gives 18.8 % of its
- * full light, so even a piece that never moves averages less than a fifth of it over the night.
  */
-export const NIGHT_RED: Color = 0xff780000;
-export const NIGHT_TRACK: Color = 0xff340000;
+export const NIGHT_RED: Color = 0xffb00000;
+export const NIGHT_TRACK: Color = 0xff4c0000;
 export const NIGHT_SCHEME: Scheme = { background: BLACK, text: NIGHT_RED };

@@ -34,6 +34,28 @@ describe('the first frame', () => {
     expect(root.childNodes).toHaveLength(0);
   });
 
+  it.each([
+    ['at night, the night brightness not chosen: 3 of 15', { nightMode: encodeEntry('boolean', true) }, 23, ['0.68']],
+    [
+      'at night, one chosen',
+      { nightMode: encodeEntry('boolean', true), nightBrightness: encodeEntry('integer', 15) },
+      23,
+      ['0'],
+    ],
+    ['by day, one chosen', { dayBrightness: encodeEntry('integer', 6) }, 12, ['0.51']],
+    ['by day, none chosen: the screen as it is', { nightMode: encodeEntry('boolean', true) }, 12, []],
+  ])('dims the page as the app will: %s', (_name, entries, hour, layers) => {
+    const root = document.body.appendChild(document.createElement('div'));
+    try {
+      paintFirstFrame(root, storageOf({ ...RETURNING, ...entries }), new Date(2026, 11, 20, hour, 0), SIZE);
+      const shown = [...document.querySelectorAll<HTMLElement>('.page-dimmer')].map((layer) => layer.style.opacity);
+      expect(shown).toEqual(layers);
+    } finally {
+      root.remove();
+      document.querySelector('.page-dimmer')?.remove();
+    }
+  });
+
   it('draws nothing when the storage refuses to be read, or when the root is not empty', () => {
     const root = document.createElement('div');
     const refusing = {
@@ -108,7 +130,7 @@ describe('the first frame', () => {
       '10 : 00',
       'PM',
       'rgb(0, 0, 0)',
-      'rgb(120, 0, 0)',
+      'rgb(176, 0, 0)',
       '',
     ],
     [
@@ -118,7 +140,7 @@ describe('the first frame', () => {
       '6 : 59',
       'AM',
       'rgb(0, 0, 0)',
-      'rgb(120, 0, 0)',
+      'rgb(176, 0, 0)',
       '',
     ],
     [
@@ -129,6 +151,30 @@ describe('the first frame', () => {
       'AM',
       'rgb(255, 255, 255)',
       'rgb(0, 0, 0)',
+      '',
+    ],
+    [
+      'night hours of the user, at their first minute',
+      { nightMode: encodeEntry('boolean', true), nightFrom: encodeEntry('integer', 13 * 60 + 5) },
+      new Date(2026, 11, 21, 13, 5),
+      '1 : 05',
+      'PM',
+      'rgb(0, 0, 0)',
+      'rgb(176, 0, 0)',
+      '',
+    ],
+    [
+      'night hours of the user, at their end',
+      {
+        nightMode: encodeEntry('boolean', true),
+        nightFrom: encodeEntry('integer', 13 * 60),
+        nightUntil: encodeEntry('integer', 15 * 60),
+      },
+      new Date(2026, 11, 21, 15, 0),
+      '3 : 00',
+      'PM',
+      'rgb(0, 0, 0)',
+      'rgb(158, 158, 158)',
       '',
     ],
     [
@@ -154,8 +200,8 @@ describe('the first frame', () => {
     const bannerText = shown.root.querySelector<HTMLElement>('.clock-banner-text');
     expect([bannerText?.textContent, bannerText?.style.visibility]).toEqual([banner, 'hidden']);
     expect(shown.root.querySelector('.clock-ring-arc')).toBeNull();
-    const night = color === 'rgb(120, 0, 0)';
-    expect(shown.root.querySelector('.clock-ring circle')?.getAttribute('stroke')).toBe(night ? '#340000' : '#b8c7cb');
+    const night = color === 'rgb(176, 0, 0)';
+    expect(shown.root.querySelector('.clock-ring circle')?.getAttribute('stroke')).toBe(night ? '#4c0000' : '#b8c7cb');
     expect(shown.root.querySelector<HTMLElement>('.clock-marker')?.style.color).toBe(color);
   });
 

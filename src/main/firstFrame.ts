@@ -16,8 +16,15 @@ import { driftBox, faceFit, fitStyle, TURN_HINT } from '../clock/fit';
 import { faceLayout, RING_HELP, RING_HELP_ID } from '../clock/layout';
 import { showsNightLook } from '../clock/nightWatch';
 import { DIM_TEXT, NIGHT_SCHEME, NIGHT_TRACK, RING_TRACK, schemeOf } from '../clock/palette';
-import { DEFAULT_SETTINGS, settingsToApply, type LoadedSettings } from '../clock/settings';
+import {
+  brightnessOfStep,
+  DEFAULT_SETTINGS,
+  NOT_CHOSEN,
+  settingsToApply,
+  type LoadedSettings,
+} from '../clock/settings';
 import { dateText, timeText } from '../clock/timeText';
+import { createDimmer, DIMMER_CLASS, dimOpacity } from '../platform/dimming';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
 import type { Insets } from '../platform/toolkit/safeArea';
@@ -117,7 +124,7 @@ export function paintFirstFrame(
   const settings = storedSettings(read);
 
   const doc = root.ownerDocument;
-  const night = showsNightLook(now.getHours(), settings.nightMode, false);
+  const night = showsNightLook(now, settings, false);
   const scheme = night ? NIGHT_SCHEME : schemeOf(settings.isDay, DIM_TEXT);
   const text = `color: ${cssColor(scheme.text)};`;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
@@ -193,5 +200,13 @@ export function paintFirstFrame(
       ...(size.height > size.width ? [element(doc, 'p', { class: 'clock-turn-hint', style: text }, TURN_HINT)] : []),
     ),
   );
+  // On the web the look's brightness, where one is chosen, is the page's own dimming: the same
+  // layer the app's brightness takes over, so a night start never flashes at full brightness.
+  const step = night ? settings.nightBrightness : settings.dayBrightness;
+  if (step !== NOT_CHOSEN && root.isConnected && !doc.querySelector(`.${DIMMER_CLASS}`)) {
+    const dimmer = createDimmer(doc);
+    dimmer.style.opacity = String(dimOpacity(brightnessOfStep(step)));
+    doc.body.append(dimmer);
+  }
   return true;
 }
