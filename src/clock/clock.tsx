@@ -22,7 +22,16 @@ import { Banner, ClockPage, RightColumn, SecondsFraction, TimeBlock } from './fa
 import { faceFit } from './fit';
 import { faceLayout } from './layout';
 import { driftOffset, driftTransform, showsNightLook } from './nightWatch';
-import { DIM_TEXT, NIGHT_RED, NIGHT_SCHEME, NIGHT_TRACK, PALETTE, RING_TRACK, schemeOf } from './palette';
+import {
+  DIM_TEXT,
+  lightSchemeAccent,
+  NIGHT_RED,
+  NIGHT_SCHEME,
+  NIGHT_TRACK,
+  PALETTE,
+  RING_TRACK,
+  schemeOf,
+} from './palette';
 import {
   DEFAULT_MESSAGE,
   HRS_FORMAT_KEY,
@@ -383,7 +392,6 @@ export class _ClockState extends State {
     // The night look changes with the hour, and the drift with the minute: both at a minute change.
     const night = showsNightLook(now.getHours(), this.nightMode, this.isEditMode);
     const scheme = night ? NIGHT_SCHEME : schemeOf(this.isDay, this.dimColor);
-    const lit = night ? NIGHT_RED : this.accentColor;
     const { dx, dy } = driftOffset(now);
     // The whole page but the ring's arc, made again only when something it shows has changed:
     // an ordinary tick hands the framework the same element, so the framework skips it, and the
@@ -409,60 +417,64 @@ export class _ClockState extends State {
         dy,
         H > W,
       ],
-      () => (
-        <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
-          <div className="clock-left-strip">
-            <UpdateAlertHost checker={this.updateChecker} />
-          </div>
-          <div className="clock-centre" style={{ transform: driftTransform({ dx, dy }, fit.scale) }}>
-            {this.isEditMode ? (
-              <Toolbar
-                accent={this.accentColor}
-                button={buttonColor(this.isDay, this.dimColor)}
-                hrsFormat={this.hrsFormat}
-                isDay={this.isDay}
-                nightMode={this.nightMode}
-                isTorchOn={this.isTorchOn}
-                controller={this.messageController}
-                onHours={this.onHoursToggle}
-                onScheme={this.onSchemeToggle}
-                onNightMode={this.onNightModeToggle}
-                onSave={this.onSave}
-                onTorch={this.onTorchToggle}
-                onRate={this.onRate}
-                onShare={this.onShare}
-              />
-            ) : (
-              <Banner text={this.message.toUpperCase()} color={lit} onTap={this.onShuffleTap} />
-            )}
-            <div className="clock-time-row">
-              <div className="clock-gap" style={{ width: layout.gap }} />
-              <TimeBlock time={time} dateLine={`  ${date}`} color={scheme.text} />
+      () => {
+        // The banner and the arc: on the white page, a darker shade of the accent, to be read.
+        const lit = night ? NIGHT_RED : this.isDay ? this.accentColor : lightSchemeAccent(this.accentColor);
+        return (
+          <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
+            <div className="clock-left-strip">
+              <UpdateAlertHost checker={this.updateChecker} />
+            </div>
+            <div className="clock-centre" style={{ transform: driftTransform({ dx, dy }, fit.scale) }}>
               {this.isEditMode ? (
-                <div className="clock-right-empty" />
-              ) : (
-                <RightColumn
-                  aboveRing={layout.aboveRing}
-                  belowRing={layout.belowRing}
-                  accent={lit}
-                  track={night ? NIGHT_TRACK : RING_TRACK}
-                  marker={this.isAm ? 'AM' : 'PM'}
-                  textColor={scheme.text}
-                  onTap={this.onShuffleTap}
-                  onLongPress={this.onRingLongPress}
+                <Toolbar
+                  accent={this.accentColor}
+                  button={buttonColor(this.isDay, this.dimColor)}
+                  hrsFormat={this.hrsFormat}
+                  isDay={this.isDay}
+                  nightMode={this.nightMode}
+                  isTorchOn={this.isTorchOn}
+                  controller={this.messageController}
+                  onHours={this.onHoursToggle}
+                  onScheme={this.onSchemeToggle}
+                  onNightMode={this.onNightModeToggle}
+                  onSave={this.onSave}
+                  onTorch={this.onTorchToggle}
+                  onRate={this.onRate}
+                  onShare={this.onShare}
                 />
+              ) : (
+                <Banner text={this.message.toUpperCase()} color={lit} onTap={this.onShuffleTap} />
+              )}
+              <div className="clock-time-row">
+                <div className="clock-gap" style={{ width: layout.gap }} />
+                <TimeBlock time={time} dateLine={`  ${date}`} color={scheme.text} />
+                {this.isEditMode ? (
+                  <div className="clock-right-empty" />
+                ) : (
+                  <RightColumn
+                    aboveRing={layout.aboveRing}
+                    belowRing={layout.belowRing}
+                    accent={lit}
+                    track={night ? NIGHT_TRACK : RING_TRACK}
+                    marker={this.isAm ? 'AM' : 'PM'}
+                    textColor={scheme.text}
+                    onTap={this.onShuffleTap}
+                    onLongPress={this.onRingLongPress}
+                  />
+                )}
+              </div>
+              <div style={{ height: layout.belowRow }} />
+              {this.isEditMode ? (
+                <SliderRow value={this.brightness} accent={this.accentColor} onChanged={this.onBrightnessChanged} />
+              ) : (
+                <div />
               )}
             </div>
-            <div style={{ height: layout.belowRow }} />
-            {this.isEditMode ? (
-              <SliderRow value={this.brightness} accent={this.accentColor} onChanged={this.onBrightnessChanged} />
-            ) : (
-              <div />
-            )}
-          </div>
-          <div className="clock-filler" />
-        </ClockPage>
-      ),
+            <div className="clock-filler" />
+          </ClockPage>
+        );
+      },
     );
     return <SecondsFraction.Provider value={this.secondsFraction}>{face}</SecondsFraction.Provider>;
   }

@@ -15,6 +15,7 @@ import { hex } from '../testKit/colour';
 import { settle } from '../testKit/settle';
 import { _ClockState } from './clock';
 import { driftOffset, driftTransform } from './nightWatch';
+import { lightSchemeAccent, PALETTE } from './palette';
 
 const rating = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../outreach/ratingPrompt', () => ({
@@ -299,6 +300,22 @@ describe('the edit panel', () => {
     act(() => button('Colour scheme').click());
     await settle();
     expect(storedEntry('isDay')).toEqual({ type: 'boolean', value: true });
+  });
+
+  it.each([
+    ['dark', true],
+    ['light', false],
+  ])('the %s scheme draws the banner and the arc in its own shade of the accent', async (_, isDay) => {
+    await launch({ isDay: encodeEntry('boolean', isDay) });
+    const accent = record.accentColor;
+    expect(PALETTE).toContain(accent);
+    const drawn = hex(isDay ? accent : lightSchemeAccent(accent));
+    expect(hex((document.querySelector('.clock-banner-text') as HTMLElement).style.color)).toBe(drawn);
+    expect(hex(document.querySelector('.clock-ring-arc')?.getAttribute('stroke') ?? '')).toBe(drawn);
+    // The message field keeps the accent itself: its text is dark.
+    await openPanel();
+    expect(hex((document.querySelector('.edit-field') as HTMLElement).style.background)).toBe(hex(accent));
+    expect(record.accentColor).toBe(accent);
   });
 
   it('the night-mode toggle shows the night look while the panel is open, and stores each new value', async () => {
