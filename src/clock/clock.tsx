@@ -274,6 +274,7 @@ export class _ClockState extends State {
 
   readonly onSave = (): void => {
     this.closeEditStep();
+    this.focusRingNext = true;
     this.setState(() => {
       this.isEditMode = false;
       this._messageFunction();
@@ -286,6 +287,7 @@ export class _ClockState extends State {
   private openEditStep(): void {
     this.editStep = this.context.navigator.addLocalHistoryEntry(() => {
       this.editStep = undefined;
+      this.focusRingNext = true;
       this.setState(() => {
         this.isEditMode = false;
       });
@@ -373,6 +375,20 @@ export class _ClockState extends State {
 
   readonly onShuffleTap = (): void => this.shuffeColor();
 
+  /** Set when the panel closes: the ring takes the focus as it comes back. */
+  private focusRingNext = false;
+
+  readonly onRingShown = (ring: HTMLElement): void => {
+    if (!this.focusRingNext) return;
+    this.focusRingNext = false;
+    ring.focus({ preventScroll: true });
+  };
+
+  /** The context-menu key anywhere on the face opens the panel, as a long press on the ring does. */
+  readonly onMenuKey = (): void => {
+    if (!this.isEditMode) this.onRingLongPress();
+  };
+
   readonly onRingLongPress = (): void => {
     void haptics.heavyImpact().catch(() => undefined);
     this.setState(() => {
@@ -421,7 +437,13 @@ export class _ClockState extends State {
         // The banner and the arc: on the white page, a darker shade of the accent, to be read.
         const lit = night ? NIGHT_RED : this.isDay ? this.accentColor : lightSchemeAccent(this.accentColor);
         return (
-          <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
+          <ClockPage
+            background={cssColor(scheme.background)}
+            fit={fit}
+            upright={H > W}
+            hintColor={scheme.text}
+            onMenuKey={this.onMenuKey}
+          >
             <div className="clock-left-strip">
               <UpdateAlertHost checker={this.updateChecker} />
             </div>
@@ -461,6 +483,7 @@ export class _ClockState extends State {
                     textColor={scheme.text}
                     onTap={this.onShuffleTap}
                     onLongPress={this.onRingLongPress}
+                    onRingShown={this.onRingShown}
                   />
                 )}
               </div>
