@@ -16,6 +16,7 @@ test.describe('a returning user', () => {
 
   test('every way into the panel puts the focus on the banner field, every way out on the ring', async ({ page }) => {
     await page.goto('/');
+    await expect(ring(page)).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(ring(page)).toBeFocused();
     const ways: [open: (page: Page) => Promise<unknown>, close: (page: Page) => Promise<unknown>][] = [
@@ -46,6 +47,7 @@ test.describe('a returning user', () => {
 
   test('the context-menu key opens the panel with the focus anywhere on the face, or nowhere', async ({ page }) => {
     await page.goto('/');
+    await expect(ring(page)).toBeVisible();
     await page.locator('.clock-time').click();
     await expect(page.locator('body')).toBeFocused();
     await page.keyboard.press('ContextMenu');
@@ -59,7 +61,7 @@ test.describe('a returning user', () => {
 
   test('the star dialog takes the focus on its OK and gives it back to the rate button', async ({ page }) => {
     await page.goto('/');
-    await page.keyboard.press('Tab');
+    await expect(ring(page)).toBeVisible();
     await page.keyboard.press('ContextMenu');
     const rate = page.getByRole('button', { name: 'Rate this app' });
     await rate.focus();
@@ -83,6 +85,7 @@ test.describe('a returning user', () => {
   }) => {
     await page.clock.install();
     await page.goto('/');
+    await expect(ring(page)).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(ring(page)).toBeFocused();
     const lit = await outline(page);

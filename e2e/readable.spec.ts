@@ -34,6 +34,7 @@ test('the banner and the arc are readable on either page: the palette on black, 
   for (const isDay of [true, false]) {
     await withStored(page, { isDay: entry('boolean', isDay) });
     await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
     await expect.poll(async () => (await drawn(page)).page).toBe(isDay ? BLACK : WHITE);
     // Each tap draws another accent: a few of them.
     for (let tap = 0; tap < 6; tap++) {
@@ -109,6 +110,7 @@ test('a right-to-left banner too long for its line starts at the right and ends 
   });
   await page.setViewportSize({ width: 640, height: 360 });
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
   const banner = page.locator('.clock-banner');
   await expect(banner).toHaveCSS('direction', 'rtl');
   await expect(banner).toHaveCSS('text-overflow', 'ellipsis');

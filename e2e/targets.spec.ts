@@ -53,7 +53,8 @@ for (const [width, height] of [
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
     await expectFingerSized(page, 'introduction, page 1', 4);
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+    // "Done" acts once the pages stand still.
+    await expect.poll(() => page.locator('.intro-track').evaluate((el) => el.style.transform)).toContain('-100%');
     await expectFingerSized(page, 'introduction, page 2', 3);
     await page.getByRole('button', { name: 'Done' }).click();
 
