@@ -85,6 +85,7 @@ for (const [scheme, isDay, background] of [
       '12',
       'Colour scheme',
       'Night mode',
+      'Large clock',
       'Save',
       'Torch',
       'Rate this app',

@@ -3,7 +3,7 @@ import { brightness } from '../platform/brightness';
 import { haptics } from '../platform/haptics';
 import { screenSizeBesideKeyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
-import { obtainPreferences } from '../platform/preferences';
+import { obtainPreferences, SAVE_FAILED } from '../platform/preferences';
 import { share } from '../platform/share';
 import { torch } from '../platform/torch';
 import { shuffle } from '../platform/random';
@@ -37,10 +37,12 @@ import {
   HRS_FORMAT_KEY,
   IS_DAY_KEY,
   MESSAGE_KEY,
-  NIGHT_MODE_KEY,
-  SAVE_FAILED,
+  SETTING_NAMES,
   settingsToApply,
   toggledHrsFormat,
+  writeSetting,
+  type LoadedSettings,
+  type SettingName,
 } from './settings';
 import { dateText, delayToNextSecond, timeText } from './timeText';
 import { TextEditingController } from './textEditingController';
@@ -63,6 +65,8 @@ export class _ClockState extends State {
   isDay = true;
   /** The night look from 22:00 to 06:59, and at any hour while the panel is open; stored. */
   nightMode = false;
+  /** The face drawn as large as the screen allows; stored. */
+  largeClock = false;
   isTorchOn = false;
   palette: Color[] = [...PALETTE];
   brightness = 0.1;
@@ -166,25 +170,28 @@ export class _ClockState extends State {
    * way to close the panel, keeps the banner unless the user edits the field.
    */
   async checkForUserValue(): Promise<void> {
-    const message = await this.getMessage();
-    const hrsFormat = await this.getHrsFormat();
-    const isDay = await this.getIsDay();
-    const nightMode = await this.getNightMode();
+    const store = await obtainPreferences();
     this.setState(() => {
+      const stored = store.getChecked(MESSAGE_KEY, 'text');
       const loaded = settingsToApply(
-        { message, hrsFormat, isDay, nightMode },
-        { message: this.message, hrsFormat: this.hrsFormat, isDay: this.isDay, nightMode: this.nightMode },
+        (key, type) => store.getChecked(key, type),
+        this.settings(),
+        (key, what) => store.reportDamaged(key, what),
       );
-      this.message = loaded.message;
-      this.hrsFormat = loaded.hrsFormat;
-      this.isDay = loaded.isDay;
-      this.nightMode = loaded.nightMode;
+      Object.assign(this, loaded);
       // Text the user typed before the load arrived stays.
       if (this.messageController.text === '') {
         this.messageController.text = loaded.message;
-        if (message === undefined) this.untouchedFieldText = loaded.message;
+        if (stored === undefined) this.untouchedFieldText = loaded.message;
       }
     });
+  }
+
+  /** The stored settings' values as the screen holds them now. */
+  private settings(): LoadedSettings {
+    const values = {} as Record<SettingName, unknown>;
+    for (const name of SETTING_NAMES) values[name] = this[name];
+    return values as LoadedSettings;
   }
 
   /** The stored message; null when absent, undefined when the entry is damaged. */
@@ -200,10 +207,6 @@ export class _ClockState extends State {
     return (await obtainPreferences()).getChecked(IS_DAY_KEY, 'boolean');
   }
 
-  async getNightMode(): Promise<boolean | null | undefined> {
-    return (await obtainPreferences()).getChecked(NIGHT_MODE_KEY, 'boolean');
-  }
-
   /*
    * The saves read their field once the store is there, not when they were started. A save
    * still writes when the screen has gone meanwhile: the value is the user's last choice.
@@ -217,22 +220,21 @@ export class _ClockState extends State {
       if (this.message === this.untouchedFieldText) return;
       this.untouchedFieldText = null;
     }
-    this.reportSave(await store.setString(MESSAGE_KEY, this.message));
+    this.reportSave(await writeSetting(store, 'message', this.message));
   }
 
-  async setHrsFormat(): Promise<void> {
-    const store = await obtainPreferences();
-    this.reportSave(await store.setInt(HRS_FORMAT_KEY, this.hrsFormat));
+  setHrsFormat(): Promise<void> {
+    return this.saveSetting('hrsFormat');
   }
 
-  async setIsDay(): Promise<void> {
-    const store = await obtainPreferences();
-    this.reportSave(await store.setBool(IS_DAY_KEY, this.isDay));
+  setIsDay(): Promise<void> {
+    return this.saveSetting('isDay');
   }
 
-  async setNightMode(): Promise<void> {
+  /** Stores the setting's field as it is once the store is there. */
+  async saveSetting(name: Exclude<SettingName, 'message'>): Promise<void> {
     const store = await obtainPreferences();
-    this.reportSave(await store.setBool(NIGHT_MODE_KEY, this.nightMode));
+    this.reportSave(await writeSetting(store, name, this[name]));
   }
 
   private reportSave(kept: boolean): void {
@@ -264,11 +266,19 @@ export class _ClockState extends State {
     });
   };
 
+  /** Kept at once; the face takes its size when the panel closes. */
+  readonly onLargeClockToggle = (): void => {
+    this.setState(() => {
+      this.largeClock = !this.largeClock;
+      void this.saveSetting('largeClock').catch(dropSave);
+    });
+  };
+
   /** Shows at once: while the panel is open the night look is drawn whatever the hour. */
   readonly onNightModeToggle = (): void => {
     this.setState(() => {
       this.nightMode = !this.nightMode;
-      void this.setNightMode().catch(dropSave);
+      void this.saveSetting('nightMode').catch(dropSave);
     });
   };
 
@@ -403,7 +413,8 @@ export class _ClockState extends State {
     const date = dateText(now);
     const time = this.time();
     const { width: W, height: H } = screenSizeBesideKeyboard(context.size);
-    const fit = faceFit(W, H, this.hrsFormat);
+    // The panel and its controls keep their own sizes: the large face is the closed panel's.
+    const fit = faceFit(W, H, this.hrsFormat, this.largeClock && !this.isEditMode, context.size.insets);
     const layout = faceLayout(fit.width, fit.height);
     // The night look changes with the hour, and the drift with the minute: both at a minute change.
     const night = showsNightLook(now.getHours(), this.nightMode, this.isEditMode);
@@ -422,6 +433,7 @@ export class _ClockState extends State {
         this.dimColor,
         this.hrsFormat,
         this.nightMode,
+        this.largeClock,
         this.isTorchOn,
         this.brightness,
         time,
@@ -455,11 +467,13 @@ export class _ClockState extends State {
                   hrsFormat={this.hrsFormat}
                   isDay={this.isDay}
                   nightMode={this.nightMode}
+                  largeClock={this.largeClock}
                   isTorchOn={this.isTorchOn}
                   controller={this.messageController}
                   onHours={this.onHoursToggle}
                   onScheme={this.onSchemeToggle}
                   onNightMode={this.onNightModeToggle}
+                  onLargeClock={this.onLargeClockToggle}
                   onSave={this.onSave}
                   onTorch={this.onTorchToggle}
                   onRate={this.onRate}

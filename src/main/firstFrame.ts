@@ -15,22 +15,12 @@ import { faceFit, fitStyle, TURN_HINT } from '../clock/fit';
 import { faceLayout, RING_HELP, RING_HELP_ID, tapSize } from '../clock/layout';
 import { driftOffset, driftTransform, showsNightLook } from '../clock/nightWatch';
 import { DIM_TEXT, NIGHT_SCHEME, NIGHT_TRACK, RING_TRACK, schemeOf } from '../clock/palette';
-import {
-  DEFAULT_MESSAGE,
-  HRS_FORMAT_KEY,
-  IS_DAY_KEY,
-  MESSAGE_KEY,
-  NIGHT_MODE_KEY,
-  settingsToApply,
-  type LoadedSettings,
-} from '../clock/settings';
+import { DEFAULT_SETTINGS, settingsToApply, type LoadedSettings } from '../clock/settings';
 import { dateText, timeText } from '../clock/timeText';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
+import type { Insets } from '../platform/toolkit/safeArea';
 import { INIT_SCREEN_KEY, isFirstLaunch } from './startState';
-
-/** The clock screen's scheme before any setting is applied. */
-const DEFAULT_IS_DAY = true;
 
 type Read = (key: string, type: PrefType) => PrefValue | null;
 
@@ -55,29 +45,15 @@ function isReturningUser(read: Read): boolean {
   }
 }
 
-/** The clock screen's settings before any is applied. */
-const DEFAULTS: LoadedSettings = { message: DEFAULT_MESSAGE, hrsFormat: 12, isDay: DEFAULT_IS_DAY, nightMode: false };
-
-/** One entry as the load reads it: undefined when damaged. */
-function readOne(read: Read, key: string, type: PrefType): PrefValue | null | undefined {
-  try {
-    return read(key, type);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The settings as the clock screen will apply them: each on its own, a damaged one left at its default. */
 function storedSettings(read: Read): LoadedSettings {
-  return settingsToApply(
-    {
-      message: readOne(read, MESSAGE_KEY, 'text') as string | null | undefined,
-      hrsFormat: readOne(read, HRS_FORMAT_KEY, 'integer') as number | null | undefined,
-      isDay: readOne(read, IS_DAY_KEY, 'boolean') as boolean | null | undefined,
-      nightMode: readOne(read, NIGHT_MODE_KEY, 'boolean') as boolean | null | undefined,
-    },
-    DEFAULTS,
-  );
+  return settingsToApply((key, type) => {
+    try {
+      return read(key, type);
+    } catch {
+      return undefined;
+    }
+  }, DEFAULT_SETTINGS);
 }
 
 type Child = Node | string;
@@ -120,6 +96,8 @@ function ring(doc: Document, trackColor: string): SVGElement {
 export interface Viewport {
   width: number;
   height: number;
+  /** The safe area's insets; none when left out. */
+  insets?: Insets;
 }
 
 /**
@@ -142,7 +120,7 @@ export function paintFirstFrame(
   const scheme = night ? NIGHT_SCHEME : schemeOf(settings.isDay, DIM_TEXT);
   const text = `color: ${cssColor(scheme.text)};`;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
-  const fit = faceFit(size.width, size.height, settings.hrsFormat);
+  const fit = faceFit(size.width, size.height, settings.hrsFormat, settings.largeClock, size.insets);
   const layout = faceLayout(fit.width, fit.height);
   const { zoom, padding } = fitStyle(fit);
   const px = (value: number) => `${value}px`;

@@ -1,1 +1,0 @@
-import{T as e}from"./index-_mKrBG67.js";var t=class extends e{async requestReview(){throw this.unimplemented(`Not implemented on web.`)}};export{t as InAppReviewWeb};
