@@ -131,7 +131,7 @@ export function paintFirstFrame(
     element(
       doc,
       'div',
-      { class: 'tk-page' },
+      { class: 'tk-page', role: 'main' },
       element(
         doc,
         'div',

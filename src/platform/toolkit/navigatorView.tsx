@@ -55,7 +55,14 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
         }
         const covered = index < topPage;
         return (
-          <div key={route.id} className="tk-page" hidden={covered} inert={covered || index < routes.length - 1}>
+          // Each page is the main landmark while it is shown (the pages beneath are hidden).
+          <div
+            key={route.id}
+            className="tk-page"
+            role="main"
+            hidden={covered}
+            inert={covered || index < routes.length - 1}
+          >
             <MessageBarHost>{route.element}</MessageBarHost>
           </div>
         );
