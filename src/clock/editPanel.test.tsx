@@ -306,10 +306,14 @@ describe('the edit panel', () => {
     const hoursBackground = () => button('12').style.background;
     expect(icon()).toBe(mdiWhiteBalanceSunny);
     expect(hex(hoursBackground())).toBe('#9e9e9e');
+    const described = () =>
+      document.getElementById(button('Colour scheme').getAttribute('aria-describedby') ?? '')?.textContent;
+    expect(described()).toBe('Dark scheme');
     act(() => button('Colour scheme').click());
     expect(hex(pageBackground())).toBe('#ffffff');
     expect(hex(hoursBackground())).toBe('#000000');
     expect(icon()).toBe(mdiMoonWaningCrescent);
+    expect(described()).toBe('Light scheme');
     await settle();
     expect(storedEntry('isDay')).toEqual({ type: 'boolean', value: false });
     act(() => button('Colour scheme').click());
