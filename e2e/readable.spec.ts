@@ -61,7 +61,7 @@ for (const [scheme, isDay, background] of [
     await expect(field).toBeFocused();
     const seen: string[] = [];
     // From the field along the toolbar by the keyboard, to the slider.
-    for (let step = 0; step < 12; step++) {
+    for (let step = 0; step < 16; step++) {
       const focus = await page.evaluate(() => {
         const focused = document.activeElement as HTMLElement;
         const ringed = focused.tagName === 'INPUT' ? (focused.closest('.edit-field') as HTMLElement) : focused;
@@ -85,6 +85,8 @@ for (const [scheme, isDay, background] of [
       '12',
       'Colour scheme',
       'Night mode',
+      'Night hours',
+      'Stay awake on battery',
       'Large clock',
       'Save',
       'Torch',
