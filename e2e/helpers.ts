@@ -127,6 +127,21 @@ export async function storeEntries(page: Page, entries: Record<string, string>):
   );
 }
 
+/** WCAG's contrast ratio of two opaque CSS colours as the DOM reports them (`rgb(…)`). */
+export function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const channels = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css);
+    if (!channels) throw new Error(`not a colour: ${css}`);
+    const [r, g, b] = channels.slice(1, 4).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
 /** Whether anything can be scrolled: the window, or any element of the page. */
 export async function scrolled(page: Page): Promise<string[]> {
   return page.evaluate(() => {

@@ -27,7 +27,16 @@ import { LookShown } from './nightLook';
 import { NIGHT_HOURS, NightHoursDialog } from './nightHoursDialog';
 import { AwakeKeeper } from './stayAwake';
 import { NIGHT_FROM, NIGHT_UNTIL, showsNightLook } from './nightWatch';
-import { DIM_TEXT, NIGHT_RED, NIGHT_SCHEME, NIGHT_TRACK, PALETTE, RING_TRACK, schemeOf } from './palette';
+import {
+  DIM_TEXT,
+  lightSchemeAccent,
+  NIGHT_RED,
+  NIGHT_SCHEME,
+  NIGHT_TRACK,
+  PALETTE,
+  RING_TRACK,
+  schemeOf,
+} from './palette';
 import {
   brightnessOfStep,
   DEFAULT_MESSAGE,
@@ -382,6 +391,7 @@ export class _ClockState extends State {
 
   readonly onSave = (): void => {
     this.closeEditStep();
+    this.focusRingNext = true;
     this.setState(() => {
       this.isEditMode = false;
       this._messageFunction();
@@ -394,6 +404,7 @@ export class _ClockState extends State {
   private openEditStep(): void {
     this.editStep = this.context.navigator.addLocalHistoryEntry(() => {
       this.editStep = undefined;
+      this.focusRingNext = true;
       this.setState(() => {
         this.isEditMode = false;
       });
@@ -489,6 +500,20 @@ export class _ClockState extends State {
 
   readonly onShuffleTap = (): void => this.shuffeColor();
 
+  /** Set when the panel closes: the ring takes the focus as it comes back. */
+  private focusRingNext = false;
+
+  readonly onRingShown = (ring: HTMLElement): void => {
+    if (!this.focusRingNext) return;
+    this.focusRingNext = false;
+    ring.focus({ preventScroll: true });
+  };
+
+  /** The context-menu key anywhere on the face opens the panel, as a long press on the ring does. */
+  readonly onMenuKey = (): void => {
+    if (!this.isEditMode) this.onRingLongPress();
+  };
+
   readonly onRingLongPress = (): void => {
     void haptics.heavyImpact().catch(() => undefined);
     this.setState(() => {
@@ -509,7 +534,6 @@ export class _ClockState extends State {
     // The night look changes with the hour, and the drift with the minute: both at a minute change.
     const night = showsNightLook(now, this, this.isEditMode);
     const scheme = night ? NIGHT_SCHEME : schemeOf(this.isDay, this.dimColor);
-    const lit = night ? NIGHT_RED : this.accentColor;
     // The panel stays put: in edit mode the column stands at its place.
     const { dx, dy } = driftOffset(now, this.isEditMode ? NO_DRIFT : driftBox(fit, context.size.insets));
     // The whole page but the ring's arc, made again only when something it shows has changed:
@@ -539,72 +563,83 @@ export class _ClockState extends State {
         H > W,
         this.settingsLoaded,
       ],
-      () => (
-        <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
-          <div className="clock-left-strip">
-            <UpdateAlertHost checker={this.updateChecker} />
-          </div>
-          <div className="clock-centre" style={{ transform: driftTransform({ dx, dy }, fit.scale) }}>
-            {this.isEditMode ? (
-              <Toolbar
-                accent={this.accentColor}
-                button={buttonColor(this.isDay, this.dimColor)}
-                hrsFormat={this.hrsFormat}
-                isDay={this.isDay}
-                nightMode={this.nightMode}
-                night={night}
-                stayAwakeOnBattery={this.stayAwakeOnBattery}
-                largeClock={this.largeClock}
-                isTorchOn={this.isTorchOn}
-                controller={this.messageController}
-                onHours={this.onHoursToggle}
-                onScheme={this.onSchemeToggle}
-                onNightMode={this.onNightModeToggle}
-                onNightHours={this.onNightHours}
-                onStayAwake={this.onStayAwakeToggle}
-                onLargeClock={this.onLargeClockToggle}
-                onSave={this.onSave}
-                onTorch={this.onTorchToggle}
-                onRate={this.onRate}
-                onShare={this.onShare}
-              />
-            ) : (
-              <Banner text={this.message.toUpperCase()} color={lit} onTap={this.onShuffleTap} />
-            )}
-            <div className="clock-time-row">
-              <div className="clock-gap" style={{ width: layout.gap }} />
-              <TimeBlock time={time} dateLine={`  ${date}`} color={scheme.text} />
+      () => {
+        // The banner and the arc: on the white page, a darker shade of the accent, to be read.
+        const lit = night ? NIGHT_RED : this.isDay ? this.accentColor : lightSchemeAccent(this.accentColor);
+        return (
+          <ClockPage
+            background={cssColor(scheme.background)}
+            fit={fit}
+            upright={H > W}
+            hintColor={scheme.text}
+            onMenuKey={this.onMenuKey}
+          >
+            <div className="clock-left-strip">
+              <UpdateAlertHost checker={this.updateChecker} />
+            </div>
+            <div className="clock-centre" style={{ transform: driftTransform({ dx, dy }, fit.scale) }}>
               {this.isEditMode ? (
-                <div className="clock-right-empty" />
-              ) : (
-                <RightColumn
-                  aboveRing={layout.aboveRing}
-                  belowRing={layout.belowRing}
-                  accent={lit}
-                  track={night ? NIGHT_TRACK : RING_TRACK}
-                  marker={this.isAm ? 'AM' : 'PM'}
-                  textColor={scheme.text}
-                  onTap={this.onShuffleTap}
-                  onLongPress={this.onRingLongPress}
+                <Toolbar
+                  accent={this.accentColor}
+                  button={buttonColor(this.isDay, this.dimColor)}
+                  hrsFormat={this.hrsFormat}
+                  isDay={this.isDay}
+                  nightMode={this.nightMode}
+                  night={night}
+                  stayAwakeOnBattery={this.stayAwakeOnBattery}
+                  largeClock={this.largeClock}
+                  isTorchOn={this.isTorchOn}
+                  controller={this.messageController}
+                  onHours={this.onHoursToggle}
+                  onScheme={this.onSchemeToggle}
+                  onNightMode={this.onNightModeToggle}
+                  onNightHours={this.onNightHours}
+                  onStayAwake={this.onStayAwakeToggle}
+                  onLargeClock={this.onLargeClockToggle}
+                  onSave={this.onSave}
+                  onTorch={this.onTorchToggle}
+                  onRate={this.onRate}
+                  onShare={this.onShare}
                 />
+              ) : (
+                <Banner text={this.message.toUpperCase()} color={lit} onTap={this.onShuffleTap} />
+              )}
+              <div className="clock-time-row">
+                <div className="clock-gap" style={{ width: layout.gap }} />
+                <TimeBlock time={time} dateLine={`  ${date}`} color={scheme.text} />
+                {this.isEditMode ? (
+                  <div className="clock-right-empty" />
+                ) : (
+                  <RightColumn
+                    aboveRing={layout.aboveRing}
+                    belowRing={layout.belowRing}
+                    accent={lit}
+                    track={night ? NIGHT_TRACK : RING_TRACK}
+                    marker={this.isAm ? 'AM' : 'PM'}
+                    textColor={scheme.text}
+                    onTap={this.onShuffleTap}
+                    onLongPress={this.onRingLongPress}
+                    onRingShown={this.onRingShown}
+                  />
+                )}
+              </div>
+              <div style={{ height: layout.belowRow }} />
+              {this.isEditMode ? (
+                <SliderRow
+                  value={this.brightness}
+                  accent={this.accentColor}
+                  night={night}
+                  onChanged={this.onBrightnessChanged}
+                />
+              ) : (
+                <div />
               )}
             </div>
-            <div style={{ height: layout.belowRow }} />
-            {this.isEditMode ? (
-              <SliderRow
-                value={this.brightness}
-                accent={this.accentColor}
-                night={night}
-                onChanged={this.onBrightnessChanged}
-              />
-            ) : (
-              <div />
-            )}
-          </div>
-          <div className="clock-filler" />
-          <LookShown night={night} ready={this.settingsLoaded} onShown={this.onLookShown} />
-        </ClockPage>
-      ),
+            <div className="clock-filler" />
+            <LookShown night={night} ready={this.settingsLoaded} onShown={this.onLookShown} />
+          </ClockPage>
+        );
+      },
     );
     return <SecondsFraction.Provider value={this.secondsFraction}>{face}</SecondsFraction.Provider>;
   }

@@ -19,6 +19,7 @@ import { _ClockState } from './clock';
 import { driftOffset, driftTransform } from './drift';
 import { driftBox, faceFit } from './fit';
 import { minuteOfValue, timeValue } from './nightHoursDialog';
+import { lightSchemeAccent, PALETTE } from './palette';
 
 const rating = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../outreach/ratingPrompt', () => ({
@@ -311,15 +312,35 @@ describe('the edit panel', () => {
     const hoursBackground = () => button('12').style.background;
     expect(icon()).toBe(mdiWhiteBalanceSunny);
     expect(hex(hoursBackground())).toBe('#9e9e9e');
+    const described = () =>
+      document.getElementById(button('Colour scheme').getAttribute('aria-describedby') ?? '')?.textContent;
+    expect(described()).toBe('Dark scheme');
     act(() => button('Colour scheme').click());
     expect(hex(pageBackground())).toBe('#ffffff');
     expect(hex(hoursBackground())).toBe('#000000');
     expect(icon()).toBe(mdiMoonWaningCrescent);
+    expect(described()).toBe('Light scheme');
     await settle();
     expect(storedEntry('isDay')).toEqual({ type: 'boolean', value: false });
     act(() => button('Colour scheme').click());
     await settle();
     expect(storedEntry('isDay')).toEqual({ type: 'boolean', value: true });
+  });
+
+  it.each([
+    ['dark', true],
+    ['light', false],
+  ])('the %s scheme draws the banner and the arc in its own shade of the accent', async (_, isDay) => {
+    await launch({ isDay: encodeEntry('boolean', isDay) });
+    const accent = record.accentColor;
+    expect(PALETTE).toContain(accent);
+    const drawn = hex(isDay ? accent : lightSchemeAccent(accent));
+    expect(hex((document.querySelector('.clock-banner-text') as HTMLElement).style.color)).toBe(drawn);
+    expect(hex(document.querySelector('.clock-ring-arc')?.getAttribute('stroke') ?? '')).toBe(drawn);
+    // The message field keeps the accent itself: its text is dark.
+    await openPanel();
+    expect(hex((document.querySelector('.edit-field') as HTMLElement).style.background)).toBe(hex(accent));
+    expect(record.accentColor).toBe(accent);
   });
 
   it('the night-mode toggle shows the night look while the panel is open, and stores each new value', async () => {

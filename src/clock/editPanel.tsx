@@ -24,6 +24,10 @@ const SHARE_ICON: Color = 0xff4dc1ff;
 /** The flashlight's colour on its white or amber square. */
 const TORCH_ICON: Color = 0xdd000000;
 
+const SCHEME_STATE_ID = 'edit-scheme-state';
+/** What the scheme toggle says of the scheme shown, for screen readers. */
+export const SCHEME_STATES = { dark: 'Dark scheme', light: 'Light scheme' };
+
 /** The panel's button colour: grey in the dark scheme, black in the light one. */
 export function buttonColor(isDay: boolean, dimColor: Color): Color {
   return isDay ? dimColor : BLACK;
@@ -105,8 +109,10 @@ function LitFlashlight({ size, color }: { size: number; color: Color }) {
 function MessageField({ controller, fill }: { controller: TextEditingController; fill: Color }) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    // Set once per opening: the field is never refilled from the banner.
-    if (input.current) input.current.value = controller.text;
+    // Set once per opening: the field is never refilled from the banner. The panel opens for it.
+    if (!input.current) return;
+    input.current.value = controller.text;
+    input.current.focus({ preventScroll: true });
   }, [controller]);
   return (
     <div className="edit-field" style={{ background: cssColor(fill) }}>
@@ -181,11 +187,15 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
         type="button"
         className="edit-square"
         aria-label="Colour scheme"
+        aria-describedby={SCHEME_STATE_ID}
         style={buttonBg}
         onClick={props.onScheme}
       >
         <Icon path={isDay ? mdiWhiteBalanceSunny : mdiMoonWaningCrescent} size={30} color={colors.icon} />
       </button>
+      <span id={SCHEME_STATE_ID} hidden>
+        {isDay ? SCHEME_STATES.dark : SCHEME_STATES.light}
+      </span>
       <button
         type="button"
         className="edit-square"

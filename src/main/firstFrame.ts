@@ -13,7 +13,7 @@
  */
 import { driftOffset, driftTransform } from '../clock/drift';
 import { driftBox, faceFit, fitStyle, TURN_HINT } from '../clock/fit';
-import { faceLayout, RING_HELP, RING_HELP_ID } from '../clock/layout';
+import { faceLayout, RING_HELP, RING_HELP_ID, tapSize } from '../clock/layout';
 import { showsNightLook } from '../clock/nightWatch';
 import { DIM_TEXT, NIGHT_SCHEME, NIGHT_TRACK, RING_TRACK, schemeOf } from '../clock/palette';
 import {
@@ -139,11 +139,14 @@ export function paintFirstFrame(
     element(
       doc,
       'div',
-      { class: 'tk-page' },
+      { class: 'tk-page', role: 'main' },
       element(
         doc,
         'div',
-        { class: 'clock-page', style: `background: ${cssColor(scheme.background)};${scaled}` },
+        {
+          class: 'clock-page',
+          style: `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)};`,
+        },
         element(doc, 'div', { class: 'clock-left-strip' }, element(doc, 'span', { class: 'update-host' })),
         element(
           doc,
@@ -155,7 +158,7 @@ export function paintFirstFrame(
           element(
             doc,
             'div',
-            { class: 'clock-banner', style: 'visibility: hidden;' },
+            { class: 'clock-banner', style: 'visibility: hidden;', dir: 'auto' },
             element(
               doc,
               'span',
@@ -198,6 +201,7 @@ export function paintFirstFrame(
         element(doc, 'div', { class: 'clock-filler' }),
       ),
       ...(size.height > size.width ? [element(doc, 'p', { class: 'clock-turn-hint', style: text }, TURN_HINT)] : []),
+      element(doc, 'div', { class: 'tk-message-region', 'aria-live': 'polite' }),
     ),
   );
   // On the web the look's brightness, where one is chosen, is the page's own dimming: the same
