@@ -32,7 +32,8 @@ type Box = { left: number; top: number; right: number; bottom: number };
 
 /**
  * The face's parts as drawn: `place` by their boxes (which move only with the drift), `ink` by
- * their glyphs and the ring (which must stay on the screen).
+ * their glyphs and the ring (which must stay on the screen); a banner too long for its line is
+ * drawn only as far as its line reaches.
  */
 function faceBoxes(page: Page): Promise<{ place: Record<string, Box>; ink: Record<string, Box> }> {
   return page.evaluate(() => {
@@ -52,7 +53,11 @@ function faceBoxes(page: Page): Promise<{ place: Record<string, Box>; ink: Recor
         right: box('.clock-right'),
       },
       ink: {
-        banner: box('.clock-banner-text', true),
+        banner: ((glyphs, line) => ({
+          ...glyphs,
+          left: Math.max(glyphs.left, line.left),
+          right: Math.min(glyphs.right, line.right),
+        }))(box('.clock-banner-text', true), box('.clock-banner')),
         time: box('.clock-time', true),
         date: box('.clock-date', true),
         ring: box('.clock-ring'),
@@ -65,17 +70,27 @@ function faceBoxes(page: Page): Promise<{ place: Record<string, Box>; ink: Recor
 type Insets = { top: number; right: number; bottom: number; left: number };
 const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
+// The widest time and a long banner, so the face fills its space.
+const LONG = 'Deep work until the evening';
 const SCREENS = [
-  { width: 915, height: 412, large: false, insets: NO_INSETS },
-  { width: 640, height: 360, large: false, insets: NO_INSETS },
-  { width: 412, height: 915, large: false, insets: NO_INSETS },
-  { width: 915, height: 412, large: true, insets: NO_INSETS },
+  { width: 915, height: 412, large: false, insets: NO_INSETS, message: LONG },
+  { width: 640, height: 360, large: false, insets: NO_INSETS, message: LONG },
+  { width: 412, height: 915, large: false, insets: NO_INSETS, message: LONG },
+  { width: 915, height: 412, large: true, insets: NO_INSETS, message: LONG },
   // A camera cut-out at the left and a rounded top.
-  { width: 915, height: 412, large: true, insets: { top: 30, right: 0, bottom: 0, left: 40 } },
+  { width: 915, height: 412, large: true, insets: { top: 30, right: 0, bottom: 0, left: 40 }, message: LONG },
+  // Laid out from the right and cut at the column's left edge.
+  {
+    width: 640,
+    height: 360,
+    large: false,
+    insets: NO_INSETS,
+    message: 'שלום עולם, זה שעון גדול מאוד על המסך שלי בלילה וביום, וגם בבוקר ובערב',
+  },
 ];
 
-for (const { large, insets, ...size } of SCREENS) {
-  const on = `${size.width}×${size.height}${large ? ', large' : ''}${insets === NO_INSETS ? '' : ', with insets'}`;
+for (const { large, insets, message, ...size } of SCREENS) {
+  const on = `${size.width}×${size.height}${large ? ', large' : ''}${insets === NO_INSETS ? '' : ', with insets'}${message === LONG ? '' : ', a right-to-left banner'}`;
   test(`at ${on} the face drifts one step a minute for four hours, never within a minute, to every edge of its box and no further than the screen and its insets`, async ({
     page,
   }) => {
@@ -83,9 +98,8 @@ for (const { large, insets, ...size } of SCREENS) {
     await page.setViewportSize(size);
     if (insets !== NO_INSETS)
       await (await page.context().newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
-    // The widest time and a long banner, so the face fills its space.
     await store(page, {
-      Message: entry('text', 'Deep work until the evening'),
+      Message: entry('text', message),
       HrsFormat: entry('integer', 12),
       largeClock: entry('boolean', large),
     });
@@ -103,7 +117,7 @@ for (const { large, insets, ...size } of SCREENS) {
       }).observe(centre, { attributes: true, attributeFilter: ['style'] });
     });
 
-    const box = driftBox(faceFit(size.width, size.height, 12, large, insets), insets);
+    const box = driftBox(faceFit(size.width, size.height, 12, large, insets), insets, message);
     const first = driftOffset(start, box);
     const rest = Object.fromEntries(
       Object.entries((await faceBoxes(page)).place).map(([name, b]) => [

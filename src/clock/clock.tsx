@@ -535,7 +535,7 @@ export class _ClockState extends State {
     const night = showsNightLook(now, this, this.isEditMode);
     const scheme = night ? NIGHT_SCHEME : schemeOf(this.isDay, this.dimColor);
     // The panel stays put: in edit mode the column stands at its place.
-    const { dx, dy } = driftOffset(now, this.isEditMode ? NO_DRIFT : driftBox(fit, context.size.insets));
+    const { dx, dy } = driftOffset(now, this.isEditMode ? NO_DRIFT : driftBox(fit, context.size.insets, this.message));
     // The whole page but the ring's arc, made again only when something it shows has changed:
     // an ordinary tick hands the framework the same element, so the framework skips it, and the
     // new second reaches the ring alone (`SecondsFraction`). The update host still renders at

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DRIFT_LIMIT, driftBoxFor, driftOffset, driftTransform, NO_DRIFT, type DriftBox } from './drift';
 import { NO_INSETS } from '../platform/toolkit/safeArea';
-import { driftBox, faceFit, faceRoom } from './fit';
+import { driftBox, faceFit, faceRoom, startsRightToLeft } from './fit';
 
 const MINUTE = 60_000;
 const atMinute = (m: number) => m * MINUTE;
@@ -113,5 +113,21 @@ describe('driftOffset', () => {
     [{ dx: 1, dy: 0 }, 0.75, 'translate(1.3333px, 0px)'],
   ])('%o on a page at scale %d is drawn as %s', (offset, scale, transform) => {
     expect(driftTransform(offset, scale)).toBe(transform);
+  });
+});
+
+describe('the banner’s side of the box', () => {
+  const LONG = 'שלום עולם, זה שעון גדול מאוד על המסך שלי בלילה וביום, וגם בבוקר ובערב';
+  it.each([
+    // message → laid out from the right; the box's left side at 915×412 and at 640×360
+    ['Sleep well, Anna', false, 60, 55],
+    ['שלום', true, 60, 55],
+    ['12 שלום', true, 60, 55], // digits and spaces have no direction of their own
+    ['Hi שלום', false, 60, 55],
+    [LONG, true, 0, 7], // it fills its line from the right and is cut at the column's left edge
+  ])('%s: from the right %s, left %i and %i', (message, rightToLeft, at915, at640) => {
+    expect(startsRightToLeft(message)).toBe(rightToLeft);
+    const left = ([width, height]: [number, number]) => driftBox(faceFit(width, height, 12), NO_INSETS, message).left;
+    expect([left([915, 412]), left([640, 360])]).toEqual([at915, at640]);
   });
 });

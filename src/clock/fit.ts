@@ -72,11 +72,12 @@ export const TIME_LINE = TIME_SIZE * 1.15;
 export const DATE_SIZE = 19;
 /** The typeface's own line height: ascent and descent, 1.32 em. */
 export const DATE_LINE = DATE_SIZE * 1.32;
-export const BANNER_LINE = 28 * 1.2;
+export const BANNER_SIZE = 28;
+export const BANNER_LINE = BANNER_SIZE * 1.2;
 /** The banner's inset from the centre column's left edge. */
 export const BANNER_INSET = 70;
 /** How far the banner's glyphs reach above its line: the typeface's 1.32 em in a line of 1.2 em. */
-const BANNER_OVERHANG = (28 * (1.32 - 1.2)) / 2;
+const BANNER_OVERHANG = (BANNER_SIZE * (1.32 - 1.2)) / 2;
 export const MARKER_LINE = 30 * 1.2;
 export const RING = 50;
 export const BELOW_MARKER = 10;
@@ -235,24 +236,44 @@ export function fitStyle(fit: FaceFit, bottomInset = 0): { zoom?: string; paddin
   };
 }
 
+const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const LETTER = /\p{L}/u;
+
 /**
- * The room the face leaves on the screen as `fit` lays it out clear of `insets`, in screen
- * pixels to each side: how far its centre column may move with all it draws still on the
- * screen and out of the safe area's edges. Left, the banner's inset or the gap before the
- * time, whichever is less; right, the filler after the column; above and below, what the
- * column's items leave of its height (they are centred in it), less what the banner's glyphs
- * reach above their line. The margins that a scaled face keeps inside the insets come on top.
- * Each side keeps a pixel in hand: a zoomed page rounds some of its line heights to its pixels.
+ * Whether the banner lays `message` out from the right, as its `dir="auto"` does: the first
+ * letter of a right-to-left script before any other letter.
  */
-export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS): DriftBox {
+export function startsRightToLeft(message: string): boolean {
+  for (const ch of message) {
+    if (RIGHT_TO_LEFT.test(ch)) return true;
+    if (LETTER.test(ch)) return false;
+  }
+  return false;
+}
+
+/**
+ * The room the face leaves on the screen as `fit` lays it out clear of `insets`, with `message`
+ * on the banner, in screen pixels to each side: how far its centre column may move with all it
+ * draws still on the screen and out of the safe area's edges. Left, the gap before the time or
+ * what the banner leaves, whichever is less: its inset, or for a message laid out from the right
+ * what is left of the column's width beside the inset and the message (none where it is cut);
+ * right, the filler after the column; above and below, what the column's items leave of its
+ * height (they are centred in it), less what the banner's glyphs reach above their line. The
+ * margins that a scaled face keeps inside the insets come on top. Each side keeps a pixel in
+ * hand: a zoomed page rounds some of its line heights to its pixels.
+ */
+export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS, message = ''): DriftBox {
   const layout = faceLayout(fit.width, fit.height);
   const timeBlock = TIME_LINE + DATE_LINE;
   const rightColumn = layout.aboveRing + RING + layout.belowRing + MARKER_LINE + layout.belowMarker;
   const column = BANNER_LINE + Math.max(timeBlock, rightColumn) + layout.belowRow;
   const vertical = (fit.scale * Math.max(0, fit.height - column)) / 2;
+  const banner = startsRightToLeft(message)
+    ? Math.max(0, fit.width * CENTRE_SHARE - BANNER_INSET - textWidth(message, BANNER_SIZE))
+    : BANNER_INSET;
   const margin = (side: keyof Insets) => Math.max(0, fit.padding[side] - insets[side]) - ROUNDING;
   return {
-    left: margin('left') + fit.scale * Math.min(BANNER_INSET, layout.gap),
+    left: margin('left') + fit.scale * Math.min(banner, layout.gap),
     right: margin('right') + fit.scale * fit.width * (1 - CENTRE_SHARE),
     up: margin('top') + vertical - fit.scale * BANNER_OVERHANG,
     down: margin('bottom') + vertical,
@@ -262,16 +283,17 @@ export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS): DriftBox {
 /** What a zoomed page's rounding may add to the face's height or take from a margin, in screen pixels. */
 const ROUNDING = 1;
 
-let lastBox: { fit: FaceFit; box: DriftBox } | null = null;
+let lastBox: { fit: FaceFit; message: string; box: DriftBox } | null = null;
 
 /**
- * The burn-in drift's box for a fit and the insets it was made for (see `driftBoxFor`). The
- * last answer is kept, so the ticks of one fit compute nothing.
+ * The burn-in drift's box for a fit, the insets it was made for and the banner's message (see
+ * `faceRoom` and `driftBoxFor`). The last answer is kept, so the ticks of one fit and message
+ * compute nothing.
  */
-export function driftBox(fit: FaceFit, insets: Insets = NO_INSETS): DriftBox {
-  if (lastBox?.fit === fit) return lastBox.box;
-  const box = driftBoxFor(faceRoom(fit, insets));
-  lastBox = { fit, box };
+export function driftBox(fit: FaceFit, insets: Insets = NO_INSETS, message = ''): DriftBox {
+  if (lastBox?.fit === fit && lastBox.message === message) return lastBox.box;
+  const box = driftBoxFor(faceRoom(fit, insets, message));
+  lastBox = { fit, message, box };
   return box;
 }
 

@@ -153,7 +153,7 @@ export function paintFirstFrame(
           'div',
           {
             class: 'clock-centre',
-            style: `transform: ${driftTransform(driftOffset(now, driftBox(fit, size.insets)), fit.scale)};`,
+            style: `transform: ${driftTransform(driftOffset(now, driftBox(fit, size.insets, settings.message)), fit.scale)};`,
           },
           element(
             doc,
