@@ -4,15 +4,17 @@ import { paintFirstFrame } from './firstFrame';
 
 const root = document.getElementById('root');
 try {
-  if (root)
+  if (root) {
+    // Read only where a face is drawn (a first launch has no use for it), and once.
+    let insets: ReturnType<typeof readSafeArea> | undefined;
     paintFirstFrame(root, localStorage, new Date(), {
       width: innerWidth,
       height: innerHeight,
-      // Read only where a face is drawn: a first launch has no use for it.
       get insets() {
-        return readSafeArea(document);
+        return (insets ??= readSafeArea(document));
       },
     });
+  }
 } catch {
   // Storage refused: the app draws the clock a moment later.
 }
