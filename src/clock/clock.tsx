@@ -28,10 +28,13 @@ import {
   HRS_FORMAT_KEY,
   IS_DAY_KEY,
   MESSAGE_KEY,
-  NIGHT_MODE_KEY,
   SAVE_FAILED,
+  SETTING_NAMES,
   settingsToApply,
   toggledHrsFormat,
+  writeSetting,
+  type LoadedSettings,
+  type SettingName,
 } from './settings';
 import { dateText, delayToNextSecond, timeText } from './timeText';
 import { TextEditingController } from './textEditingController';
@@ -54,6 +57,8 @@ export class _ClockState extends State {
   isDay = true;
   /** The night look from 22:00 to 06:59, and at any hour while the panel is open; stored. */
   nightMode = false;
+  /** The face drawn as large as the screen allows; stored. */
+  largeClock = false;
   isTorchOn = false;
   palette: Color[] = [...PALETTE];
   brightness = 0.1;
@@ -157,25 +162,28 @@ export class _ClockState extends State {
    * way to close the panel, keeps the banner unless the user edits the field.
    */
   async checkForUserValue(): Promise<void> {
-    const message = await this.getMessage();
-    const hrsFormat = await this.getHrsFormat();
-    const isDay = await this.getIsDay();
-    const nightMode = await this.getNightMode();
+    const store = await obtainPreferences();
     this.setState(() => {
+      const stored = store.getChecked(MESSAGE_KEY, 'text');
       const loaded = settingsToApply(
-        { message, hrsFormat, isDay, nightMode },
-        { message: this.message, hrsFormat: this.hrsFormat, isDay: this.isDay, nightMode: this.nightMode },
+        (key, type) => store.getChecked(key, type),
+        this.settings(),
+        (key, what) => store.reportDamaged(key, what),
       );
-      this.message = loaded.message;
-      this.hrsFormat = loaded.hrsFormat;
-      this.isDay = loaded.isDay;
-      this.nightMode = loaded.nightMode;
+      Object.assign(this, loaded);
       // Text the user typed before the load arrived stays.
       if (this.messageController.text === '') {
         this.messageController.text = loaded.message;
-        if (message === undefined) this.untouchedFieldText = loaded.message;
+        if (stored === undefined) this.untouchedFieldText = loaded.message;
       }
     });
+  }
+
+  /** The stored settings' values as the screen holds them now. */
+  private settings(): LoadedSettings {
+    const values = {} as Record<SettingName, unknown>;
+    for (const name of SETTING_NAMES) values[name] = this[name];
+    return values as LoadedSettings;
   }
 
   /** The stored message; null when absent, undefined when the entry is damaged. */
@@ -191,10 +199,6 @@ export class _ClockState extends State {
     return (await obtainPreferences()).getChecked(IS_DAY_KEY, 'boolean');
   }
 
-  async getNightMode(): Promise<boolean | null | undefined> {
-    return (await obtainPreferences()).getChecked(NIGHT_MODE_KEY, 'boolean');
-  }
-
   /*
    * The saves read their field once the store is there, not when they were started. A save
    * still writes when the screen has gone meanwhile: the value is the user's last choice.
@@ -208,22 +212,21 @@ export class _ClockState extends State {
       if (this.message === this.untouchedFieldText) return;
       this.untouchedFieldText = null;
     }
-    this.reportSave(await store.setString(MESSAGE_KEY, this.message));
+    this.reportSave(await writeSetting(store, 'message', this.message));
   }
 
-  async setHrsFormat(): Promise<void> {
-    const store = await obtainPreferences();
-    this.reportSave(await store.setInt(HRS_FORMAT_KEY, this.hrsFormat));
+  setHrsFormat(): Promise<void> {
+    return this.saveSetting('hrsFormat');
   }
 
-  async setIsDay(): Promise<void> {
-    const store = await obtainPreferences();
-    this.reportSave(await store.setBool(IS_DAY_KEY, this.isDay));
+  setIsDay(): Promise<void> {
+    return this.saveSetting('isDay');
   }
 
-  async setNightMode(): Promise<void> {
+  /** Stores the setting's field as it is once the store is there. */
+  async saveSetting(name: Exclude<SettingName, 'message'>): Promise<void> {
     const store = await obtainPreferences();
-    this.reportSave(await store.setBool(NIGHT_MODE_KEY, this.nightMode));
+    this.reportSave(await writeSetting(store, name, this[name]));
   }
 
   private reportSave(kept: boolean): void {
@@ -259,7 +262,7 @@ export class _ClockState extends State {
   readonly onNightModeToggle = (): void => {
     this.setState(() => {
       this.nightMode = !this.nightMode;
-      void this.setNightMode().catch(dropSave);
+      void this.saveSetting('nightMode').catch(dropSave);
     });
   };
 

@@ -1,8 +1,12 @@
-/** The clock screen's stored settings: their keys, and what an absent key means at load. */
-export const MESSAGE_KEY = 'Message';
-export const HRS_FORMAT_KEY = 'HrsFormat';
-export const IS_DAY_KEY = 'isDay';
-export const NIGHT_MODE_KEY = 'nightMode';
+/*
+ * The clock screen's stored settings, one row each: the key, the stored type, what an absent
+ * entry means at load, and which stored values are taken. The load, the document's first frame,
+ * the saves and the damaged-entry log all read this table, so a new setting is a row here, its
+ * control and its effect.
+ *
+ * No framework and no platform services: the document's first-frame script reads it too.
+ */
+import type { PrefType } from '../platform/preferenceEntry';
 
 /** The banner's text until the stored settings are applied. */
 export const DEFAULT_MESSAGE = 'Long Press the cicle to Enter Edit mode';
@@ -10,41 +14,131 @@ export const DEFAULT_MESSAGE = 'Long Press the cicle to Enter Edit mode';
 /** The message bar's words when a setting could not be kept. */
 export { SAVE_FAILED } from '../platform/preferences';
 
-export interface LoadedSettings {
-  message: string;
-  hrsFormat: number;
-  isDay: boolean;
-  /** The night look between 22:00 and 06:59; off unless the user switched it on. */
-  nightMode: boolean;
+interface Stored {
+  text: string;
+  integer: number;
+  boolean: boolean;
+}
+
+/** At load, an absent entry leaves the setting as the screen has it. */
+export const KEEP = Symbol('keep');
+
+export interface SettingRow<T extends PrefType = PrefType> {
+  key: string;
+  type: T;
+  /** The value a load applies when the key is absent, or `KEEP`. */
+  absent: Stored[T] | typeof KEEP;
+  /** The value applied for a stored one; undefined where the stored value is out of range (damaged). */
+  accept: (stored: Stored[T]) => Stored[T] | undefined;
+}
+
+const asIs = <V>(value: V): V => value;
+
+function row<T extends PrefType>(
+  key: string,
+  type: T,
+  absent: Stored[T] | typeof KEEP,
+  accept: (stored: Stored[T]) => Stored[T] | undefined = asIs,
+): SettingRow<T> {
+  return { key, type, absent, accept };
+}
+
+export const SETTINGS = {
+  /** The banner: the message field's text as saved, the empty text too. */
+  message: row('Message', 'text', ''),
+  /**
+   * 12 for the 12-hour display, 0 for 24 hours. Only these two are ever written; any other
+   * stored integer reads as the 12-hour display rather than shifting the hours by an odd amount.
+   */
+  hrsFormat: row('HrsFormat', 'integer', 12, (stored) => (stored === 0 ? 0 : 12)),
+  /** True for the dark scheme. */
+  isDay: row('isDay', 'boolean', KEEP),
+  /** The night look during the night hours; off unless the user switched it on. */
+  nightMode: row('nightMode', 'boolean', false),
+  /** The face drawn as large as the screen allows. */
+  largeClock: row('largeClock', 'boolean', false),
+} satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
+
+export type SettingName = keyof typeof SETTINGS;
+type ValueOf<R> = R extends SettingRow<infer T> ? Stored[T] : never;
+/** Every stored setting's value, as the screen holds them. */
+export type LoadedSettings = { [K in SettingName]: ValueOf<(typeof SETTINGS)[K]> };
+
+export const SETTING_NAMES = Object.keys(SETTINGS) as SettingName[];
+
+/** The screen's settings before any stored one is applied. */
+export const DEFAULT_SETTINGS: LoadedSettings = {
+  message: DEFAULT_MESSAGE,
+  hrsFormat: 12,
+  isDay: true,
+  nightMode: false,
+  largeClock: false,
+};
+
+/** Keys kept for the code that names them one by one. */
+export const MESSAGE_KEY = SETTINGS.message.key;
+export const HRS_FORMAT_KEY = SETTINGS.hrsFormat.key;
+export const IS_DAY_KEY = SETTINGS.isDay.key;
+export const NIGHT_MODE_KEY = SETTINGS.nightMode.key;
+export const LARGE_CLOCK_KEY = SETTINGS.largeClock.key;
+
+/**
+ * One stored entry as read: its value, null when absent, undefined when the entry is damaged
+ * (undecodable, or of another type).
+ */
+export type ReadEntry = (key: string, type: PrefType) => string | number | boolean | null | undefined;
+
+/** Where a damaged entry is reported (once per entry: the store keeps count). */
+export type ReportDamaged = (key: string, what: string) => void;
+
+/** One setting as a load applies it: undefined where the stored entry is damaged or out of range. */
+export function readSetting<K extends SettingName>(
+  name: K,
+  read: ReadEntry,
+  current: LoadedSettings[K],
+  report?: ReportDamaged,
+): LoadedSettings[K] | undefined {
+  const setting = SETTINGS[name] as SettingRow;
+  const stored = read(setting.key, setting.type);
+  if (stored === undefined) return undefined;
+  if (stored === null) return (setting.absent === KEEP ? current : setting.absent) as LoadedSettings[K];
+  const accepted = (setting.accept as (value: typeof stored) => typeof stored | undefined)(stored);
+  if (accepted === undefined)
+    report?.(setting.key, `preference "${setting.key}" holds ${String(stored)}, out of range`);
+  return accepted as LoadedSettings[K] | undefined;
 }
 
 /**
- * A stored setting as read: its value, null when absent, undefined when the entry is damaged
- * (undecodable, or of another type).
+ * The values a load applies, each setting on its own: a stored value where it is taken, the
+ * row's value where the key is absent, and the value the screen already shows where the entry
+ * is damaged, so one damaged entry costs only its own setting.
  */
-export type StoredSetting<T> = T | null | undefined;
+export function settingsToApply(read: ReadEntry, current: LoadedSettings, report?: ReportDamaged): LoadedSettings {
+  const applied = { ...current };
+  for (const name of SETTING_NAMES) {
+    const value = readSetting(name, read, current[name], report);
+    if (value !== undefined) (applied as Record<SettingName, unknown>)[name] = value;
+  }
+  return applied;
+}
 
-/**
- * The values a load applies, each setting on its own: a stored value where present; when
- * absent, "", 12, the scheme as it is and the night look off; when damaged, the value the screen already shows.
- * Only 12 and 0 are ever written; any other stored hours format reads as the 12-hour display
- * rather than shifting the hours by an odd amount.
- */
-export function settingsToApply(
-  stored: {
-    message: StoredSetting<string>;
-    hrsFormat: StoredSetting<number>;
-    isDay: StoredSetting<boolean>;
-    nightMode: StoredSetting<boolean>;
-  },
-  current: LoadedSettings,
-): LoadedSettings {
-  return {
-    message: stored.message === undefined ? current.message : (stored.message ?? ''),
-    hrsFormat: stored.hrsFormat === undefined ? current.hrsFormat : stored.hrsFormat === 0 ? 0 : 12,
-    isDay: stored.isDay ?? current.isDay,
-    nightMode: stored.nightMode === undefined ? current.nightMode : (stored.nightMode ?? false),
-  };
+/** The writes a save needs from the store; each resolves false when the value was not kept. */
+export interface SettingsWriter {
+  setString(key: string, value: string): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+}
+
+/** Writes one setting under its key with its type. */
+export function writeSetting<K extends SettingName>(
+  store: SettingsWriter,
+  name: K,
+  value: LoadedSettings[K],
+): Promise<boolean> {
+  const { key, type } = SETTINGS[name];
+  if (type === 'text') return store.setString(key, value as string);
+  if (type === 'integer') return store.setInt(key, value as number);
+  return store.setBool(key, value as boolean);
 }
 
 /** The hours toggle: 12 becomes 0 (24-hour), anything else becomes 12. */

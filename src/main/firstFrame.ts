@@ -15,22 +15,11 @@ import { faceFit, fitStyle, TURN_HINT } from '../clock/fit';
 import { faceLayout, RING_HELP, RING_HELP_ID } from '../clock/layout';
 import { driftOffset, driftTransform, showsNightLook } from '../clock/nightWatch';
 import { DIM_TEXT, NIGHT_SCHEME, NIGHT_TRACK, RING_TRACK, schemeOf } from '../clock/palette';
-import {
-  DEFAULT_MESSAGE,
-  HRS_FORMAT_KEY,
-  IS_DAY_KEY,
-  MESSAGE_KEY,
-  NIGHT_MODE_KEY,
-  settingsToApply,
-  type LoadedSettings,
-} from '../clock/settings';
+import { DEFAULT_SETTINGS, settingsToApply, type LoadedSettings } from '../clock/settings';
 import { dateText, timeText } from '../clock/timeText';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
 import { INIT_SCREEN_KEY, isFirstLaunch } from './startState';
-
-/** The clock screen's scheme before any setting is applied. */
-const DEFAULT_IS_DAY = true;
 
 type Read = (key: string, type: PrefType) => PrefValue | null;
 
@@ -55,29 +44,15 @@ function isReturningUser(read: Read): boolean {
   }
 }
 
-/** The clock screen's settings before any is applied. */
-const DEFAULTS: LoadedSettings = { message: DEFAULT_MESSAGE, hrsFormat: 12, isDay: DEFAULT_IS_DAY, nightMode: false };
-
-/** One entry as the load reads it: undefined when damaged. */
-function readOne(read: Read, key: string, type: PrefType): PrefValue | null | undefined {
-  try {
-    return read(key, type);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The settings as the clock screen will apply them: each on its own, a damaged one left at its default. */
 function storedSettings(read: Read): LoadedSettings {
-  return settingsToApply(
-    {
-      message: readOne(read, MESSAGE_KEY, 'text') as string | null | undefined,
-      hrsFormat: readOne(read, HRS_FORMAT_KEY, 'integer') as number | null | undefined,
-      isDay: readOne(read, IS_DAY_KEY, 'boolean') as boolean | null | undefined,
-      nightMode: readOne(read, NIGHT_MODE_KEY, 'boolean') as boolean | null | undefined,
-    },
-    DEFAULTS,
-  );
+  return settingsToApply((key, type) => {
+    try {
+      return read(key, type);
+    } catch {
+      return undefined;
+    }
+  }, DEFAULT_SETTINGS);
 }
 
 type Child = Node | string;

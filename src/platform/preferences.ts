@@ -63,6 +63,7 @@ export class PreferencesStore {
   getChecked(key: string, type: 'text'): string | null | undefined;
   getChecked(key: string, type: 'integer'): number | null | undefined;
   getChecked(key: string, type: 'boolean'): boolean | null | undefined;
+  getChecked(key: string, type: PrefType): PrefValue | null | undefined;
   getChecked(key: string, type: PrefType): PrefValue | null | undefined {
     try {
       return this.read(key, type);
