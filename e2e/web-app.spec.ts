@@ -321,12 +321,16 @@ test.describe('a damaged cache is filled again at the next launch with a network
   const damages = [
     {
       name: 'the cache cleared',
+      // Offline, nothing answers the page.
+      pageOffline: false,
       damage: async () => {
         for (const name of await caches.keys()) await caches.delete(name);
       },
     },
     {
       name: "the app's script deleted from it",
+      // Offline, the page's own clock comes, and says that it could not start.
+      pageOffline: true,
       damage: async () => {
         for (const name of await caches.keys()) {
           const cache = await caches.open(name);
@@ -337,10 +341,11 @@ test.describe('a damaged cache is filled again at the next launch with a network
       },
     },
   ];
-  for (const { name, damage } of damages) {
+  for (const { name, pageOffline, damage } of damages) {
     test(name, async ({ page, context }) => {
       const errors = collectErrors(page);
       await asReturningUser(page);
+      await page.clock.install();
       await page.goto('/');
       await workerActive(page);
       // Every file the worker lists, once the install's writes show in the page.
@@ -349,6 +354,20 @@ test.describe('a damaged cache is filled again at the next launch with a network
       const complete = (await cachedUrls(page)).sort();
       await page.evaluate(damage);
       expect(await cachedUrls(page)).not.toEqual(complete);
+
+      await context.setOffline(true);
+      await page.reload().catch(() => null);
+      if (pageOffline) {
+        await expect(page.locator('.clock-time')).toBeVisible();
+        await page.clock.runFor(1_000);
+        await page.clock.runFor(30_000);
+        await expect(page.getByRole('alert')).toContainText('The clock could not start.');
+      } else {
+        await expect(page.locator('.clock-page')).toHaveCount(0);
+      }
+      await context.setOffline(false);
+      // The browser's own error page is no page of the app's, nor are its errors.
+      if (!pageOffline) errors.length = 0;
 
       // A launch with the network: the app starts, and the worker fetches what is missing.
       await page.reload();
