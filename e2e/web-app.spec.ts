@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, berlin, collectErrors, entry, ringSweep, storageKey } from './helpers';
+import { asReturningUser, berlin, collectErrors, entry, openEditPanel, ringSweep, storageKey } from './helpers';
 import { serve } from './serve.mjs';
 
 // These tests are about the service worker, which every other browser test blocks.
@@ -409,5 +409,30 @@ test("only the app's own addresses get its page from the worker; a deeper one is
         await expect(page.locator('.clock-page'), what).toHaveCount(0);
       }
     }
+  }
+});
+
+test('a window open since the first visit, across a release that removed its files: "Rate this app" says it could not open the rating', async ({
+  context,
+}) => {
+  const release = await serveCopy();
+  try {
+    const page = await context.newPage();
+    await asReturningUser(page);
+    await page.goto(release.url);
+    await workerActive(page);
+    // The first visit's window is not the worker's; the release took its old files away.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    for (const name of await readdir(join(release.dir, 'assets'))) {
+      if (name.startsWith('starDialog-')) await rm(join(release.dir, 'assets', name));
+    }
+
+    await openEditPanel(page);
+    await page.getByRole('button', { name: 'Rate this app' }).click();
+    await expect(page.getByRole('status')).toHaveText('Could not open the rating: restart the app to try again');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  } finally {
+    release.server.close();
+    await rm(release.dir, { recursive: true, force: true });
   }
 });

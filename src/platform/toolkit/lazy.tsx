@@ -1,8 +1,34 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+/** Code fetched on demand that could not be loaded, twice in a row. */
+export class CodeNotLoadedError extends Error {
+  constructor(cause: unknown) {
+    super(`code not loaded: ${String(cause)}`, { cause });
+    this.name = 'CodeNotLoadedError';
+  }
+}
+
+/**
+ * Runs `load`, a dynamic import, and once more when it fails: a moment's network fault costs
+ * nothing then. A second failure is a `CodeNotLoadedError`: the file is gone (a page left open
+ * across a release whose files replaced it) or out of reach, and the user is to be told.
+ */
+export async function loadOnDemand<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch {
+    try {
+      return await load();
+    } catch (error) {
+      throw new CodeNotLoadedError(error);
+    }
+  }
+}
+
 /**
  * A screen whose code is fetched when it is first shown, so that it stays out of the start-up
- * bundle. Until the code is there the page shows its `background` only.
+ * bundle. Until the code is there the page shows its `background` only; when it cannot be
+ * loaded, the next showing tries again.
  */
 export function lazyScreen(load: () => Promise<ComponentType>, background: string): ComponentType {
   let loaded: ComponentType | null = null;
@@ -12,8 +38,17 @@ export function lazyScreen(load: () => Promise<ComponentType>, background: strin
     useEffect(() => {
       if (Screen) return;
       let live = true;
-      loading ??= load().then((screen) => (loaded = screen));
-      loading.then((screen) => live && setScreen(() => screen));
+      loading ??= loadOnDemand(load).then(
+        (screen) => (loaded = screen),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      loading.then(
+        (screen) => live && setScreen(() => screen),
+        () => undefined,
+      );
       return () => {
         live = false;
       };
