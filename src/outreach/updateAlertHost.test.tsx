@@ -145,6 +145,22 @@ describe('the update alert host', () => {
     expect(storage.data).toEqual(before);
   });
 
+  it.each(['LATER', 'UPDATE NOW'])(
+    'a record the storage refuses: closing the alert with "%s" says that the choice could not be kept',
+    async (action) => {
+      setUp();
+      storage.set = () => Promise.reject(new Error('storage full'));
+      mountHost();
+      await screen.findByRole('dialog');
+      await settle();
+      expect(screen.queryByRole('status')).toBeNull();
+      act(() => screen.getByRole('button', { name: action }).click());
+      await settle();
+      expect(dialogs()).toHaveLength(0);
+      expect(screen.getByRole('status').textContent).toBe('Could not save the setting');
+    },
+  );
+
   it('looks the app up once, however often the screen is rebuilt', async () => {
     setUp();
     const { rebuild } = mountHost();
