@@ -24,6 +24,7 @@ import { faceLayout } from './layout';
 import { driftOffset, driftTransform, showsNightLook } from './nightWatch';
 import { DIM_TEXT, NIGHT_RED, NIGHT_SCHEME, NIGHT_TRACK, PALETTE, RING_TRACK, schemeOf } from './palette';
 import {
+  bannerOf,
   DEFAULT_MESSAGE,
   HRS_FORMAT_KEY,
   IS_DAY_KEY,
@@ -171,10 +172,12 @@ export class _ClockState extends State {
         (key, what) => store.reportDamaged(key, what),
       );
       Object.assign(this, loaded);
-      // Text the user typed before the load arrived stays.
+      // Text the user typed before the load arrived stays. A damaged entry, or one shown cut,
+      // is left as it is until the user changes the field.
       if (this.messageController.text === '') {
         this.messageController.text = loaded.message;
-        if (stored === undefined) this.untouchedFieldText = loaded.message;
+        if (stored === undefined || (typeof stored === 'string' && stored !== loaded.message))
+          this.untouchedFieldText = loaded.message;
       }
     });
   }
@@ -238,7 +241,7 @@ export class _ClockState extends State {
   /** Save's second step: the field's text, as typed, becomes the banner and is stored. */
   _messageFunction(): void {
     this.setState(() => {
-      this.message = this.messageController.text;
+      this.message = bannerOf(this.messageController.text);
       void this.setMessage().catch(dropSave);
     });
   }
