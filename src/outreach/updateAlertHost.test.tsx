@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/preact';
 import { useState } from 'react';
 import { http, type HttpResponse } from '../platform/http';
-import { locale, type DeviceLocale } from '../platform/locale';
+import { locale, splitLanguageTag, type DeviceLocale } from '../platform/locale';
 import { setLogSink } from '../platform/log';
 import { packageInfo } from '../platform/packageInfo';
 import { encodeEntry, memoryBackend, resetPreferencesForTest } from '../platform/preferences';
@@ -392,18 +392,29 @@ describe('the store lookup and the alert language', () => {
     expect(url.searchParams.get('_cb')).toMatch(/^\d{16}$/);
   });
 
-  it.each<[string, string, string[]]>([
-    ['sw', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes']],
-    ['', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes']],
-    ['ru', 'Обновить приложение?', ['ПОЗЖЕ', 'ОБНОВИТЬ', 'Release Notes']],
-    ['de', 'App aktualisieren?', ['SPÄTER', 'AKTUALISIEREN', 'Versionshinweise']],
-    ['in', 'Perbarui Aplikasi?', ['NANTI', 'PERBARUI SEKARANG', 'Catatan Rilis']],
-  ])('device language %j: %s', async (languageCode, title, texts) => {
-    setUp({ device: { languageCode, countryCode: '' }, page: { version: '2.0.0', releaseNotes: 'Fixes' } });
-    await mountSettled();
-    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
-    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-  });
+  it.each<[string, string, string[], string, string]>([
+    ['sw', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes'], 'en', 'en'],
+    ['th-TH', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes'], 'en', 'en'],
+    ['', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes'], 'en', 'en'],
+    ['ru', 'Обновить приложение?', ['ПОЗЖЕ', 'ОБНОВИТЬ', 'Release Notes'], 'ru', 'en'],
+    ['de', 'App aktualisieren?', ['SPÄTER', 'AKTUALISIEREN', 'Versionshinweise'], 'de', 'de'],
+    ['in', 'Perbarui Aplikasi?', ['NANTI', 'PERBARUI SEKARANG', 'Catatan Rilis'], 'id', 'id'],
+    ['zh-TW', '更新應用程式？', ['以後再說', '立即更新', 'Release Notes'], 'zh-Hant', 'en'],
+    ['zh-Hant-HK', '更新應用程式？', ['以後再說', '立即更新', 'Release Notes'], 'zh-Hant', 'en'],
+    ['zh-CN', '更新应用？', ['以后再说', '立即更新', 'Release Notes'], 'zh-Hans', 'en'],
+  ])(
+    'device locale %j: %s, each text marked with the language it is in',
+    async (tag, title, texts, lang, labelLang) => {
+      setUp({ device: splitLanguageTag(tag), page: { version: '2.0.0', releaseNotes: 'Fixes' } });
+      await mountSettled();
+      expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+      const languageOf = (text: string) => screen.getByText(text).closest('[lang]')?.getAttribute('lang');
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      expect(languageOf(title)).toBe(lang);
+      expect(languageOf(texts[0]!)).toBe(lang);
+      expect(languageOf(texts[2]!)).toBe(labelLang);
+    },
+  );
 
   it('notes of 20 lines are all there for the clamp; empty notes give no label', async () => {
     const notes = Array.from({ length: 20 }, (_, i) => `Line ${i + 1}`).join('<br>');

@@ -8,7 +8,7 @@ import { obtainPreferences, SAVE_FAILED } from '../platform/preferences';
 import type { BuildContext } from '../platform/toolkit/context';
 import { showDialog } from '../platform/toolkit/dialogs';
 import { urlOpener } from '../platform/urlOpener';
-import { currentCountry, currentLanguage } from './update/localeCodes';
+import { currentCountry, currentLanguage, textLanguage } from './update/localeCodes';
 import { lookupUrl, nowMicros } from './update/lookupUrl';
 import { REPEAT_INTERVAL_MS } from './update/repeatInterval';
 
@@ -48,6 +48,8 @@ export class UpdateChecker {
   displayed = false;
   /** Selects the alert's texts. */
   messageLanguage = '';
+  /** The language the store lookup asks for; empty when the device has none. */
+  private listingLanguage = '';
   info: PackageInfo | null = null;
   installedVersion: string | null = null;
   storeVersion: string | null = null;
@@ -89,8 +91,9 @@ export class UpdateChecker {
     const parts = (this.parts = await import('./update/lookupAndAlert'));
     const { formatAlertTime, parseAlertTime } = parts;
     const device = await locale.current();
-    const language = currentLanguage(device.languageCode);
+    const language = textLanguage(device);
     this.messageLanguage = language || 'en';
+    this.listingLanguage = currentLanguage(device.languageCode);
     if (!language) say('the device locale has no language; the alert would be in English');
 
     // A damaged entry counts as absent (the store logs it once); the next alert writes sound ones.
@@ -201,7 +204,9 @@ export class UpdateChecker {
       context,
       () => (
         <UpdateAlert
-          lang={this.messageLanguage}
+          lang={texts.lang}
+          releaseNotesLang={texts.releaseNotesLang}
+          notesLang={this.listingLanguage || undefined}
           title={texts.title}
           message={message}
           prompt={texts.prompt}
