@@ -8,6 +8,7 @@ import {
   longPress,
   openEditPanel,
   ringSweep,
+  scrolled,
   storageKey,
 } from './helpers';
 
@@ -212,23 +213,6 @@ const overlap = (a: Box, b: Box) =>
   Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
   Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
 
-/** Whether anything can be scrolled: the window, or any element of the page. */
-async function scrolled(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    window.scrollTo(10_000, 10_000);
-    const moved: string[] = [];
-    if (window.scrollX || window.scrollY) moved.push('window');
-    for (const element of [document.documentElement, document.body, ...document.querySelectorAll('#root *')]) {
-      // A text field scrolls its own text to the caret; that moves nothing of the page.
-      if (element instanceof HTMLInputElement) continue;
-      element.scrollTo(10_000, 10_000);
-      if (element.scrollLeft || element.scrollTop) moved.push(element.className || element.tagName);
-      element.scrollTo(0, 0);
-    }
-    return moved;
-  });
-}
-
 async function showWidest(page: Page, widest: (typeof WIDEST)[number], extra: Record<string, string> = {}) {
   await page.addInitScript(
     (entries) => {
@@ -274,7 +258,16 @@ for (const size of SCREENS) {
 
       // The edit panel fits too: every control of the toolbar and the slider, clear of the time.
       await openEditPanel(page);
-      const controls = ['Banner message', 'Colour scheme', 'Night mode', 'Save', 'Torch', 'Rate this app', 'Share'];
+      const controls = [
+        'Banner message',
+        'Colour scheme',
+        'Night mode',
+        'Large clock',
+        'Save',
+        'Torch',
+        'Rate this app',
+        'Share',
+      ];
       const panel = await Promise.all([
         page.getByRole('button', { name: widest.hrsFormat === 12 ? '12' : '24', exact: true }).boundingBox(),
         page.getByRole('textbox', { name: 'Banner message' }).boundingBox(),

@@ -81,3 +81,20 @@ export async function holdAppScript(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/** Whether anything can be scrolled: the window, or any element of the page. */
+export async function scrolled(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    window.scrollTo(10_000, 10_000);
+    const moved: string[] = [];
+    if (window.scrollX || window.scrollY) moved.push('window');
+    for (const element of [document.documentElement, document.body, ...document.querySelectorAll('#root *')]) {
+      // A text field scrolls its own text to the caret; that moves nothing of the page.
+      if (element instanceof HTMLInputElement) continue;
+      element.scrollTo(10_000, 10_000);
+      if (element.scrollLeft || element.scrollTop) moved.push(element.className || element.tagName);
+      element.scrollTo(0, 0);
+    }
+    return moved;
+  });
+}

@@ -162,12 +162,14 @@ test('with night mode on, 21:59:59 → 22:00 turns the face red on black, 06:59:
     isDay: entry('boolean', false),
     Message: entry('text', 'Sleep well'),
   });
-  await page.clock.install({ time: berlin('2024-06-05T21:59:58.500') });
+  // Well before the minute, so that however long the load takes the clock is held before 22:00.
+  await page.clock.install({ time: berlin('2024-06-05T21:59:50') });
   await page.goto('/');
   const time = page.locator('.clock-time');
   const page_ = page.locator('.clock-page');
   await expect(time).toHaveText('9 : 59');
-  await page.clock.runFor(1000);
+  await page.clock.pauseAt(berlin('2024-06-05T21:59:59.500'));
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
   await expect(time).toHaveCSS('color', 'rgb(0, 0, 0)');
   await expect(page_).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.clock.runFor(1000);

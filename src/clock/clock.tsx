@@ -3,7 +3,7 @@ import { brightness } from '../platform/brightness';
 import { haptics } from '../platform/haptics';
 import { screenSizeBesideKeyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
-import { obtainPreferences } from '../platform/preferences';
+import { obtainPreferences, SAVE_FAILED } from '../platform/preferences';
 import { share } from '../platform/share';
 import { torch } from '../platform/torch';
 import { shuffle } from '../platform/random';
@@ -29,7 +29,6 @@ import {
   HRS_FORMAT_KEY,
   IS_DAY_KEY,
   MESSAGE_KEY,
-  SAVE_FAILED,
   SETTING_NAMES,
   settingsToApply,
   toggledHrsFormat,
@@ -261,6 +260,14 @@ export class _ClockState extends State {
     });
   };
 
+  /** Kept at once; the face takes its size when the panel closes. */
+  readonly onLargeClockToggle = (): void => {
+    this.setState(() => {
+      this.largeClock = !this.largeClock;
+      void this.saveSetting('largeClock').catch(dropSave);
+    });
+  };
+
   /** Shows at once: while the panel is open the night look is drawn whatever the hour. */
   readonly onNightModeToggle = (): void => {
     this.setState(() => {
@@ -384,7 +391,8 @@ export class _ClockState extends State {
     const date = dateText(now);
     const time = this.time();
     const { width: W, height: H } = screenSizeBesideKeyboard(context.size);
-    const fit = faceFit(W, H, this.hrsFormat);
+    // The panel and its controls keep their own sizes: the large face is the closed panel's.
+    const fit = faceFit(W, H, this.hrsFormat, this.largeClock && !this.isEditMode, context.size.insets);
     const layout = faceLayout(fit.width, fit.height);
     // The night look changes with the hour, and the drift with the minute: both at a minute change.
     const night = showsNightLook(now.getHours(), this.nightMode, this.isEditMode);
@@ -404,6 +412,7 @@ export class _ClockState extends State {
         this.dimColor,
         this.hrsFormat,
         this.nightMode,
+        this.largeClock,
         this.isTorchOn,
         this.brightness,
         time,
@@ -428,11 +437,13 @@ export class _ClockState extends State {
                 hrsFormat={this.hrsFormat}
                 isDay={this.isDay}
                 nightMode={this.nightMode}
+                largeClock={this.largeClock}
                 isTorchOn={this.isTorchOn}
                 controller={this.messageController}
                 onHours={this.onHoursToggle}
                 onScheme={this.onSchemeToggle}
                 onNightMode={this.onNightModeToggle}
+                onLargeClock={this.onLargeClockToggle}
                 onSave={this.onSave}
                 onTorch={this.onTorchToggle}
                 onRate={this.onRate}

@@ -174,6 +174,14 @@ describe('loading the stored settings', () => {
       'nightMode',
     ],
     ['undecodable text under "nightMode"', { nightMode: 'true' }, 'KEPT', '18 : 09', 'rgb(255, 255, 255)', 'nightMode'],
+    [
+      'an integer under "largeClock"',
+      { largeClock: encodeEntry('integer', 1) },
+      'KEPT',
+      '18 : 09',
+      'rgb(255, 255, 255)',
+      'largeClock',
+    ],
   ])(
     '%s: the other settings apply, the entry is logged once and kept until set',
     async (_name, bad, shownBanner, shownTime, background, badKey) => {
@@ -222,6 +230,13 @@ describe('loading the stored settings', () => {
       { nightMode: encodeEntry('integer', 1) },
       () => button('Night mode').click(),
       'nightMode',
+      { type: 'boolean', value: true },
+    ],
+    [
+      'the large clock',
+      { largeClock: encodeEntry('text', 'yes') },
+      () => button('Large clock').click(),
+      'largeClock',
       { type: 'boolean', value: true },
     ],
     [
@@ -503,6 +518,7 @@ describe('a save the storage refuses', () => {
     ['the hours format', () => button('12').click(), () => expect(timeText()).toBe('18 : 09')],
     ['the scheme', () => button('Colour scheme').click(), () => expect(hex(pageBackground())).toBe('#ffffff')],
     ['night mode', () => button('Night mode').click(), () => expect(record.nightMode).toBe(true)],
+    ['the large clock', () => button('Large clock').click(), () => expect(record.largeClock).toBe(true)],
   ])('of %s: the message bar says so once, and the value stays for the run', async (_name, change, stays) => {
     const shown = await launchRefusing({ Message: encodeEntry('text', 'old text') });
     await openPanel();

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import {
+  mdiArrowExpandAll,
   mdiBed,
   mdiFlashlight,
   mdiFlashlightOff,
@@ -79,11 +80,13 @@ export interface ToolbarProps {
   hrsFormat: number;
   isDay: boolean;
   nightMode: boolean;
+  largeClock: boolean;
   isTorchOn: boolean;
   controller: TextEditingController;
   onHours: () => void;
   onScheme: () => void;
   onNightMode: () => void;
+  onLargeClock: () => void;
   onSave: () => void;
   onTorch: () => void;
   onRate: () => void;
@@ -91,12 +94,12 @@ export interface ToolbarProps {
 }
 
 /**
- * The toolbar in the banner's place. Its twelve items (the four fixed spacers among them)
+ * The toolbar in the banner's place. Its thirteen items (the four fixed spacers among them)
  * share the row's free space evenly. Memoised on plain values and stable handlers, so a tick
  * leaves it alone.
  */
 export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
-  const { accent, button, hrsFormat, isDay, nightMode, isTorchOn, controller } = props;
+  const { accent, button, hrsFormat, isDay, nightMode, largeClock, isTorchOn, controller } = props;
   const buttonBg = { background: cssColor(button) };
   const hours = hrsFormat === 12 ? '12' : '24';
   return (
@@ -126,6 +129,16 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
         onClick={props.onNightMode}
       >
         <Icon path={mdiBed} size={30} color={AMBER} />
+      </button>
+      <button
+        type="button"
+        className="edit-square"
+        aria-label="Large clock"
+        aria-pressed={largeClock}
+        style={{ background: cssColor(largeClock ? AMBER : button) }}
+        onClick={props.onLargeClock}
+      >
+        <Icon path={mdiArrowExpandAll} size={30} color={largeClock ? BLACK : AMBER} />
       </button>
       <span className="edit-spacer" style={{ width: 5 }} />
       <button type="button" className="edit-save edit-text-button" style={buttonBg} onClick={props.onSave}>

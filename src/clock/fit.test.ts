@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NO_INSETS } from '../platform/toolkit/safeArea';
 import { faceFit, fitStyle, neededScreen, textWidth, TIME_SIZE, widestTimeWidth } from './fit';
 
 describe('the widest time text', () => {
@@ -22,7 +23,7 @@ describe('the fit of the face', () => {
     [1024, 768],
   ])('%s × %s: the screen itself, unscaled, in both hours formats', (width, height) => {
     for (const hrsFormat of [12, 0]) {
-      expect(faceFit(width, height, hrsFormat)).toEqual({ scale: 1, width, height, marginX: 0, marginY: 0 });
+      expect(faceFit(width, height, hrsFormat)).toEqual({ scale: 1, width, height, padding: NO_INSETS });
     }
   });
 
@@ -40,10 +41,12 @@ describe('the fit of the face', () => {
       expect(fit.width + 1e-9).toBeGreaterThanOrEqual(needed.width);
       expect(fit.height + 1e-9).toBeGreaterThanOrEqual(needed.height);
       // Drawn, the face keeps 8 px free at the sides and at least 6 at the top and bottom.
-      expect(fit.width * fit.scale + 2 * fit.marginX).toBeCloseTo(width, 6);
-      expect(fit.height * fit.scale + 2 * fit.marginY).toBeCloseTo(height, 6);
-      expect(fit.marginX).toBe(8);
-      expect(fit.marginY).toBeGreaterThanOrEqual(6 - 1e-9);
+      const { top, right, bottom, left } = fit.padding;
+      expect(fit.width * fit.scale + left + right).toBeCloseTo(width, 6);
+      expect(fit.height * fit.scale + top + bottom).toBeCloseTo(height, 6);
+      expect([left, right]).toEqual([8, 8]);
+      expect(top).toBeCloseTo(bottom, 9);
+      expect(top).toBeGreaterThanOrEqual(6 - 1e-9);
     }
   });
 
@@ -55,14 +58,14 @@ describe('the fit of the face', () => {
       expect(faceFit(width, Math.ceil(needed.height) + 12, hrsFormat).scale).toBe(1);
       const tight = faceFit(width, Math.ceil(needed.height) + 11, hrsFormat);
       expect(tight.scale).toBeLessThan(1);
-      expect(tight.marginY).toBeGreaterThanOrEqual(6 - 1e-9);
+      expect(tight.padding.top).toBeGreaterThanOrEqual(6 - 1e-9);
     },
   );
 
   it('held upright, the face keeps a landscape shape in the middle of the screen', () => {
     const fit = faceFit(412, 915, 12);
     expect(fit.height / fit.width).toBeLessThanOrEqual(9 / 16 + 1e-9);
-    expect(fit.marginY).toBeGreaterThan(300);
+    expect(fit.padding.top).toBeGreaterThan(300);
   });
 
   it('is worked out once for a screen size and hours format', () => {
@@ -73,9 +76,89 @@ describe('the fit of the face', () => {
 
   it('as style: nothing at scale 1; the scale and margins in the scaled page’s own pixels otherwise', () => {
     expect(fitStyle(faceFit(915, 412, 12))).toEqual({});
-    const fit = { scale: 0.5, width: 1000, height: 500, marginX: 8, marginY: 6 };
-    expect(fitStyle(fit)).toEqual({ zoom: '0.5', padding: '12px 16px 12px' });
-    expect(fitStyle(fit, 100)).toEqual({ zoom: '0.5', padding: '12px 16px 212px' });
-    expect(fitStyle(faceFit(915, 412, 12), 100)).toEqual({ zoom: undefined, padding: '0px 0px 100px' });
+    const fit = { scale: 0.5, width: 1000, height: 500, padding: { top: 6, right: 8, bottom: 6, left: 40 } };
+    expect(fitStyle(fit)).toEqual({ zoom: '0.5', padding: '12px 16px 12px 80px' });
+    expect(fitStyle(fit, 100)).toEqual({ zoom: '0.5', padding: '12px 16px 212px 80px' });
+    expect(fitStyle(faceFit(915, 412, 12), 100)).toEqual({ zoom: undefined, padding: '0px 0px 100px 0px' });
+  });
+});
+
+/** The face's drawn box on the screen: where its laid-out screen lands once scaled and padded. */
+function drawn(fit: ReturnType<typeof faceFit>) {
+  const { top, left } = fit.padding;
+  return { left, top, right: left + fit.width * fit.scale, bottom: top + fit.height * fit.scale };
+}
+
+describe('the large clock', () => {
+  // The digits' height grows with the scale: the large face's against the ordinary one's.
+  it.each([
+    [915, 412, 1],
+    [780, 360, 1],
+    [640, 360, 1],
+    [1280, 800, 1.4],
+    [2000, 1200, 2],
+    [800, 1280, 1],
+    [412, 915, 1],
+  ])('%s × %s: at least %s times the ordinary face, inside the drift’s margins', (width, height, growth) => {
+    for (const hrsFormat of [12, 0]) {
+      const large = faceFit(width, height, hrsFormat, true);
+      const ordinary = faceFit(width, height, hrsFormat);
+      const needed = neededScreen(hrsFormat, true);
+      expect(large.scale / ordinary.scale).toBeGreaterThanOrEqual(growth - 1e-9);
+      // Laid out wide and high enough for the widest time, and drawn inside the screen.
+      expect(large.width + 1e-9).toBeGreaterThanOrEqual(needed.width);
+      expect(large.height + 1e-9).toBeGreaterThanOrEqual(needed.height);
+      const box = drawn(large);
+      expect(box.left).toBeGreaterThanOrEqual(8);
+      expect(box.top).toBeGreaterThanOrEqual(6 - 1e-9);
+      expect(box.right).toBeLessThanOrEqual(width - 8 + 1e-9);
+      expect(box.bottom).toBeLessThanOrEqual(height - 6 + 1e-9);
+    }
+  });
+
+  it('upright, the time fills most of the width', () => {
+    for (const [width, height] of [
+      [412, 915],
+      [800, 1280],
+    ] as const) {
+      const fit = faceFit(width, height, 0, true);
+      expect((widestTimeWidth(0) * fit.scale) / width).toBeGreaterThan(0.75);
+    }
+  });
+
+  it('fills the screen in one direction: the width or the height is used up to the margins', () => {
+    const fit = faceFit(1280, 800, 12, true);
+    expect(fit.width * fit.scale + 16).toBeCloseTo(1280, 6);
+  });
+});
+
+describe('the safe area', () => {
+  const camera = { top: 30, right: 40, bottom: 0, left: 40 };
+
+  it.each([
+    [915, 412],
+    [780, 360],
+    [1280, 800],
+    [412, 915],
+  ])('%s × %s: the face is drawn clear of the insets, ordinary and large', (width, height) => {
+    for (const large of [false, true]) {
+      const fit = faceFit(width, height, 0, large, camera);
+      const box = drawn(fit);
+      expect(box.left).toBeGreaterThanOrEqual(camera.left);
+      expect(box.top).toBeGreaterThanOrEqual(camera.top);
+      expect(box.right).toBeLessThanOrEqual(width - camera.right + 1e-9);
+      expect(box.bottom).toBeLessThanOrEqual(height - camera.bottom + 1e-9);
+      // Laid out for what the insets leave, at no larger a scale than the screen without them.
+      expect(fit.scale).toBeLessThanOrEqual(faceFit(width, height, 0, large).scale);
+    }
+  });
+
+  it('with insets of 0, nothing changes', () => {
+    expect(faceFit(915, 412, 12, false, { ...NO_INSETS })).toEqual(faceFit(915, 412, 12));
+  });
+
+  it('where the face fits as it is, the insets pad it at scale 1', () => {
+    const fit = faceFit(1280, 800, 12, false, camera);
+    expect(fit).toEqual({ scale: 1, width: 1200, height: 770, padding: camera });
   });
 });

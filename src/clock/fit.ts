@@ -1,5 +1,6 @@
+import { NO_INSETS, type Insets } from '../platform/toolkit/safeArea';
 import { DRIFT_X, DRIFT_Y } from './nightWatch';
-import { DAYS, MONTHS, timeText } from './timeText';
+import { DAYS, hourPart, minutePart, MONTHS } from './timeText';
 
 /*
  * How much of the face fits the screen. The face is laid out for a screen of W × H and, where
@@ -79,9 +80,9 @@ export const TOOLBAR_HEIGHT = 56;
 export const SLIDER_HEIGHT = 56;
 /**
  * The toolbar's narrowest: the field at its least (140) and the fixed controls and spacers:
- * hours, scheme, night mode, Save, torch, rate and share.
+ * hours, scheme, night mode, large clock, Save, torch, rate and share.
  */
-export const TOOLBAR_MIN_WIDTH = 140 + 10 + 50 + 5 + 50 + 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
+export const TOOLBAR_MIN_WIDTH = 140 + 10 + 50 + 5 + 50 + 50 + 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
 
 /**
  * Room kept free at the screen's sides and at its top and bottom, on every screen: the face
@@ -91,18 +92,19 @@ export const SCALED_MARGIN = { x: DRIFT_X, y: DRIFT_Y };
 
 const widestTimes = new Map<number, number>();
 
-/** The widest time text of an hours format, over every minute of the day. */
+/**
+ * The widest time text of an hours format, over every minute of the day: the widest hours and
+ * the widest minutes, whose widths add up (no clock reading needed, so the page's first frame
+ * pays nothing for it).
+ */
 export function widestTimeWidth(hrsFormat: number): number {
   const known = widestTimes.get(hrsFormat);
   if (known !== undefined) return known;
-  let widest = 0;
-  const at = new Date(2000, 0, 1, 0, 0, 0);
-  for (let hour = 0; hour < 24; hour++) {
-    for (let minute = 0; minute < 60; minute++) {
-      at.setHours(hour, minute);
-      widest = Math.max(widest, textWidth(timeText(at, hrsFormat).text, TIME_SIZE));
-    }
-  }
+  const widestOf = (texts: string[]) =>
+    texts.reduce((wide, text) => (textWidth(text, TIME_SIZE) > textWidth(wide, TIME_SIZE) ? text : wide));
+  const hours = widestOf(Array.from({ length: 24 }, (_, hour) => String(hourPart(hour, hrsFormat))));
+  const minutes = widestOf(Array.from({ length: 60 }, (_, minute) => minutePart(minute)));
+  const widest = textWidth(`${hours} : ${minutes}`, TIME_SIZE);
   widestTimes.set(hrsFormat, widest);
   return widest;
 }
@@ -124,25 +126,23 @@ const GAP_SHARE = 1 / 13;
 const RING_SPACE_SHARE = 1 / 6 + 1 / 7;
 const BELOW_ROW_SHARE = 1 / 50;
 
-/** The smallest screen, width and height, on which the Part's layout of the face and the panel fits. */
-export function neededScreen(hrsFormat: number): { width: number; height: number } {
+/** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
+export function neededScreen(hrsFormat: number, faceOnly = false): { width: number; height: number } {
   const timeBlock = Math.max(widestTimeWidth(hrsFormat), WIDEST_DATE);
   // The gap before the time and the filler after the ring are wider than the drift; the toolbar
   // may start at the column's edge, so it keeps the drift's room at both of its ends.
-  const width = Math.max(
-    (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE),
-    (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE,
-  );
+  const faceWidth = (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE);
+  const width = faceOnly ? faceWidth : Math.max(faceWidth, (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
   const timeBlockHeight = TIME_LINE + DATE_LINE;
   const rightColumnFixed = RING + MARKER_LINE + BELOW_MARKER;
-  const height = Math.max(
+  const faceHeight = Math.max(
     // the face: banner, time row, the space under it
     (BANNER_LINE + timeBlockHeight) / (1 - BELOW_ROW_SHARE),
     (BANNER_LINE + rightColumnFixed) / (1 - BELOW_ROW_SHARE - RING_SPACE_SHARE),
-    // the edit panel: toolbar, time row without the ring, the space, the slider
-    (TOOLBAR_HEIGHT + timeBlockHeight + SLIDER_HEIGHT) / (1 - BELOW_ROW_SHARE),
   );
-  return { width, height };
+  // the edit panel: toolbar, time row without the ring, the space, the slider
+  const panelHeight = (TOOLBAR_HEIGHT + timeBlockHeight + SLIDER_HEIGHT) / (1 - BELOW_ROW_SHARE);
+  return { width, height: faceOnly ? faceHeight : Math.max(faceHeight, panelHeight) };
 }
 
 export interface FaceFit {
@@ -151,9 +151,11 @@ export interface FaceFit {
   /** The screen the face is laid out for, before scaling (W and H of its measures). */
   width: number;
   height: number;
-  /** Space kept free at the left and right, and at the top and bottom, in screen pixels. */
-  marginX: number;
-  marginY: number;
+  /**
+   * Space kept free at each edge, in screen pixels: the safe area and, where the face is
+   * scaled, the drift's room.
+   */
+  padding: Insets;
 }
 
 /** The tallest a scaled face is laid out, for its width: 9 to 16. */
@@ -162,33 +164,51 @@ const MAX_FACE_RATIO = 9 / 16;
 let last: { key: string; fit: FaceFit } | null = null;
 
 /**
- * The fit of the face on a screen of `width` × `height` in an hours format. Where the face fits
- * it is the screen itself at scale 1; otherwise the face keeps a margin free at the edges (room
- * for a small shift of the whole face) and is scaled to fit the rest. The last answer is kept,
- * so the ticks of one screen size and hours format compute nothing.
+ * The fit of the face on a screen of `width` × `height` in an hours format, clear of the
+ * screen's `insets`. Where the face fits it is laid out for the screen itself at scale 1;
+ * otherwise it keeps a margin free at the edges (room for the drift) and is scaled to fit the
+ * rest. `large` draws the face alone (the panel is closed) as large as the screen allows: the
+ * same layout at the largest factor at which it fits, also above 1. The last answer is kept,
+ * so the ticks of one screen, hours format and size of face compute nothing.
  */
-export function faceFit(width: number, height: number, hrsFormat: number): FaceFit {
-  const key = `${width}x${height}/${hrsFormat}`;
+export function faceFit(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  large = false,
+  insets: Insets = NO_INSETS,
+): FaceFit {
+  const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}`;
   if (last?.key === key) return last.fit;
-  const needed = neededScreen(hrsFormat);
+  const needed = neededScreen(hrsFormat, large);
+  const free = {
+    width: Math.max(1, width - insets.left - insets.right),
+    height: Math.max(1, height - insets.top - insets.bottom),
+  };
   let fit: FaceFit;
   // As it is, the face is centred in the height: the drift's room is above and below it.
-  if (width >= needed.width && height >= needed.height + 2 * SCALED_MARGIN.y) {
-    fit = { scale: 1, width, height, marginX: 0, marginY: 0 };
+  if (!large && free.width >= needed.width && free.height >= needed.height + 2 * SCALED_MARGIN.y) {
+    fit = { scale: 1, width: free.width, height: free.height, padding: insets };
   } else {
-    const innerWidth = Math.max(1, width - 2 * SCALED_MARGIN.x);
-    const innerHeight = Math.max(1, height - 2 * SCALED_MARGIN.y);
-    const scale = Math.min(1, innerWidth / needed.width, innerHeight / needed.height);
+    const innerWidth = Math.max(1, free.width - 2 * SCALED_MARGIN.x);
+    const innerHeight = Math.max(1, free.height - 2 * SCALED_MARGIN.y);
+    const most = Math.min(innerWidth / needed.width, innerHeight / needed.height);
+    const scale = large ? most : Math.min(1, most);
     const faceWidth = innerWidth / scale;
     // On a screen held upright the face keeps a landscape shape, centred, rather than spreading
     // its spaces over the whole height.
     const faceHeight = Math.max(needed.height, Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO));
+    const marginY = (free.height - faceHeight * scale) / 2;
     fit = {
       scale,
       width: faceWidth,
       height: faceHeight,
-      marginX: SCALED_MARGIN.x,
-      marginY: (height - faceHeight * scale) / 2,
+      padding: {
+        top: insets.top + marginY,
+        right: insets.right + SCALED_MARGIN.x,
+        bottom: insets.bottom + marginY,
+        left: insets.left + SCALED_MARGIN.x,
+      },
     };
   }
   last = { key, fit };
@@ -201,13 +221,13 @@ export function faceFit(width: number, height: number, hrsFormat: number): FaceF
  * `bottomInset` is the part of the screen at the bottom the page's content must leave free.
  */
 export function fitStyle(fit: FaceFit, bottomInset = 0): { zoom?: string; padding?: string } {
-  if (fit.scale === 1 && fit.marginX === 0 && fit.marginY === 0 && bottomInset === 0) return {};
+  const { top, right, bottom, left } = fit.padding;
+  if (fit.scale === 1 && top === 0 && right === 0 && bottom === 0 && left === 0 && bottomInset === 0) return {};
   const own = (px: number) => `${px / fit.scale}px`;
   return {
     zoom: fit.scale === 1 ? undefined : String(fit.scale),
-    padding: `${own(fit.marginY)} ${own(fit.marginX)} ${own(fit.marginY + bottomInset)}`,
+    padding: `${own(top)} ${own(right)} ${own(bottom + bottomInset)} ${own(left)}`,
   };
 }
-
 /** Shown on a screen held upright, where the face has to be drawn small. */
 export const TURN_HINT = 'Turn the screen sideways for a bigger clock';

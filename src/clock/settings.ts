@@ -11,9 +11,6 @@ import type { PrefType } from '../platform/preferenceEntry';
 /** The banner's text until the stored settings are applied. */
 export const DEFAULT_MESSAGE = 'Long Press the cicle to Enter Edit mode';
 
-/** The message bar's words when a setting could not be kept. */
-export { SAVE_FAILED } from '../platform/preferences';
-
 interface Stored {
   text: string;
   integer: number;

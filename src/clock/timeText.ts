@@ -13,15 +13,19 @@ export interface TimeText {
  */
 export function timeText(now: Date, hrsFormat: number): TimeText {
   const hour = now.getHours();
-  const minute = now.getMinutes();
-  let hourPart: number;
-  if (hour === 0) hourPart = hrsFormat === 12 ? 12 : 0;
-  else if (hour <= 12) hourPart = hour;
-  else hourPart = hour - hrsFormat;
-  return {
-    text: `${hourPart} : ${minute < 10 ? '0' : ''}${minute}`,
-    isAm: hour < 12,
-  };
+  return { text: `${hourPart(hour, hrsFormat)} : ${minutePart(now.getMinutes())}`, isAm: hour < 12 };
+}
+
+/** The hours of the time text for the hour of the day 0 to 23. */
+export function hourPart(hour: number, hrsFormat: number): number {
+  if (hour === 0) return hrsFormat === 12 ? 12 : 0;
+  if (hour <= 12) return hour;
+  return hour - hrsFormat;
+}
+
+/** The minutes of the time text: two digits. */
+export function minutePart(minute: number): string {
+  return `${minute < 10 ? '0' : ''}${minute}`;
 }
 
 /** The date's English names, whatever the page's language. */

@@ -19,6 +19,7 @@ import { DEFAULT_SETTINGS, settingsToApply, type LoadedSettings } from '../clock
 import { dateText, timeText } from '../clock/timeText';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
+import type { Insets } from '../platform/toolkit/safeArea';
 import { INIT_SCREEN_KEY, isFirstLaunch } from './startState';
 
 type Read = (key: string, type: PrefType) => PrefValue | null;
@@ -95,6 +96,8 @@ function ring(doc: Document, trackColor: string): SVGElement {
 export interface Viewport {
   width: number;
   height: number;
+  /** The safe area's insets; none when left out. */
+  insets?: Insets;
 }
 
 /**
@@ -117,7 +120,7 @@ export function paintFirstFrame(
   const scheme = night ? NIGHT_SCHEME : schemeOf(settings.isDay, DIM_TEXT);
   const text = `color: ${cssColor(scheme.text)};`;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
-  const fit = faceFit(size.width, size.height, settings.hrsFormat);
+  const fit = faceFit(size.width, size.height, settings.hrsFormat, settings.largeClock, size.insets);
   const layout = faceLayout(fit.width, fit.height);
   const { zoom, padding } = fitStyle(fit);
   const px = (value: number) => `${value}px`;

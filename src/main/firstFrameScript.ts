@@ -1,11 +1,20 @@
 // Runs inline in the page, as soon as the root element is parsed.
+import { readSafeArea } from '../platform/toolkit/safeArea';
 import { paintFirstFrame } from './firstFrame';
 import { watchFirstFrame } from './firstFrameWatch';
 
 const root = document.getElementById('root');
 const paint = (now: Date) => {
   try {
-    if (root) paintFirstFrame(root, localStorage, now, { width: innerWidth, height: innerHeight });
+    if (root)
+      paintFirstFrame(root, localStorage, now, {
+        width: innerWidth,
+        height: innerHeight,
+        // Read only where a face is drawn: a first launch has no use for it.
+        get insets() {
+          return readSafeArea(document);
+        },
+      });
   } catch {
     // Storage refused: the app draws the clock a moment later.
   }

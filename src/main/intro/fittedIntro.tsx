@@ -46,7 +46,7 @@ export function FittedIntro({ background, children }: { background: string; chil
       else fails = middle;
     }
     set(Math.floor(fits * 1000) / 1000);
-  }, [size.width, size.height]);
+  }, [size]);
   return (
     <div ref={root} className="intro" style={{ background }}>
       {children}

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { SizeContext, type ScreenSize } from './context';
 import { cssColor, type Color } from './color';
 import { NavigatorController } from './navigator';
+import { NO_INSETS, readSafeArea, sameInsets, watchSafeArea } from './safeArea';
 import { NavigatorView, useHistoryBack } from './navigatorView';
 
 export interface AppFrameProps {
@@ -17,20 +18,27 @@ export interface AppFrameProps {
 }
 
 function readSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return { width: window.innerWidth, height: window.innerHeight, insets: readSafeArea(document) };
 }
 
-/** The screen's logical size, renewed when the window changes size. */
+const sameSize = (a: ScreenSize, b: ScreenSize) =>
+  a.width === b.width && a.height === b.height && sameInsets(a.insets ?? NO_INSETS, b.insets ?? NO_INSETS);
+
+/** The screen's logical size and safe area, renewed when either changes. */
 export function useScreenSize(): ScreenSize {
   const [size, setSize] = useState(readSize);
   useEffect(() => {
-    const onResize = () =>
+    const onChange = () =>
       setSize((old) => {
         const next = readSize();
-        return next.width === old.width && next.height === old.height ? old : next;
+        return sameSize(next, old) ? old : next;
       });
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+    window.addEventListener('resize', onChange);
+    const unwatch = watchSafeArea(document, onChange);
+    return () => {
+      window.removeEventListener('resize', onChange);
+      unwatch();
+    };
   }, []);
   return size;
 }

@@ -1,9 +1,12 @@
 import { createContext, useContext } from 'react';
 import type { NavigatorController } from './navigator';
+import type { Insets } from './safeArea';
 
 export interface ScreenSize {
   width: number;
   height: number;
+  /** The safe area's insets: the edges a camera cut-out, a rounded corner or a system bar may cover. */
+  insets?: Insets;
 }
 
 export interface Messenger {

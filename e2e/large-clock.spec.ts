@@ -1,0 +1,242 @@
+import { expect, test, type Page } from '@playwright/test';
+import { asReturningUser, berlin, entry, holdAppScript, openEditPanel, scrolled, storageKey, stored } from './helpers';
+
+/*
+ * The large clock, and the face kept clear of the safe area (a camera cut-out, rounded corners):
+ * boxes of what is drawn, on the screens people have, in both hours formats.
+ */
+
+test.beforeEach(async ({ page }) => {
+  await asReturningUser(page);
+});
+
+type Box = { left: number; top: number; right: number; bottom: number };
+type Insets = { top: number; right: number; bottom: number; left: number };
+
+/** The widest time of each hours format. */
+const WIDEST = [
+  { hrsFormat: 12, at: '2024-06-05T10:00:30', time: '10 : 00' },
+  { hrsFormat: 0, at: '2024-06-05T20:00:30', time: '20 : 00' },
+];
+
+async function start(page: Page, hrsFormat: number, at: string, settings: Record<string, string> = {}) {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    [
+      [storageKey('HrsFormat'), entry('integer', hrsFormat)],
+      [storageKey('Message'), entry('text', 'Sleep well, Anna')],
+      ...Object.entries(settings),
+    ] as [string, string][],
+  );
+  await page.clock.install({ time: berlin(at) });
+}
+
+/** The face's parts as drawn: a text's box as wide as its glyphs and as high as its line. */
+async function faceBoxes(page: Page): Promise<Record<string, Box>> {
+  return page.evaluate(() => {
+    const box = (element: Element, glyphsOnly: boolean) => {
+      const line = element.getBoundingClientRect();
+      if (!glyphsOnly) return { left: line.left, top: line.top, right: line.right, bottom: line.bottom };
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const glyphs = range.getBoundingClientRect();
+      return { left: glyphs.left, right: glyphs.right, top: line.top, bottom: line.bottom };
+    };
+    const parts: Record<string, Box> = {};
+    for (const [name, selector] of [
+      ['banner', '.clock-banner'],
+      ['time', '.clock-time'],
+      ['date', '.clock-date'],
+      ['marker', '.clock-marker'],
+    ] as const) {
+      const element = document.querySelector(selector);
+      if (element) parts[name] = box(element, true);
+    }
+    const ring = document.querySelector('.clock-ring');
+    if (ring) parts.ring = box(ring, false);
+    return parts;
+  });
+}
+
+/** The boxes of every control of the edit panel, by role and name. */
+async function panelBoxes(page: Page, hrsFormat: number): Promise<Record<string, Box>> {
+  const named = [
+    ['hours', page.getByRole('button', { name: hrsFormat === 12 ? '12' : '24', exact: true })],
+    ['field', page.getByRole('textbox', { name: 'Banner message' })],
+    ...['Colour scheme', 'Night mode', 'Large clock', 'Save', 'Torch', 'Rate this app', 'Share'].map(
+      (name) => [name, page.getByRole('button', { name, exact: true })] as const,
+    ),
+    ['slider', page.getByRole('slider', { name: 'Brightness' })],
+  ] as const;
+  const boxes: Record<string, Box> = {};
+  for (const [name, locator] of named) {
+    const found = await locator.boundingBox();
+    expect(found, name).not.toBeNull();
+    const { x, y, width, height } = found!;
+    boxes[name] = { left: x, top: y, right: x + width, bottom: y + height };
+  }
+  return boxes;
+}
+
+const overlap = (a: Box, b: Box) =>
+  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+
+/** Every box apart from the others and inside the screen less the insets. */
+function expectLaidOut(boxes: Record<string, Box>, size: { width: number; height: number }, insets: Insets) {
+  const names = Object.keys(boxes);
+  for (const [i, a] of names.entries()) {
+    for (const b of names.slice(i + 1)) {
+      expect(overlap(boxes[a]!, boxes[b]!), `${a} and ${b} overlap`).toBeLessThan(0.5);
+    }
+  }
+  for (const [name, box] of Object.entries(boxes)) {
+    const inside = [
+      box.left >= insets.left - 0.5,
+      box.top >= insets.top - 0.5,
+      box.right <= size.width - insets.right + 0.5,
+      box.bottom <= size.height - insets.bottom + 0.5,
+    ];
+    expect([name, ...inside], JSON.stringify(box)).toEqual([name, true, true, true, true]);
+  }
+}
+
+const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The screens, with how much taller the large clock's digits must be than the ordinary ones. */
+const SCREENS = [
+  { width: 915, height: 412, growth: 1 },
+  { width: 780, height: 360, growth: 1 },
+  { width: 640, height: 360, growth: 1 },
+  { width: 1280, height: 800, growth: 1.4 },
+  { width: 2000, height: 1200, growth: 2 },
+  { width: 800, height: 1280, growth: 1 },
+  { width: 412, height: 915, growth: 1 },
+];
+
+for (const { growth, ...size } of SCREENS) {
+  test(`at ${size.width}×${size.height}, both hours formats: the large clock at least ${growth}× the ordinary one, nothing overlaps, is cut or scrolls`, async ({
+    context,
+  }) => {
+    for (const widest of WIDEST) {
+      const heights: number[] = [];
+      for (const large of [false, true]) {
+        const page = await context.newPage();
+        await asReturningUser(page);
+        await page.setViewportSize(size);
+        await start(page, widest.hrsFormat, widest.at, { [storageKey('largeClock')]: entry('boolean', large) });
+        await page.goto('/');
+        await expect(page.locator('.clock-time')).toHaveText(widest.time);
+        await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        const boxes = await faceBoxes(page);
+        expectLaidOut(boxes, size, NO_INSETS);
+        expect(await scrolled(page)).toEqual([]);
+        heights.push(boxes.time!.bottom - boxes.time!.top);
+        if (size.height > size.width && large) {
+          // Upright, the time fills most of the width.
+          expect((boxes.time!.right - boxes.time!.left) / size.width).toBeGreaterThan(0.75);
+        }
+        await page.close();
+      }
+      expect(heights[1]! / heights[0]!).toBeGreaterThanOrEqual(growth - 0.005);
+    }
+  });
+}
+
+test('the toggle in the panel: pressed, stored, the large face once the panel closes, and again after a restart', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await start(page, 0, '2024-06-05T20:00:30');
+  await page.goto('/');
+  const time = page.locator('.clock-time');
+  await expect(time).toHaveText('20 : 00');
+  const ordinary = (await time.boundingBox())!.height;
+
+  await openEditPanel(page);
+  const toggle = page.getByRole('button', { name: 'Large clock', exact: true });
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  expect(await stored(page, 'largeClock')).toEqual({ type: 'boolean', value: true });
+  // The panel keeps its sizes while it is open.
+  expect((await time.boundingBox())!.height).toBeCloseTo(ordinary, 0);
+  const square = await page.getByRole('button', { name: 'Colour scheme' }).boundingBox();
+  expect([square!.width, square!.height]).toEqual([50, 50]);
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  const large = (await time.boundingBox())!.height;
+  expect(large / ordinary).toBeGreaterThanOrEqual(1.4);
+
+  // A restart: the page's own first frame draws the large face, where the app then draws it.
+  const release = await holdAppScript(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(time).toHaveText('20 : 00');
+  await page.evaluate(() => document.fonts.ready);
+  const firstFrame = await faceBoxes(page);
+  expect(firstFrame.time!.bottom - firstFrame.time!.top).toBeCloseTo(large, 0);
+  release();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  const app = await faceBoxes(page);
+  for (const name of ['time', 'date', 'marker', 'ring'])
+    expect([name, app[name]], name).toEqual([name, firstFrame[name]]);
+  await openEditPanel(page);
+  await expect(page.getByRole('button', { name: 'Large clock', exact: true })).toHaveAttribute('aria-pressed', 'true');
+});
+
+/** A camera cut-out at the left or right, whichever way the phone is turned, and a rounded top. */
+const CAMERA: Insets = { top: 30, right: 40, bottom: 0, left: 40 };
+
+async function emulateInsets(page: Page, insets: Insets) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
+
+for (const size of [
+  { width: 780, height: 360 },
+  { width: 915, height: 412 },
+]) {
+  for (const large of [false, true]) {
+    test(`at ${size.width}×${size.height}${large ? ', large' : ''}, with a camera's insets: face, panel and dialog are clear of them`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await emulateInsets(page, CAMERA);
+      await start(page, 0, '2024-06-05T20:00:30', { [storageKey('largeClock')]: entry('boolean', large) });
+      await page.goto('/');
+      await expect(page.locator('.clock-time')).toHaveText('20 : 00');
+      await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      expectLaidOut(await faceBoxes(page), size, CAMERA);
+
+      await openEditPanel(page);
+      const panel = await panelBoxes(page, 0);
+      expectLaidOut(panel, size, CAMERA);
+
+      await page.getByRole('button', { name: 'Rate this app' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toBeVisible();
+      const found = (await dialog.boundingBox())!;
+      expectLaidOut(
+        { dialog: { left: found.x, top: found.y, right: found.x + found.width, bottom: found.y + found.height } },
+        size,
+        CAMERA,
+      );
+    });
+  }
+}
+
+test('where the insets change while the clock runs, the face moves clear of them', async ({ page }) => {
+  await start(page, 12, '2024-06-05T10:00:30', { [storageKey('largeClock')]: entry('boolean', true) });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  // The large face reaches into where the camera will be.
+  expect((await faceBoxes(page)).ring!.right).toBeGreaterThan(915 - CAMERA.right);
+  await emulateInsets(page, CAMERA);
+  await expect.poll(async () => (await faceBoxes(page)).ring!.right).toBeLessThanOrEqual(915 - CAMERA.right);
+  expectLaidOut(await faceBoxes(page), { width: 915, height: 412 }, CAMERA);
+});
