@@ -25,16 +25,22 @@ export async function loadOnDemand<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+/** What a screen whose code cannot be loaded says, beside a button that tries again. */
+export const SCREEN_NOT_LOADED = 'Could not load this screen.';
+export const TRY_AGAIN = 'Try again';
+
 /**
  * A screen whose code is fetched when it is first shown, so that it stays out of the start-up
  * bundle. Until the code is there the page shows its `background` only; when it cannot be
- * loaded, the next showing tries again.
+ * loaded, a line says so, with a button that tries again.
  */
 export function lazyScreen(load: () => Promise<ComponentType>, background: string): ComponentType {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   return function LazyScreen() {
     const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Screen) return;
       let live = true;
@@ -47,12 +53,30 @@ export function lazyScreen(load: () => Promise<ComponentType>, background: strin
       );
       loading.then(
         (screen) => live && setScreen(() => screen),
-        () => undefined,
+        () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [Screen]);
-    return Screen ? <Screen /> : <div style={{ position: 'absolute', inset: 0, background }} />;
+    }, [Screen, attempt]);
+    if (Screen) return <Screen />;
+    return (
+      <div style={{ position: 'absolute', inset: 0, background }}>
+        {failed ? (
+          <div className="tk-message-bar" role="alert">
+            {SCREEN_NOT_LOADED}{' '}
+            <button
+              type="button"
+              onClick={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            >
+              {TRY_AGAIN}
+            </button>
+          </div>
+        ) : null}
+      </div>
+    );
   };
 }
