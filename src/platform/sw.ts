@@ -28,6 +28,9 @@ declare const self: WorkerScope;
 const entries = self.__WB_MANIFEST;
 const urls = entries.map((entry) => new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href);
 
+/** How long after a launch's navigation the cache is checked. */
+const REPAIR_DELAY_MS = 2_000;
+
 let repairing: Promise<void> | null = null;
 
 // Each launch (a navigation to the app) checks the cache beside the page's own answer. Added
@@ -53,6 +56,8 @@ cleanupOutdatedCaches();
  * the next launch tries again.
  */
 async function repairCache(): Promise<void> {
+  // After the launch's own requests: the check costs a launch nothing.
+  await new Promise((done) => setTimeout(done, REPAIR_DELAY_MS));
   const missing: string[] = [];
   for (const url of urls) if (!(await matchPrecache(url))) missing.push(url);
   if (!missing.length) return;
