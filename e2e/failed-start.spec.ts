@@ -76,3 +76,12 @@ test('an app that starts late takes over from the page, which then changes nothi
   await expect(page.locator('.clock-time')).toHaveCount(1);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('on a first launch the app comes before the page has anything to watch, and stays', async ({ page }) => {
+  await page.clock.install({ time: berlin('2024-06-05T18:09:30') });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: "I'm a Student" })).toBeVisible();
+  await page.clock.runFor(120_000);
+  await expect(page.getByRole('heading', { name: "I'm a Student" })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -20,15 +20,17 @@ const MINUTE = 60_000;
 
 /**
  * Watches the first frame in `root`, which `paint` draws into an empty root (or leaves empty on a
- * first launch) for the time it is called at; `paintedAt` is the time the frame on screen shows.
- * Does nothing once the app has put anything else into `root`.
+ * first launch) for the time it is called at. `painted` is the frame's first node as it was
+ * drawn (null when nothing was), `paintedAt` the time it shows. Does nothing once the app has
+ * put anything else into `root`, also when it did so before this is called.
  */
-export function watchFirstFrame(root: HTMLElement, paint: () => void, paintedAt: number): void {
+export function watchFirstFrame(root: HTMLElement, paint: () => void, painted: Node | null, paintedAt: number): void {
   const doc = root.ownerDocument;
   const win = doc.defaultView!;
-  let mine = root.firstChild;
+  let mine = painted;
   let note: HTMLElement | null = null;
   const ours = () => root.firstChild === mine;
+  if (!ours()) return;
 
   const redraw = () => {
     root.replaceChildren();
