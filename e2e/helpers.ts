@@ -82,6 +82,66 @@ export async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
+/**
+ * The largest green and blue values of any pixel in a screenshot of the page, and how many
+ * pixels are lit (any channel above 24).
+ */
+export async function greenAndBlue(page: Page): Promise<{ green: number; blue: number; lit: number }> {
+  const png = (await page.screenshot()).toString('base64');
+  // Decoded in a blank page of a context of its own, away from the app's policy and its clock.
+  const decoder = await page.context().browser()!.newContext();
+  const blank = await decoder.newPage();
+  try {
+    return await blank.evaluate(async (data) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let green = 0;
+      let blue = 0;
+      let lit = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+        green = Math.max(green, g);
+        blue = Math.max(blue, b);
+        if (Math.max(r, g, b) > 24) lit++;
+      }
+      return { green, blue, lit };
+    }, png);
+  } finally {
+    await decoder.close();
+  }
+}
+
+/**
+ * Stores entries before the app's first load, as an earlier run would have left them; a reload
+ * keeps what the app has written since.
+ */
+export async function storeEntries(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    (pairs) => {
+      for (const [key, value] of pairs) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    Object.entries(entries).map(([key, value]) => [storageKey(key), value] as [string, string]),
+  );
+}
+
+/** WCAG's contrast ratio of two opaque CSS colours as the DOM reports them (`rgb(…)`). */
+export function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const channels = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css);
+    if (!channels) throw new Error(`not a colour: ${css}`);
+    const [r, g, b] = channels.slice(1, 4).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
 /** Whether anything can be scrolled: the window, or any element of the page. */
 export async function scrolled(page: Page): Promise<string[]> {
   return page.evaluate(() => {

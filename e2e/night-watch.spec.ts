@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { driftOffset } from '../src/clock/nightWatch';
-import { asReturningUser, berlin, entry, holdAppScript, openEditPanel, storageKey, stored } from './helpers';
+import {
+  asReturningUser,
+  berlin,
+  entry,
+  greenAndBlue,
+  holdAppScript,
+  openEditPanel,
+  storageKey,
+  stored,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
@@ -50,32 +59,6 @@ function faceBoxes(page: Page): Promise<{ place: Record<string, Box>; ink: Recor
       },
     };
   });
-}
-
-/** The largest green and blue values of any pixel in a screenshot of the page. */
-async function greenAndBlue(page: Page): Promise<{ green: number; blue: number }> {
-  const png = (await page.screenshot()).toString('base64');
-  // Decoded in a blank page of a context of its own, away from the app's policy and its clock.
-  const decoder = await page.context().browser()!.newContext();
-  const blank = await decoder.newPage();
-  try {
-    return await blank.evaluate(async (data) => {
-      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let green = 0;
-      let blue = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        green = Math.max(green, pixels[i + 1]!);
-        blue = Math.max(blue, pixels[i + 2]!);
-      }
-      return { green, blue };
-    }, png);
-  } finally {
-    await decoder.close();
-  }
 }
 
 const SIZES = [
@@ -210,8 +193,8 @@ test('the toggle shows the night look at any hour while the panel is open; the s
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('.clock-time')).toHaveCSS('color', RED);
-  // The panel's own controls keep their colours.
-  await expect(page.getByRole('button', { name: '12', exact: true })).toHaveCSS('background-color', GREY);
+  // The panel's own controls are red too.
+  await expect(page.getByRole('button', { name: '12', exact: true })).toHaveCSS('background-color', 'rgb(76, 0, 0)');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('.clock-time')).toHaveCSS('color', GREY);
   expect(await stored(page, 'nightMode')).toEqual({ type: 'boolean', value: true });

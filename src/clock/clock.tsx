@@ -12,6 +12,7 @@ import type { BuildContext } from '../platform/toolkit/context';
 import type { LocalHistoryEntry } from '../platform/toolkit/navigator';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { ElementCache } from '../platform/toolkit/elementCache';
+import { showDialog } from '../platform/toolkit/dialogs';
 import { State } from '../platform/toolkit/state';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateAlertHost } from '../outreach/updateAlertHost';
@@ -21,16 +22,32 @@ import { buttonColor, SliderRow, Toolbar } from './editPanel';
 import { Banner, ClockPage, RightColumn, SecondsFraction, TimeBlock } from './face';
 import { faceFit } from './fit';
 import { faceLayout } from './layout';
-import { driftOffset, driftTransform, showsNightLook } from './nightWatch';
-import { DIM_TEXT, NIGHT_RED, NIGHT_SCHEME, NIGHT_TRACK, PALETTE, RING_TRACK, schemeOf } from './palette';
+import { LookShown } from './nightLook';
+import { NIGHT_HOURS, NightHoursDialog } from './nightHoursDialog';
+import { AwakeKeeper } from './stayAwake';
+import { driftOffset, driftTransform, NIGHT_FROM, NIGHT_UNTIL, showsNightLook } from './nightWatch';
+import {
+  DIM_TEXT,
+  lightSchemeAccent,
+  NIGHT_RED,
+  NIGHT_SCHEME,
+  NIGHT_TRACK,
+  PALETTE,
+  RING_TRACK,
+  schemeOf,
+} from './palette';
 import {
   bannerOf,
+  brightnessOfStep,
   DEFAULT_MESSAGE,
   HRS_FORMAT_KEY,
   IS_DAY_KEY,
   MESSAGE_KEY,
+  NIGHT_BRIGHTNESS_STEP,
+  NOT_CHOSEN,
   SETTING_NAMES,
   settingsToApply,
+  stepOfBrightness,
   toggledHrsFormat,
   writeSetting,
   type LoadedSettings,
@@ -59,25 +76,76 @@ export class _ClockState extends State {
   nightMode = false;
   /** The face drawn as large as the screen allows; stored. */
   largeClock = false;
+  /** The night hours, minutes of the day: from (included) until (excluded); stored. */
+  nightFrom = NIGHT_FROM;
+  nightUntil = NIGHT_UNTIL;
+  /** The slider's positions (0 to 15) for the day look and the night look; stored. */
+  dayBrightness = NOT_CHOSEN;
+  nightBrightness = NIGHT_BRIGHTNESS_STEP;
+  /** Off: the screen may sleep while the device is not charging; stored. */
+  stayAwakeOnBattery = true;
   isTorchOn = false;
   palette: Color[] = [...PALETTE];
   brightness = 0.1;
   ratingPrompt = new RatingPrompt(RATING_SETTINGS);
+  /** Holds the wake lock, or lets the screen sleep off the charger. */
+  private readonly awake = new AwakeKeeper();
   /** One checker for the screen's whole life. */
   readonly updateChecker = new UpdateChecker();
   /** The face as last built, for the builds that change nothing but the ring (see `build`). */
   private readonly faceCache = new ElementCache();
 
   override initState(): void {
-    void this.checkForUserValue().catch((error: unknown) => log.debug(`stored settings not loaded: ${String(error)}`));
+    void this.checkForUserValue().catch((error: unknown) => {
+      log.debug(`stored settings not loaded: ${String(error)}`);
+      // The looks' brightness then goes by the values at construction.
+      this.setState(() => {
+        this.settingsLoaded = true;
+      });
+    });
     this.secondsFraction = new Date().getSeconds() / 60;
     this.updateSeconds();
     this.shuffeColor();
-    void this.readBrightness();
   }
 
-  /** The slider starts where the screen is. When the screen cannot tell, it stays where it is. */
-  async readBrightness(): Promise<void> {
+  /** True once the stored settings are in (or could not be had): the looks' brightness waits for them. */
+  private settingsLoaded = false;
+  /** Whether the last build showed the night look: the slider sets that look's brightness. */
+  private nightShown = false;
+  /** True once a look's brightness has been applied in this run. */
+  private lookApplied = false;
+  /** Counts the brightness changes, so that a late reading gives way to any later change. */
+  private brightnessTurn = 0;
+
+  /** Each build's look, once it has been drawn; the brightness follows each switch. */
+  readonly onLookShown = (night: boolean): void => {
+    this.nightShown = night;
+    if (this.settingsLoaded) void this.applyLookBrightness(night);
+  };
+
+  /**
+   * The screen goes to the brightness of the look it shows: the one chosen for it, the night's
+   * default until one is chosen, and for a day without a choice the screen as the system has
+   * it, with the slider where the screen is.
+   */
+  async applyLookBrightness(night: boolean): Promise<void> {
+    const turn = ++this.brightnessTurn;
+    const first = !this.lookApplied;
+    this.lookApplied = true;
+    const step = night ? this.nightBrightness : this.dayBrightness;
+    if (step !== NOT_CHOSEN) return this._setBrightness(brightnessOfStep(step));
+    if (!first) {
+      try {
+        await brightness.resetBrightness();
+      } catch (error) {
+        log.debug(`brightness not handed back: ${String(error)}`);
+      }
+    }
+    return this.readBrightness(turn);
+  }
+
+  /** The slider goes where the screen is. When the screen cannot tell, it stays where it is. */
+  async readBrightness(turn = this.brightnessTurn): Promise<void> {
     let level: number;
     try {
       level = await brightness.getBrightness();
@@ -86,16 +154,15 @@ export class _ClockState extends State {
       return;
     }
     // A choice made on the slider meanwhile stands.
-    if (this.brightnessChosen) return;
+    if (turn !== this.brightnessTurn) return;
     this.setState(() => {
       this.brightness = level;
     });
   }
 
-  private brightnessChosen = false;
-
   override dispose(): void {
     this.timer?.cancel();
+    this.awake.dispose();
     this.closeEditStep();
   }
 
@@ -106,11 +173,16 @@ export class _ClockState extends State {
    */
   updateSeconds(): void {
     let handle: ReturnType<typeof setTimeout> | undefined;
+    let minute = new Date().getMinutes();
     const tick = () => {
       const now = new Date();
       this.setState(() => {
         this.secondsFraction = now.getSeconds() / 60;
       });
+      if (now.getMinutes() !== minute) {
+        minute = now.getMinutes();
+        this.awake.minuteChanged();
+      }
       arm(now.getTime());
     };
     const arm = (nowMs: number) => {
@@ -171,6 +243,8 @@ export class _ClockState extends State {
         (key, what) => store.reportDamaged(key, what),
       );
       Object.assign(this, loaded);
+      this.settingsLoaded = true;
+      this.awake.setStayOnBattery(this.stayAwakeOnBattery);
       // Text the user typed before the load arrived stays. A damaged entry, or one shown cut,
       // is left as it is until the user changes the field.
       if (this.messageController.text === '') {
@@ -276,8 +350,50 @@ export class _ClockState extends State {
     });
   };
 
+  /** Off: the screen may sleep while the device is not charging. */
+  readonly onStayAwakeToggle = (): void => {
+    this.setState(() => {
+      this.stayAwakeOnBattery = !this.stayAwakeOnBattery;
+      void this.saveSetting('stayAwakeOnBattery').catch(dropSave);
+    });
+    this.awake.setStayOnBattery(this.stayAwakeOnBattery);
+  };
+
+  /** The night hours dialog; each time is applied and stored as soon as its field holds one. */
+  readonly onNightHours = (): void => {
+    const screen = this.context;
+    void showDialog(
+      screen,
+      () => (
+        <NightHoursDialog
+          from={this.nightFrom}
+          until={this.nightUntil}
+          onFrom={this.onNightFrom}
+          onUntil={this.onNightUntil}
+          onDone={() => screen.navigator.pop()}
+        />
+      ),
+      { label: NIGHT_HOURS },
+    );
+  };
+
+  readonly onNightFrom = (minute: number): void => {
+    this.setState(() => {
+      this.nightFrom = minute;
+      void this.saveSetting('nightFrom').catch(dropSave);
+    });
+  };
+
+  readonly onNightUntil = (minute: number): void => {
+    this.setState(() => {
+      this.nightUntil = minute;
+      void this.saveSetting('nightUntil').catch(dropSave);
+    });
+  };
+
   readonly onSave = (): void => {
     this.closeEditStep();
+    this.focusRingNext = true;
     this.setState(() => {
       this.isEditMode = false;
       this._messageFunction();
@@ -290,6 +406,7 @@ export class _ClockState extends State {
   private openEditStep(): void {
     this.editStep = this.context.navigator.addLocalHistoryEntry(() => {
       this.editStep = undefined;
+      this.focusRingNext = true;
       this.setState(() => {
         this.isEditMode = false;
       });
@@ -324,8 +441,16 @@ export class _ClockState extends State {
   /** The slider's handler, for every change of its position. */
   readonly onBrightnessChanged = (value: number): void => {
     void haptics.heavyImpact().catch(() => undefined);
-    this.brightnessChosen = true;
+    this.brightnessTurn++;
     this.brightness = value;
+    // The value is the brightness of the look on the screen.
+    if (this.nightShown) {
+      this.nightBrightness = stepOfBrightness(value);
+      void this.saveSetting('nightBrightness').catch(dropSave);
+    } else {
+      this.dayBrightness = stepOfBrightness(value);
+      void this.saveSetting('dayBrightness').catch(dropSave);
+    }
     void this._setBrightness(value);
     log.debug(`brightness: ${value}`);
   };
@@ -377,6 +502,20 @@ export class _ClockState extends State {
 
   readonly onShuffleTap = (): void => this.shuffeColor();
 
+  /** Set when the panel closes: the ring takes the focus as it comes back. */
+  private focusRingNext = false;
+
+  readonly onRingShown = (ring: HTMLElement): void => {
+    if (!this.focusRingNext) return;
+    this.focusRingNext = false;
+    ring.focus({ preventScroll: true });
+  };
+
+  /** The context-menu key anywhere on the face opens the panel, as a long press on the ring does. */
+  readonly onMenuKey = (): void => {
+    if (!this.isEditMode) this.onRingLongPress();
+  };
+
   readonly onRingLongPress = (): void => {
     void haptics.heavyImpact().catch(() => undefined);
     this.setState(() => {
@@ -395,9 +534,8 @@ export class _ClockState extends State {
     const fit = faceFit(W, H, this.hrsFormat, this.largeClock && !this.isEditMode, context.size.insets);
     const layout = faceLayout(fit.width, fit.height);
     // The night look changes with the hour, and the drift with the minute: both at a minute change.
-    const night = showsNightLook(now.getHours(), this.nightMode, this.isEditMode);
+    const night = showsNightLook(now, this, this.isEditMode);
     const scheme = night ? NIGHT_SCHEME : schemeOf(this.isDay, this.dimColor);
-    const lit = night ? NIGHT_RED : this.accentColor;
     const { dx, dy } = driftOffset(now);
     // The whole page but the ring's arc, made again only when something it shows has changed:
     // an ordinary tick hands the framework the same element, so the framework skips it, and the
@@ -412,6 +550,7 @@ export class _ClockState extends State {
         this.dimColor,
         this.hrsFormat,
         this.nightMode,
+        this.stayAwakeOnBattery,
         this.largeClock,
         this.isTorchOn,
         this.brightness,
@@ -423,63 +562,85 @@ export class _ClockState extends State {
         dx,
         dy,
         H > W,
+        this.settingsLoaded,
       ],
-      () => (
-        <ClockPage background={cssColor(scheme.background)} fit={fit} upright={H > W} hintColor={scheme.text}>
-          <div className="clock-left-strip">
-            <UpdateAlertHost checker={this.updateChecker} />
-          </div>
-          <div className="clock-centre" style={{ transform: driftTransform({ dx, dy }, fit.scale) }}>
-            {this.isEditMode ? (
-              <Toolbar
-                accent={this.accentColor}
-                button={buttonColor(this.isDay, this.dimColor)}
-                hrsFormat={this.hrsFormat}
-                isDay={this.isDay}
-                nightMode={this.nightMode}
-                largeClock={this.largeClock}
-                isTorchOn={this.isTorchOn}
-                controller={this.messageController}
-                onHours={this.onHoursToggle}
-                onScheme={this.onSchemeToggle}
-                onNightMode={this.onNightModeToggle}
-                onLargeClock={this.onLargeClockToggle}
-                onSave={this.onSave}
-                onTorch={this.onTorchToggle}
-                onRate={this.onRate}
-                onShare={this.onShare}
-              />
-            ) : (
-              <Banner text={this.message.toUpperCase()} color={lit} onTap={this.onShuffleTap} />
-            )}
-            <div className="clock-time-row">
-              <div className="clock-gap" style={{ width: layout.gap }} />
-              <TimeBlock time={time} dateLine={`  ${date}`} color={scheme.text} />
+      () => {
+        // The banner and the arc: on the white page, a darker shade of the accent, to be read.
+        const lit = night ? NIGHT_RED : this.isDay ? this.accentColor : lightSchemeAccent(this.accentColor);
+        return (
+          <ClockPage
+            background={cssColor(scheme.background)}
+            fit={fit}
+            upright={H > W}
+            hintColor={scheme.text}
+            onMenuKey={this.onMenuKey}
+          >
+            <div className="clock-left-strip">
+              <UpdateAlertHost checker={this.updateChecker} />
+            </div>
+            <div className="clock-centre" style={{ transform: driftTransform({ dx, dy }, fit.scale) }}>
               {this.isEditMode ? (
-                <div className="clock-right-empty" />
-              ) : (
-                <RightColumn
-                  aboveRing={layout.aboveRing}
-                  belowRing={layout.belowRing}
-                  accent={lit}
-                  track={night ? NIGHT_TRACK : RING_TRACK}
-                  marker={this.isAm ? 'AM' : 'PM'}
-                  textColor={scheme.text}
-                  onTap={this.onShuffleTap}
-                  onLongPress={this.onRingLongPress}
+                <Toolbar
+                  accent={this.accentColor}
+                  button={buttonColor(this.isDay, this.dimColor)}
+                  hrsFormat={this.hrsFormat}
+                  isDay={this.isDay}
+                  nightMode={this.nightMode}
+                  night={night}
+                  stayAwakeOnBattery={this.stayAwakeOnBattery}
+                  largeClock={this.largeClock}
+                  isTorchOn={this.isTorchOn}
+                  controller={this.messageController}
+                  onHours={this.onHoursToggle}
+                  onScheme={this.onSchemeToggle}
+                  onNightMode={this.onNightModeToggle}
+                  onNightHours={this.onNightHours}
+                  onStayAwake={this.onStayAwakeToggle}
+                  onLargeClock={this.onLargeClockToggle}
+                  onSave={this.onSave}
+                  onTorch={this.onTorchToggle}
+                  onRate={this.onRate}
+                  onShare={this.onShare}
                 />
+              ) : (
+                <Banner text={this.message.toUpperCase()} color={lit} onTap={this.onShuffleTap} />
+              )}
+              <div className="clock-time-row">
+                <div className="clock-gap" style={{ width: layout.gap }} />
+                <TimeBlock time={time} dateLine={`  ${date}`} color={scheme.text} />
+                {this.isEditMode ? (
+                  <div className="clock-right-empty" />
+                ) : (
+                  <RightColumn
+                    aboveRing={layout.aboveRing}
+                    belowRing={layout.belowRing}
+                    accent={lit}
+                    track={night ? NIGHT_TRACK : RING_TRACK}
+                    marker={this.isAm ? 'AM' : 'PM'}
+                    textColor={scheme.text}
+                    onTap={this.onShuffleTap}
+                    onLongPress={this.onRingLongPress}
+                    onRingShown={this.onRingShown}
+                  />
+                )}
+              </div>
+              <div style={{ height: layout.belowRow }} />
+              {this.isEditMode ? (
+                <SliderRow
+                  value={this.brightness}
+                  accent={this.accentColor}
+                  night={night}
+                  onChanged={this.onBrightnessChanged}
+                />
+              ) : (
+                <div />
               )}
             </div>
-            <div style={{ height: layout.belowRow }} />
-            {this.isEditMode ? (
-              <SliderRow value={this.brightness} accent={this.accentColor} onChanged={this.onBrightnessChanged} />
-            ) : (
-              <div />
-            )}
-          </div>
-          <div className="clock-filler" />
-        </ClockPage>
-      ),
+            <div className="clock-filler" />
+            <LookShown night={night} ready={this.settingsLoaded} onShown={this.onLookShown} />
+          </ClockPage>
+        );
+      },
     );
     return <SecondsFraction.Provider value={this.secondsFraction}>{face}</SecondsFraction.Provider>;
   }

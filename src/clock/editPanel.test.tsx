@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { mdiMoonWaningCrescent, mdiWhiteBalanceSunny } from '@mdi/js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { battery } from '../platform/battery';
 import { brightness } from '../platform/brightness';
+import { display } from '../platform/display';
 import { haptics } from '../platform/haptics';
 import { setLogSink } from '../platform/log';
 import { decodeEntry, encodeEntry, memoryBackend, resetPreferencesForTest } from '../platform/preferences';
@@ -14,7 +16,9 @@ import { StatefulScreen } from '../platform/toolkit/screen';
 import { hex } from '../testKit/colour';
 import { settle } from '../testKit/settle';
 import { _ClockState } from './clock';
+import { minuteOfValue, timeValue } from './nightHoursDialog';
 import { driftOffset, driftTransform } from './nightWatch';
+import { lightSchemeAccent, PALETTE } from './palette';
 
 const rating = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../outreach/ratingPrompt', () => ({
@@ -80,6 +84,8 @@ beforeEach(() => {
 
 afterEach(() => {
   while (restores.length) restores.pop()?.();
+  // The page's own dimming, where a test has moved the slider with the real web brightness.
+  document.querySelector('.page-dimmer')?.remove();
   resetPreferencesForTest();
   vi.useRealTimers();
 });
@@ -305,15 +311,35 @@ describe('the edit panel', () => {
     const hoursBackground = () => button('12').style.background;
     expect(icon()).toBe(mdiWhiteBalanceSunny);
     expect(hex(hoursBackground())).toBe('#9e9e9e');
+    const described = () =>
+      document.getElementById(button('Colour scheme').getAttribute('aria-describedby') ?? '')?.textContent;
+    expect(described()).toBe('Dark scheme');
     act(() => button('Colour scheme').click());
     expect(hex(pageBackground())).toBe('#ffffff');
     expect(hex(hoursBackground())).toBe('#000000');
     expect(icon()).toBe(mdiMoonWaningCrescent);
+    expect(described()).toBe('Light scheme');
     await settle();
     expect(storedEntry('isDay')).toEqual({ type: 'boolean', value: false });
     act(() => button('Colour scheme').click());
     await settle();
     expect(storedEntry('isDay')).toEqual({ type: 'boolean', value: true });
+  });
+
+  it.each([
+    ['dark', true],
+    ['light', false],
+  ])('the %s scheme draws the banner and the arc in its own shade of the accent', async (_, isDay) => {
+    await launch({ isDay: encodeEntry('boolean', isDay) });
+    const accent = record.accentColor;
+    expect(PALETTE).toContain(accent);
+    const drawn = hex(isDay ? accent : lightSchemeAccent(accent));
+    expect(hex((document.querySelector('.clock-banner-text') as HTMLElement).style.color)).toBe(drawn);
+    expect(hex(document.querySelector('.clock-ring-arc')?.getAttribute('stroke') ?? '')).toBe(drawn);
+    // The message field keeps the accent itself: its text is dark.
+    await openPanel();
+    expect(hex((document.querySelector('.edit-field') as HTMLElement).style.background)).toBe(hex(accent));
+    expect(record.accentColor).toBe(accent);
   });
 
   it('the night-mode toggle shows the night look while the panel is open, and stores each new value', async () => {
@@ -324,11 +350,12 @@ describe('the edit panel', () => {
     expect(toggle().getAttribute('aria-pressed')).toBe('false');
     act(() => toggle().click());
     expect(toggle().getAttribute('aria-pressed')).toBe('true');
-    // At 18:09: the face is red on black, the panel's own controls keep their colours.
+    // At 18:09: the face is red on black, and so is the panel.
     expect(hex(pageBackground())).toBe('#000000');
     expect(hex(timeColor())).toBe('#b00000');
-    expect(hex(hoursBackground())).toBe('#000000');
-    expect(hex(field().parentElement?.style.background ?? '')).toBe(hex(record.accentColor));
+    expect(hex(hoursBackground())).toBe('#4c0000');
+    expect(hex(field().parentElement?.style.background ?? '')).toBe('#4c0000');
+    expect(document.documentElement.dataset.look).toBe('night');
     await settle();
     expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: true });
     // Closed, the face takes the hour's look again: the light scheme in the evening.
@@ -336,11 +363,40 @@ describe('the edit panel', () => {
     await settle();
     expect(hex(pageBackground())).toBe('#ffffff');
     expect(hex(timeColor())).toBe('#000000');
+    expect(document.documentElement.dataset.look).toBeUndefined();
     await openPanel();
     act(() => toggle().click());
     await settle();
     expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: false });
     expect(hex(pageBackground())).toBe('#ffffff');
+  });
+
+  it('at night every colour the panel draws is a red: no green, no blue, with the torch lit or not', async () => {
+    restores.push(torch.override({ switchOn: async () => undefined }));
+    await launch({ nightMode: encodeEntry('boolean', true) });
+    await openPanel();
+    const colours = () => {
+      const found: string[] = [];
+      for (const element of document.querySelectorAll<HTMLElement | SVGElement>(
+        '.edit-toolbar, .edit-toolbar *, .edit-slider-row *',
+      )) {
+        const style = element.style;
+        for (const value of [style.background, style.backgroundColor, style.color]) if (value) found.push(value);
+        for (const name of ['fill', 'stroke']) {
+          const value = element.getAttribute(name);
+          if (value && value !== 'none') found.push(value);
+        }
+      }
+      return found.map(hex);
+    };
+    const notRed = (list: string[]) => list.filter((colour) => !/^#[0-9a-f]{2}0000$/.test(colour));
+    expect(colours().length).toBeGreaterThan(20);
+    expect(notRed(colours())).toEqual([]);
+    act(() => button('Torch').click());
+    await settle();
+    tick();
+    expect(button('Torch').getAttribute('aria-pressed')).toBe('true');
+    expect(notRed(colours())).toEqual([]);
   });
 
   it('night mode turns the face red from 22:00 to 06:59 at the minute change; a tap still picks a colour', async () => {
@@ -518,6 +574,22 @@ describe('a save the storage refuses', () => {
     ['the hours format', () => button('12').click(), () => expect(timeText()).toBe('18 : 09')],
     ['the scheme', () => button('Colour scheme').click(), () => expect(hex(pageBackground())).toBe('#ffffff')],
     ['night mode', () => button('Night mode').click(), () => expect(record.nightMode).toBe(true)],
+    [
+      'staying awake on battery',
+      () => button('Stay awake on battery').click(),
+      () => expect(record.stayAwakeOnBattery).toBe(false),
+    ],
+    [
+      'the brightness',
+      () => fireEvent.keyDown(screen.getByRole('slider', { name: 'Brightness' }), { key: 'Home' }),
+      () => expect(record.dayBrightness).toBe(0),
+    ],
+    [
+      'the night hours',
+      // What the dialog's field hands over (the dialog itself: above).
+      () => record.onNightFrom(23 * 60 + 15),
+      () => expect(record.nightFrom).toBe(23 * 60 + 15),
+    ],
     ['the large clock', () => button('Large clock').click(), () => expect(record.largeClock).toBe(true)],
   ])('of %s: the message bar says so once, and the value stays for the run', async (_name, change, stays) => {
     const shown = await launchRefusing({ Message: encodeEntry('text', 'old text') });
@@ -744,6 +816,215 @@ describe('where the brightness slider starts', () => {
     answer?.(0.2);
     await settle();
     expect(sliderValue()).toBe(1);
+  });
+});
+
+describe("each look's brightness", () => {
+  /** Records every brightness request; the screen reports `screenLevel` until the app sets one. */
+  function screenBrightness(screenLevel = 0.55) {
+    const calls: Array<number | 'reset'> = [];
+    let level = screenLevel;
+    restores.push(
+      brightness.override({
+        setBrightness: async (value) => void (calls.push(value), (level = value)),
+        getBrightness: async () => level,
+        resetBrightness: async () => void (calls.push('reset'), (level = screenLevel)),
+      }),
+    );
+    return calls;
+  }
+  const sliderValue = () => Number(screen.getByRole('slider', { name: 'Brightness' }).getAttribute('aria-valuenow'));
+  const NIGHT = { nightMode: encodeEntry('boolean', true) };
+
+  it.each<[string, Date, Record<string, string>, Array<number | 'reset'>, number]>([
+    ['the day, none chosen: the screen stays where it is', new Date(2024, 5, 5, 21, 59), NIGHT, [], 0.55],
+    [
+      'the day, one chosen',
+      new Date(2024, 5, 5, 12, 0),
+      { ...NIGHT, dayBrightness: encodeEntry('integer', 9) },
+      [0.6],
+      0.6,
+    ],
+    ['the night, none chosen: 3 of 15', new Date(2024, 5, 5, 22, 0), NIGHT, [0.2], 0.2],
+    [
+      'the night, one chosen',
+      new Date(2024, 5, 5, 6, 59),
+      { ...NIGHT, nightBrightness: encodeEntry('integer', 1), dayBrightness: encodeEntry('integer', 15) },
+      [1 / 15],
+      1 / 15,
+    ],
+    [
+      'the night hours of the user',
+      new Date(2024, 5, 5, 13, 0),
+      { ...NIGHT, nightFrom: encodeEntry('integer', 13 * 60), nightUntil: encodeEntry('integer', 13 * 60 + 1) },
+      [0.2],
+      0.2,
+    ],
+    ['night mode off: the day at night', new Date(2024, 5, 5, 23, 0), {}, [], 0.55],
+    [
+      'a damaged night brightness: the default',
+      new Date(2024, 5, 5, 23, 0),
+      { ...NIGHT, nightBrightness: encodeEntry('integer', 16) },
+      [0.2],
+      0.2,
+    ],
+  ])('at the start, %s', async (_name, now, initial, calls, shown) => {
+    vi.setSystemTime(now);
+    const asked = screenBrightness();
+    await launch(initial);
+    expect(asked).toEqual(calls);
+    expect(record.brightness).toBe(shown);
+  });
+
+  it('switches at the minutes the user set, and back; the slider sets the brightness of the look it shows', async () => {
+    vi.setSystemTime(new Date(2024, 5, 5, 13, 44, 59, 500));
+    const asked = screenBrightness();
+    await launch({
+      ...NIGHT,
+      nightFrom: encodeEntry('integer', 13 * 60 + 45),
+      nightUntil: encodeEntry('integer', 14 * 60 + 30),
+      dayBrightness: encodeEntry('integer', 12),
+    });
+    expect(asked).toEqual([0.8]);
+    tick();
+    await settle();
+    expect(timeColor()).toBe('rgb(176, 0, 0)');
+    expect(asked).toEqual([0.8, 0.2]);
+    // The slider in the night look: the night's, stored; the day's stays.
+    await openPanel();
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Brightness' }), { key: 'ArrowLeft' });
+    await settle();
+    expect(storedEntry('nightBrightness')).toEqual({ type: 'integer', value: 2 });
+    expect(storedEntry('dayBrightness')).toEqual({ type: 'integer', value: 12 });
+    act(() => button('Save').click());
+    vi.setSystemTime(new Date(2024, 5, 5, 14, 29, 59, 500));
+    tick();
+    await settle();
+    expect(timeColor()).not.toBe('rgb(176, 0, 0)');
+    expect(asked).toEqual([0.8, 0.2, 2 / 15, 0.8]);
+  });
+
+  it('a day with no brightness chosen hands the screen back to the system after the night', async () => {
+    vi.setSystemTime(new Date(2024, 5, 5, 6, 59, 59, 500));
+    const asked = screenBrightness(0.7);
+    await launch(NIGHT);
+    expect(asked).toEqual([0.2]);
+    tick();
+    await settle();
+    expect(asked).toEqual([0.2, 'reset']);
+    await openPanel();
+    await settle();
+    // The panel previews the night: the night's brightness while it is open, the day's after.
+    expect(asked).toEqual([0.2, 'reset', 0.2]);
+    act(() => button('Night mode').click());
+    await settle();
+    expect(asked).toEqual([0.2, 'reset', 0.2, 'reset']);
+    expect(sliderValue()).toBe(0.7);
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Brightness' }), { key: 'End' });
+    await settle();
+    expect(storedEntry('dayBrightness')).toEqual({ type: 'integer', value: 15 });
+    expect(storedEntry('nightBrightness')).toBeUndefined();
+  });
+});
+
+describe('the night hours', () => {
+  const timeField = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+  const dialog = () => screen.queryByRole('dialog', { name: 'Night hours' });
+
+  it('a dialog from the panel: each time applies at once and is stored, and the line says what they make', async () => {
+    vi.setSystemTime(new Date(2024, 5, 5, 13, 30, 0));
+    await launch({ nightMode: encodeEntry('boolean', true) });
+    await openPanel();
+    act(() => button('Night hours').click());
+    expect(dialog()).toBeTruthy();
+    expect([timeField('Night from').value, timeField('Night until').value]).toEqual(['22:00', '07:00']);
+    expect(dialog()?.textContent).toContain('Night from 22:00 until 07:00 the next morning.');
+    fireEvent.input(timeField('Night from'), { target: { value: '13:00' } });
+    fireEvent.input(timeField('Night until'), { target: { value: '' } });
+    fireEvent.input(timeField('Night until'), { target: { value: '15:00' } });
+    expect(dialog()?.textContent).toContain('Night from 13:00 until 15:00.');
+    fireEvent.input(timeField('Night until'), { target: { value: '13:00' } });
+    expect(dialog()?.textContent).toContain('The same time twice: the night look all day.');
+    await settle();
+    expect([storedEntry('nightFrom'), storedEntry('nightUntil')]).toEqual([
+      { type: 'integer', value: 780 },
+      { type: 'integer', value: 780 },
+    ]);
+    // The back action closes the dialog and leaves the panel open.
+    act(() => {
+      expect(record.context.navigator.handleBack()).toBe(true);
+    });
+    expect(dialog()).toBeNull();
+    expect(button('Save')).toBeTruthy();
+    act(() => button('Save').click());
+    expect(timeColor()).toBe('rgb(176, 0, 0)');
+    // Done closes it too.
+    await openPanel();
+    act(() => button('Night hours').click());
+    expect(timeField('Night from').value).toBe('13:00');
+    act(() => button('Done').click());
+    expect(dialog()).toBeNull();
+  });
+
+  it.each([
+    ['13:05', 785],
+    ['00:00', 0],
+    ['23:59', 1439],
+    ['23:59:30', 1439],
+    ['24:00', undefined],
+    ['7:00', undefined],
+    ['', undefined],
+  ])('the field value %j is minute %s', (value, minute) => {
+    expect(minuteOfValue(value)).toBe(minute);
+    if (minute !== undefined) expect(minuteOfValue(timeValue(minute))).toBe(minute);
+  });
+});
+
+describe('stay awake on battery', () => {
+  it('a toggle, on until switched off; stored; off and not charging lets the screen sleep', async () => {
+    const calls: string[] = [];
+    restores.push(
+      display.override({
+        keepAwake: async () => void calls.push('keepAwake'),
+        allowSleep: async () => void calls.push('allowSleep'),
+      }),
+      battery.override({ watchCharging: () => undefined, isCharging: async () => false }),
+    );
+    await launch();
+    await openPanel();
+    const toggle = () => button('Stay awake on battery');
+    expect(toggle().getAttribute('aria-pressed')).toBe('true');
+    act(() => toggle().click());
+    expect(toggle().getAttribute('aria-pressed')).toBe('false');
+    await settle();
+    expect(storedEntry('stayAwakeOnBattery')).toEqual({ type: 'boolean', value: false });
+    expect(calls).toEqual(['allowSleep']);
+    act(() => toggle().click());
+    await settle();
+    expect(storedEntry('stayAwakeOnBattery')).toEqual({ type: 'boolean', value: true });
+    expect(calls).toEqual(['allowSleep', 'keepAwake']);
+  });
+
+  it('stored off: the screen may sleep from the start, and the device is asked again at each minute change', async () => {
+    const calls: string[] = [];
+    let charging = false;
+    restores.push(
+      display.override({
+        keepAwake: async () => void calls.push('keepAwake'),
+        allowSleep: async () => void calls.push('allowSleep'),
+      }),
+      battery.override({ watchCharging: () => undefined, isCharging: async () => charging }),
+    );
+    vi.setSystemTime(new Date(2024, 5, 5, 18, 9, 58, 400));
+    await launch({ stayAwakeOnBattery: encodeEntry('boolean', false) });
+    expect(calls).toEqual(['allowSleep']);
+    charging = true;
+    tick();
+    await settle();
+    expect(calls).toEqual(['allowSleep']);
+    tick();
+    await settle();
+    expect(calls).toEqual(['allowSleep', 'keepAwake']);
   });
 });
 

@@ -1,7 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
 import {
   mdiArrowExpandAll,
+  mdiBattery,
   mdiBed,
+  mdiClockTimeTenOutline,
   mdiFlashlight,
   mdiFlashlightOff,
   mdiMoonWaningCrescent,
@@ -10,7 +12,7 @@ import {
   mdiWhiteBalanceSunny,
 } from '@mdi/js';
 import { cssColor, type Color } from '../platform/toolkit/color';
-import { BLACK, NIGHT_RED } from './palette';
+import { BLACK, NIGHT_RED, NIGHT_TRACK, WHITE } from './palette';
 import { MESSAGE_MAX_LENGTH } from './settings';
 import { Slider } from './slider';
 import type { TextEditingController } from './textEditingController';
@@ -23,9 +25,66 @@ const SHARE_ICON: Color = 0xff4dc1ff;
 /** The flashlight's colour on its white or amber square. */
 const TORCH_ICON: Color = 0xdd000000;
 
+const SCHEME_STATE_ID = 'edit-scheme-state';
+/** What the scheme toggle says of the scheme shown, for screen readers. */
+export const SCHEME_STATES = { dark: 'Dark scheme', light: 'Light scheme' };
+
 /** The panel's button colour: grey in the dark scheme, black in the light one. */
 export function buttonColor(isDay: boolean, dimColor: Color): Color {
   return isDay ? dimColor : BLACK;
+}
+
+/** The panel's colours for a look: by day those of the scheme and the controls, at night only reds. */
+interface PanelColors {
+  /** Buttons and boxes at rest, and their icons. */
+  button: Color;
+  icon: Color;
+  /** The night mode toggle while it is on, and its icon. */
+  on: Color;
+  onIcon: Color;
+  /** The other toggles while they are on (large clock, staying awake), and their icon. */
+  lit: Color;
+  litIcon: Color;
+  /** The torch square while it is off; the rate and share boxes and their icons. */
+  torch: Color;
+  torchIcon: Color;
+  rate: Color;
+  rateIcon: Color;
+  share: Color;
+  shareIcon: Color;
+}
+
+const NIGHT_PANEL: PanelColors = {
+  button: NIGHT_TRACK,
+  icon: NIGHT_RED,
+  on: NIGHT_RED,
+  onIcon: BLACK,
+  lit: NIGHT_RED,
+  litIcon: BLACK,
+  torch: NIGHT_TRACK,
+  torchIcon: NIGHT_RED,
+  rate: NIGHT_TRACK,
+  rateIcon: NIGHT_RED,
+  share: NIGHT_TRACK,
+  shareIcon: NIGHT_RED,
+};
+
+function panelColors(button: Color, night: boolean): PanelColors {
+  if (night) return NIGHT_PANEL;
+  return {
+    button,
+    icon: AMBER,
+    on: NIGHT_RED,
+    onIcon: AMBER,
+    lit: AMBER,
+    litIcon: BLACK,
+    torch: 0xffffffff,
+    torchIcon: TORCH_ICON,
+    rate: RATE_BACKGROUND,
+    rateIcon: 0xffffffff,
+    share: SHARE_BACKGROUND,
+    shareIcon: SHARE_ICON,
+  };
 }
 
 function Icon({ path, size, color }: { path: string; size: number; color: Color }) {
@@ -51,8 +110,10 @@ function LitFlashlight({ size, color }: { size: number; color: Color }) {
 function MessageField({ controller, fill }: { controller: TextEditingController; fill: Color }) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    // Set once per opening: the field is never refilled from the banner.
-    if (input.current) input.current.value = controller.text;
+    // Set once per opening: the field is never refilled from the banner. The panel opens for it.
+    if (!input.current) return;
+    input.current.value = controller.text;
+    input.current.focus({ preventScroll: true });
   }, [controller]);
   return (
     <div className="edit-field" style={{ background: cssColor(fill) }}>
@@ -80,12 +141,17 @@ export interface ToolbarProps {
   hrsFormat: number;
   isDay: boolean;
   nightMode: boolean;
+  /** The night look is on the screen: every control in reds. */
+  night: boolean;
+  stayAwakeOnBattery: boolean;
   largeClock: boolean;
   isTorchOn: boolean;
   controller: TextEditingController;
   onHours: () => void;
   onScheme: () => void;
   onNightMode: () => void;
+  onNightHours: () => void;
+  onStayAwake: () => void;
   onLargeClock: () => void;
   onSave: () => void;
   onTorch: () => void;
@@ -94,17 +160,25 @@ export interface ToolbarProps {
 }
 
 /**
- * The toolbar in the banner's place. Its thirteen items (the four fixed spacers among them)
+ * The toolbar in the banner's place. Its fifteen items (the four fixed spacers among them)
  * share the row's free space evenly. Memoised on plain values and stable handlers, so a tick
  * leaves it alone.
  */
 export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
-  const { accent, button, hrsFormat, isDay, nightMode, largeClock, isTorchOn, controller } = props;
-  const buttonBg = { background: cssColor(button) };
+  const { accent, hrsFormat, isDay, nightMode, night, stayAwakeOnBattery, largeClock, isTorchOn, controller } = props;
+  const colors = panelColors(props.button, night);
+  const buttonBg = { background: cssColor(colors.button) };
   const hours = hrsFormat === 12 ? '12' : '24';
+  const toggleBg = (on: boolean) => ({ background: cssColor(on ? colors.on : colors.button) });
+  const litBg = (on: boolean) => ({ background: cssColor(on ? colors.lit : colors.button) });
+  const className = night
+    ? 'edit-toolbar edit-toolbar--night'
+    : isDay
+      ? 'edit-toolbar'
+      : 'edit-toolbar edit-toolbar--light';
   return (
-    <div className={isDay ? 'edit-toolbar' : 'edit-toolbar edit-toolbar--light'}>
-      <MessageField controller={controller} fill={accent} />
+    <div className={className}>
+      <MessageField controller={controller} fill={night ? NIGHT_TRACK : accent} />
       <span className="edit-spacer" style={{ width: 10 }} />
       <button type="button" className="edit-hours edit-text-button" style={buttonBg} onClick={props.onHours}>
         {hours}
@@ -115,30 +189,54 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
         type="button"
         className="edit-square"
         aria-label="Colour scheme"
+        aria-describedby={SCHEME_STATE_ID}
         style={buttonBg}
         onClick={props.onScheme}
       >
-        <Icon path={isDay ? mdiWhiteBalanceSunny : mdiMoonWaningCrescent} size={30} color={AMBER} />
+        <Icon path={isDay ? mdiWhiteBalanceSunny : mdiMoonWaningCrescent} size={30} color={colors.icon} />
       </button>
+      <span id={SCHEME_STATE_ID} hidden>
+        {isDay ? SCHEME_STATES.dark : SCHEME_STATES.light}
+      </span>
       <button
         type="button"
         className="edit-square"
         aria-label="Night mode"
         aria-pressed={nightMode}
-        style={{ background: cssColor(nightMode ? NIGHT_RED : button) }}
+        style={toggleBg(nightMode)}
         onClick={props.onNightMode}
       >
-        <Icon path={mdiBed} size={30} color={AMBER} />
+        <Icon path={mdiBed} size={30} color={nightMode ? colors.onIcon : colors.icon} />
+      </button>
+      <button
+        type="button"
+        className="edit-square"
+        aria-label="Night hours"
+        aria-haspopup="dialog"
+        style={buttonBg}
+        onClick={props.onNightHours}
+      >
+        <Icon path={mdiClockTimeTenOutline} size={30} color={colors.icon} />
+      </button>
+      <button
+        type="button"
+        className="edit-square"
+        aria-label="Stay awake on battery"
+        aria-pressed={stayAwakeOnBattery}
+        style={litBg(stayAwakeOnBattery)}
+        onClick={props.onStayAwake}
+      >
+        <Icon path={mdiBattery} size={30} color={stayAwakeOnBattery ? colors.litIcon : colors.icon} />
       </button>
       <button
         type="button"
         className="edit-square"
         aria-label="Large clock"
         aria-pressed={largeClock}
-        style={{ background: cssColor(largeClock ? AMBER : button) }}
+        style={litBg(largeClock)}
         onClick={props.onLargeClock}
       >
-        <Icon path={mdiArrowExpandAll} size={30} color={largeClock ? BLACK : AMBER} />
+        <Icon path={mdiArrowExpandAll} size={30} color={largeClock ? colors.litIcon : colors.icon} />
       </button>
       <span className="edit-spacer" style={{ width: 5 }} />
       <button type="button" className="edit-save edit-text-button" style={buttonBg} onClick={props.onSave}>
@@ -149,23 +247,23 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
         className="edit-square edit-torch"
         aria-label="Torch"
         aria-pressed={isTorchOn}
-        style={{ background: cssColor(isTorchOn ? AMBER : 0xffffffff) }}
+        style={{ background: cssColor(isTorchOn ? (night ? colors.on : AMBER) : colors.torch) }}
         onClick={props.onTorch}
       >
         {isTorchOn ? (
-          <LitFlashlight size={26} color={TORCH_ICON} />
+          <LitFlashlight size={26} color={night ? colors.onIcon : TORCH_ICON} />
         ) : (
-          <Icon path={mdiFlashlightOff} size={26} color={TORCH_ICON} />
+          <Icon path={mdiFlashlightOff} size={26} color={colors.torchIcon} />
         )}
       </button>
-      <span className="edit-box" style={{ background: cssColor(RATE_BACKGROUND) }}>
+      <span className="edit-box" style={{ background: cssColor(colors.rate) }}>
         <button type="button" className="edit-icon-button" aria-label="Rate this app" onClick={props.onRate}>
-          <Icon path={mdiStar} size={24} color={0xffffffff} />
+          <Icon path={mdiStar} size={24} color={colors.rateIcon} />
         </button>
       </span>
-      <span className="edit-box" style={{ background: cssColor(SHARE_BACKGROUND) }}>
+      <span className="edit-box" style={{ background: cssColor(colors.share) }}>
         <button type="button" className="edit-icon-button" aria-label="Share" onClick={props.onShare}>
-          <Icon path={mdiShareVariant} size={24} color={SHARE_ICON} />
+          <Icon path={mdiShareVariant} size={24} color={colors.shareIcon} />
         </button>
       </span>
     </div>
@@ -176,15 +274,25 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
 export const SliderRow = memo(function SliderRow({
   value,
   accent,
+  night,
   onChanged,
 }: {
   value: number;
   accent: Color;
+  /** The night look: the slider in reds, its thumb too. */
+  night: boolean;
   onChanged: (value: number) => void;
 }) {
   return (
     <div className="edit-slider-row">
-      <Slider value={value} divisions={15} color={accent} label="Brightness" onChanged={onChanged} />
+      <Slider
+        value={value}
+        divisions={15}
+        color={night ? NIGHT_RED : accent}
+        thumb={night ? NIGHT_RED : WHITE}
+        label="Brightness"
+        onChanged={onChanged}
+      />
     </div>
   );
 });

@@ -1,9 +1,18 @@
-import { createContext, memo, useContext, useLayoutEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useKeyboard } from '../platform/keyboard';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { usePress } from '../platform/toolkit/gestures';
 import { fitStyle, TURN_HINT, type FaceFit } from './fit';
-import { BELOW_MARKER, RING_HELP, RING_HELP_ID } from './layout';
+import { BELOW_MARKER, RING_HELP, RING_HELP_ID, tapSize } from './layout';
 
 /*
  * The pieces of the face. Each is memoised on plain values, and the one value that changes
@@ -18,7 +27,7 @@ export const Banner = memo(function Banner({ text, color, onTap }: { text: strin
   // The colour is the line's too: a text too long for it ends in an ellipsis of the same colour.
   const style = { color: cssColor(color) };
   return (
-    <div className="clock-banner" style={style}>
+    <div className="clock-banner" style={style} dir="auto">
       <span className="clock-banner-text" style={style} onClick={onTap}>
         {text}
       </span>
@@ -96,6 +105,7 @@ export const RightColumn = memo(function RightColumn({
   textColor,
   onTap,
   onLongPress,
+  onRingShown,
 }: {
   /** The spaces above and below the ring (see faceLayout). */
   aboveRing: number;
@@ -107,13 +117,22 @@ export const RightColumn = memo(function RightColumn({
   textColor: Color;
   onTap: () => void;
   onLongPress: () => void;
+  /** Called once the ring is in the page, each time it comes back. */
+  onRingShown?: (ring: HTMLElement) => void;
 }) {
   const press = usePress({ onTap, onLongPress });
+  const ring = useRef<HTMLDivElement>(null);
+  const shown = useRef(onRingShown);
+  shown.current = onRingShown;
+  useLayoutEffect(() => {
+    if (ring.current) shown.current?.(ring.current);
+  }, []);
   // The marker stays outside the button, whose name would hide it: it is read with the time.
   return (
     <div className="clock-right" {...press}>
       <div style={{ height: aboveRing }} />
       <div
+        ref={ring}
         className="clock-ring-button"
         role="button"
         tabIndex={0}
@@ -145,16 +164,23 @@ export function ClockPage({
   fit,
   upright,
   hintColor,
+  onMenuKey,
   children,
 }: {
   background: string;
   fit: FaceFit;
   upright: boolean;
   hintColor: Color;
+  /** The context-menu key (or Shift+F10) pressed anywhere on the page. Must be stable. */
+  onMenuKey: () => void;
   children: ReactNode;
 }) {
   const { inset } = useKeyboard();
   const { zoom, padding } = fitStyle(fit, inset);
+  const page = useRef<HTMLDivElement>(null);
+  useFaceKeys(page, onMenuKey);
+  // Every control keeps at least MIN_TARGET screen pixels each way, however small the page is drawn.
+  const style = { background, zoom, padding, '--tap': tapSize(fit.scale) } as CSSProperties;
   useLayoutEffect(() => {
     // The canvas around the page takes its colour too: a screen whose width is not a whole
     // number of device pixels shows the canvas in the last column.
@@ -162,10 +188,7 @@ export function ClockPage({
   }, [background]);
   return (
     <>
-      <div
-        className={inset > 0 ? 'clock-page clock-page--keyboard' : 'clock-page'}
-        style={{ background, zoom, padding }}
-      >
+      <div ref={page} className={inset > 0 ? 'clock-page clock-page--keyboard' : 'clock-page'} style={style}>
         {children}
       </div>
       {upright && (
@@ -175,4 +198,40 @@ export function ClockPage({
       )}
     </>
   );
+}
+
+/** How long the face shows where the keyboard's focus is after the last key. */
+export const FOCUS_SHOWN_MS = 5000;
+
+const isMenuKey = (event: KeyboardEvent) => event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
+
+/**
+ * The page's keys. The context-menu key (or Shift+F10) calls `onMenuKey` wherever the focus is
+ * on the page, or nowhere, unless something focused has used the key itself. And the focus ring
+ * on the face goes out a few seconds after the last key (`data-focus-quiet`), so that it does not
+ * stay lit all night: one timeout, re-armed by each key, and nothing between keys.
+ */
+function useFaceKeys(page: { current: HTMLDivElement | null }, onMenuKey: () => void): void {
+  const latest = useRef(onMenuKey);
+  latest.current = onMenuKey;
+  useEffect(() => {
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const element = page.current;
+      if (!element) return;
+      element.removeAttribute('data-focus-quiet');
+      clearTimeout(quiet);
+      quiet = setTimeout(() => element.setAttribute('data-focus-quiet', ''), FOCUS_SHOWN_MS);
+      if (event.defaultPrevented || !isMenuKey(event) || element.closest('[inert]')) return;
+      const target = event.target as Node | null;
+      if (target !== document.body && !(target && element.contains(target))) return;
+      event.preventDefault();
+      latest.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      clearTimeout(quiet);
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [page]);
 }

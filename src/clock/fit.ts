@@ -80,9 +80,9 @@ export const TOOLBAR_HEIGHT = 56;
 export const SLIDER_HEIGHT = 56;
 /**
  * The toolbar's narrowest: the field at its least (140) and the fixed controls and spacers:
- * hours, scheme, night mode, large clock, Save, torch, rate and share.
+ * hours, scheme, night mode, night hours, stay awake, large clock, Save, torch, rate and share.
  */
-export const TOOLBAR_MIN_WIDTH = 140 + 10 + 50 + 5 + 50 + 50 + 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
+export const TOOLBAR_MIN_WIDTH = 140 + 10 + 50 + 5 + 5 * 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
 
 /**
  * Room kept free at the screen's sides and at its top and bottom, on every screen: the face

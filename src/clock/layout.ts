@@ -23,6 +23,18 @@ export function faceLayout(width: number, height: number): FaceLayout {
   };
 }
 
+/** The least width and height of a control's target, in screen pixels. */
+export const MIN_TARGET = 24;
+
+/**
+ * The page's `--tap`: MIN_TARGET in the pixels of a page drawn at `scale`, which every control's
+ * target keeps at least (the toolbar's buttons grow to it, the ring's target reaches out to it).
+ */
+export function tapSize(scale: number): string {
+  // Half a pixel more, so that the rounding of a zoomed layout never leaves a target short.
+  return `${(MIN_TARGET + 0.5) / scale}px`;
+}
+
 export const RING_HELP_ID = 'clock-ring-help';
 /** What the seconds ring does, for screen readers. */
 export const RING_HELP = 'Tap for a new colour. Press and hold, or press the context-menu key, to open the edit panel.';

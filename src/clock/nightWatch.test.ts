@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { DRIFT_POSITIONS, DRIFT_X, DRIFT_Y, driftOffset, driftTransform, showsNightLook } from './nightWatch';
+import {
+  DRIFT_POSITIONS,
+  DRIFT_X,
+  DRIFT_Y,
+  driftOffset,
+  driftTransform,
+  inNightHours,
+  NIGHT_FROM,
+  NIGHT_UNTIL,
+  showsNightLook,
+} from './nightWatch';
 
 const MINUTE = 60_000;
 const atMinute = (m: number) => m * MINUTE;
@@ -75,22 +85,58 @@ describe('driftOffset', () => {
   });
 });
 
-describe('showsNightLook', () => {
+const at = (hhmm: string) => {
+  const [h, m] = hhmm.split(':').map(Number);
+  return (h as number) * 60 + (m as number);
+};
+
+describe('inNightHours', () => {
   it.each([
-    // hour, setting, edit mode → night look
-    [21, true, false, false],
-    [22, true, false, true],
-    [23, true, false, true],
-    [0, true, false, true],
-    [6, true, false, true],
-    [7, true, false, false],
-    [12, true, false, false],
-    [12, true, true, true],
-    [23, true, true, true],
-    [23, false, false, false],
-    [3, false, true, false],
-    [12, false, true, false],
-  ])('%i h, setting %s, edit mode %s → %s', (hour, nightMode, isEditMode, expected) => {
-    expect(showsNightLook(hour, nightMode, isEditMode)).toBe(expected);
+    // from, until, minute → night
+    ['22:00', '07:00', '21:59', false],
+    ['22:00', '07:00', '22:00', true],
+    ['22:00', '07:00', '23:59', true],
+    ['22:00', '07:00', '00:00', true],
+    ['22:00', '07:00', '06:59', true],
+    ['22:00', '07:00', '07:00', false],
+    ['22:00', '07:00', '12:00', false],
+    ['23:59', '00:00', '23:59', true],
+    ['23:59', '00:00', '00:00', false],
+    ['13:00', '15:00', '12:59', false],
+    ['13:00', '15:00', '13:00', true],
+    ['13:00', '15:00', '14:59', true],
+    ['13:00', '15:00', '15:00', false],
+    ['13:00', '15:00', '00:00', false],
+    ['00:00', '23:59', '00:00', true],
+    ['00:00', '23:59', '23:58', true],
+    ['00:00', '23:59', '23:59', false],
+    // the same time twice: night all day
+    ['07:30', '07:30', '07:29', true],
+    ['07:30', '07:30', '07:30', true],
+    ['00:00', '00:00', '12:00', true],
+  ])('from %s until %s, at %s → %s', (from, until, minute, expected) => {
+    expect(inNightHours(at(minute), at(from), at(until))).toBe(expected);
+  });
+});
+
+describe('showsNightLook', () => {
+  const day = (hhmm: string) => {
+    const [h, m] = hhmm.split(':').map(Number);
+    return new Date(2026, 5, 5, h, m, 30);
+  };
+  const DEFAULT = { nightFrom: NIGHT_FROM, nightUntil: NIGHT_UNTIL };
+  it.each([
+    // time, setting, edit mode, hours → night look
+    ['21:59', true, false, DEFAULT, false],
+    ['22:00', true, false, DEFAULT, true],
+    ['06:59', true, false, DEFAULT, true],
+    ['07:00', true, false, DEFAULT, false],
+    ['12:00', true, true, DEFAULT, true],
+    ['23:00', false, false, DEFAULT, false],
+    ['03:00', false, true, DEFAULT, false],
+    ['13:45', true, false, { nightFrom: at('13:45'), nightUntil: at('13:46') }, true],
+    ['13:46', true, false, { nightFrom: at('13:45'), nightUntil: at('13:46') }, false],
+  ])('%s, setting %s, edit mode %s, hours %o → %s', (time, nightMode, isEditMode, hours, expected) => {
+    expect(showsNightLook(day(time), { nightMode, ...hours }, isEditMode)).toBe(expected);
   });
 });

@@ -52,15 +52,37 @@ export function driftTransform({ dx, dy }: Offset, scale = 1): string {
   return `translate(${own(dx)}px, ${own(dy)}px)`;
 }
 
-/** The night look's hours: from 22:00 to 06:59 local time. */
-export const NIGHT_FROM_HOUR = 22;
-export const NIGHT_UNTIL_HOUR = 7;
+/** The night hours of a user who never set them: from 22:00 until 07:00. */
+export const NIGHT_FROM = 22 * 60;
+export const NIGHT_UNTIL = 7 * 60;
+
+/** What the night look depends on besides the clock: the setting and its hours. */
+export interface NightSettings {
+  nightMode: boolean;
+  /** Minute of the day the night starts at (included), 0 to 1439. */
+  nightFrom: number;
+  /** Minute of the day the night ends at (excluded), 0 to 1439. */
+  nightUntil: number;
+}
 
 /**
- * Whether the face shows the night look: with the setting on, during the night hours, and at
- * any hour while the edit panel is open, so the user sees what the toggle does.
+ * Whether `minute` of the day lies in the night from `from` until `until`: across midnight
+ * when `from` is the later time, within the day when it is the earlier. The same time twice
+ * is a night all day long: a night of no minute at all would be the setting switched off.
  */
-export function showsNightLook(hour: number, nightMode: boolean, isEditMode: boolean): boolean {
-  if (!nightMode) return false;
-  return isEditMode || hour >= NIGHT_FROM_HOUR || hour < NIGHT_UNTIL_HOUR;
+export function inNightHours(minute: number, from: number, until: number): boolean {
+  if (from === until) return true;
+  return from < until ? minute >= from && minute < until : minute >= from || minute < until;
+}
+
+/** The local minute of the day of `when`, 0 to 1439. */
+export const minuteOfDay = (when: Date): number => when.getHours() * 60 + when.getMinutes();
+
+/**
+ * Whether the face shows the night look at `when`: with the setting on, during the night
+ * hours, and at any hour while the edit panel is open, so the user sees what the toggle does.
+ */
+export function showsNightLook(when: Date, settings: NightSettings, isEditMode: boolean): boolean {
+  if (!settings.nightMode) return false;
+  return isEditMode || inNightHours(minuteOfDay(when), settings.nightFrom, settings.nightUntil);
 }

@@ -1,4 +1,4 @@
-import type { Color } from '../platform/toolkit/color';
+import { darkenedFor, type Color } from '../platform/toolkit/color';
 
 /** The accent colours, in their order at construction. */
 export const PALETTE: readonly Color[] = [
@@ -30,3 +30,15 @@ export function schemeOf(isDay: boolean, dimColor: Color): Scheme {
 export const NIGHT_RED: Color = 0xffb00000;
 export const NIGHT_TRACK: Color = 0xff4c0000;
 export const NIGHT_SCHEME: Scheme = { background: BLACK, text: NIGHT_RED };
+
+/** The least contrast of the banner (large text) and the ring's arc against the page. */
+export const ACCENT_CONTRAST = 3;
+
+/**
+ * The accent as drawn on the light scheme's white page: the same hue, darkened until it has
+ * `ACCENT_CONTRAST` against white (see `darkenedFor`). Most of the palette is light, made to
+ * shine on black; on white they would all but vanish. The dark scheme draws the accent as it is.
+ */
+export function lightSchemeAccent(accent: Color): Color {
+  return darkenedFor(accent, WHITE, ACCENT_CONTRAST);
+}

@@ -31,12 +31,33 @@ describe('settingsToApply', () => {
     ],
     ['an odd hours format reads as 12 hours', { HrsFormat: 7 }, { hrsFormat: 12 }],
     [
+      'nothing stored: night from 22:00 until 07:00, the day where the screen is, the night at 3/15, awake on battery',
+      {},
+      { nightFrom: 1320, nightUntil: 420, dayBrightness: -1, nightBrightness: 3, stayAwakeOnBattery: true },
+    ],
+    [
+      'the edges of the ranges are taken',
+      { nightFrom: 0, nightUntil: 1439, dayBrightness: 15, nightBrightness: 0, stayAwakeOnBattery: false },
+      { nightFrom: 0, nightUntil: 1439, dayBrightness: 15, nightBrightness: 0, stayAwakeOnBattery: false },
+    ],
+    [
+      'out of range is damaged: the screen keeps what it shows',
+      { nightFrom: 1440, nightUntil: -1, dayBrightness: 16, nightBrightness: -1 },
+      { nightFrom: 1320, nightUntil: 420, dayBrightness: -1, nightBrightness: 3 },
+    ],
+    [
       'damaged entries keep what the screen shows, the others apply',
       { Message: undefined, HrsFormat: 0, largeClock: undefined },
       { message: DEFAULT_SETTINGS.message, hrsFormat: 0, largeClock: true },
     ],
   ])('%s', (_, entries, expected) => {
     expect(settingsToApply(reading(entries), current)).toMatchObject(expected);
+  });
+
+  it('reports an entry out of range once, by its key', () => {
+    const report = vi.fn();
+    settingsToApply(reading({ nightFrom: 1440, nightBrightness: 3 }), current, report);
+    expect(report.mock.calls).toEqual([['nightFrom', 'preference "nightFrom" holds 1440, out of range']]);
   });
 
   it('reads each key with its stored type', () => {
@@ -48,6 +69,11 @@ describe('settingsToApply', () => {
       ['isDay', 'boolean'],
       ['nightMode', 'boolean'],
       ['largeClock', 'boolean'],
+      ['nightFrom', 'integer'],
+      ['nightUntil', 'integer'],
+      ['dayBrightness', 'integer'],
+      ['nightBrightness', 'integer'],
+      ['stayAwakeOnBattery', 'boolean'],
     ]);
   });
 });

@@ -44,6 +44,25 @@ export function bannerOf(text: string): string {
   return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }
 
+/** A time of day as stored: the minute of the day, 0 (00:00) to 1439 (23:59). */
+const minuteOfDay = (stored: number) => (stored >= 0 && stored < 24 * 60 ? stored : undefined);
+
+/**
+ * A brightness as stored: the slider's position, 0 to BRIGHTNESS_STEPS, so that the value
+ * comes back exactly as it was chosen (k / 15, say, has no exact decimal form).
+ */
+export const BRIGHTNESS_STEPS = 15;
+const brightnessStep = (stored: number) => (stored >= 0 && stored <= BRIGHTNESS_STEPS ? stored : undefined);
+
+/** The day's brightness while none has been chosen: the screen stays where it is. */
+export const NOT_CHOSEN = -1;
+/** The night's brightness until one is chosen: 3 of 15, a fifth of the range. */
+export const NIGHT_BRIGHTNESS_STEP = 3;
+
+/** The slider's value for a stored position, and the position to store for a value. */
+export const brightnessOfStep = (step: number): number => step / BRIGHTNESS_STEPS;
+export const stepOfBrightness = (value: number): number => Math.round(value * BRIGHTNESS_STEPS);
+
 function row<T extends PrefType>(
   key: string,
   type: T,
@@ -70,6 +89,15 @@ export const SETTINGS = {
   nightMode: row('nightMode', 'boolean', false),
   /** The face drawn as large as the screen allows. */
   largeClock: row('largeClock', 'boolean', false),
+  /** The night hours, from (included) until (excluded), each a minute of the day. */
+  nightFrom: row('nightFrom', 'integer', 22 * 60, minuteOfDay),
+  nightUntil: row('nightUntil', 'integer', 7 * 60, minuteOfDay),
+  /** The brightness the day look shows at; `NOT_CHOSEN` leaves the screen where it is. */
+  dayBrightness: row('dayBrightness', 'integer', NOT_CHOSEN, brightnessStep),
+  /** The brightness the night look shows at. */
+  nightBrightness: row('nightBrightness', 'integer', NIGHT_BRIGHTNESS_STEP, brightnessStep),
+  /** Off: the screen may sleep by the system's timeout while the device is not charging. */
+  stayAwakeOnBattery: row('stayAwakeOnBattery', 'boolean', true),
 } satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
 
 export type SettingName = keyof typeof SETTINGS;
@@ -86,6 +114,11 @@ export const DEFAULT_SETTINGS: LoadedSettings = {
   isDay: true,
   nightMode: false,
   largeClock: false,
+  nightFrom: 22 * 60,
+  nightUntil: 7 * 60,
+  dayBrightness: NOT_CHOSEN,
+  nightBrightness: NIGHT_BRIGHTNESS_STEP,
+  stayAwakeOnBattery: true,
 };
 
 /** Keys kept for the code that names them one by one. */

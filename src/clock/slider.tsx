@@ -51,6 +51,8 @@ export interface SliderProps {
   value: number;
   divisions: number;
   color: Color;
+  /** The thumb and the marks left of it: white unless told. */
+  thumb?: Color;
   label: string;
   /** Called once for every change of position, with the new position's value. */
   onChanged: (value: number) => void;
@@ -61,7 +63,14 @@ export interface SliderProps {
  * at 0.2 right of it, a dot at each division, a white thumb, and a halo while it is held. It
  * reports changes of position and draws the `value` it is given, so the thumb follows the owner.
  */
-export const Slider = memo(function Slider({ value, divisions, color, label, onChanged }: SliderProps) {
+export const Slider = memo(function Slider({
+  value,
+  divisions,
+  color,
+  thumb = 0xffffffff,
+  label,
+  onChanged,
+}: SliderProps) {
   const track = useRef<HTMLDivElement>(null);
   const reported = useRef(value);
   const [held, setHeld] = useState(false);
@@ -108,7 +117,7 @@ export const Slider = memo(function Slider({ value, divisions, color, label, onC
       <span
         key={k}
         className="slider-dot"
-        style={{ left: `${at * 100}%`, background: at <= value ? '#fff' : cssColor(color, 0.5) }}
+        style={{ left: `${at * 100}%`, background: at <= value ? cssColor(thumb) : cssColor(color, 0.5) }}
       />,
     );
   }
@@ -140,7 +149,10 @@ export const Slider = memo(function Slider({ value, divisions, color, label, onC
             style={{ left: percent, width: HALO_RADIUS * 2, height: HALO_RADIUS * 2, background: cssColor(color, 0.5) }}
           />
         )}
-        <span className="slider-thumb" style={{ left: percent, width: THUMB_RADIUS * 2, height: THUMB_RADIUS * 2 }} />
+        <span
+          className="slider-thumb"
+          style={{ left: percent, width: THUMB_RADIUS * 2, height: THUMB_RADIUS * 2, background: cssColor(thumb) }}
+        />
       </div>
     </div>
   );

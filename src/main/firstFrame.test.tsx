@@ -36,6 +36,28 @@ describe('the first frame', () => {
     expect(root.childNodes).toHaveLength(0);
   });
 
+  it.each([
+    ['at night, the night brightness not chosen: 3 of 15', { nightMode: encodeEntry('boolean', true) }, 23, ['0.68']],
+    [
+      'at night, one chosen',
+      { nightMode: encodeEntry('boolean', true), nightBrightness: encodeEntry('integer', 15) },
+      23,
+      ['0'],
+    ],
+    ['by day, one chosen', { dayBrightness: encodeEntry('integer', 6) }, 12, ['0.51']],
+    ['by day, none chosen: the screen as it is', { nightMode: encodeEntry('boolean', true) }, 12, []],
+  ])('dims the page as the app will: %s', (_name, entries, hour, layers) => {
+    const root = document.body.appendChild(document.createElement('div'));
+    try {
+      paintFirstFrame(root, storageOf({ ...RETURNING, ...entries }), new Date(2026, 11, 20, hour, 0), SIZE);
+      const shown = [...document.querySelectorAll<HTMLElement>('.page-dimmer')].map((layer) => layer.style.opacity);
+      expect(shown).toEqual(layers);
+    } finally {
+      root.remove();
+      document.querySelector('.page-dimmer')?.remove();
+    }
+  });
+
   it('draws nothing when the storage refuses to be read, or when the root is not empty', () => {
     const root = document.createElement('div');
     const refusing = {
@@ -131,6 +153,30 @@ describe('the first frame', () => {
       'AM',
       'rgb(255, 255, 255)',
       'rgb(0, 0, 0)',
+      '',
+    ],
+    [
+      'night hours of the user, at their first minute',
+      { nightMode: encodeEntry('boolean', true), nightFrom: encodeEntry('integer', 13 * 60 + 5) },
+      new Date(2026, 11, 21, 13, 5),
+      '1 : 05',
+      'PM',
+      'rgb(0, 0, 0)',
+      'rgb(176, 0, 0)',
+      '',
+    ],
+    [
+      'night hours of the user, at their end',
+      {
+        nightMode: encodeEntry('boolean', true),
+        nightFrom: encodeEntry('integer', 13 * 60),
+        nightUntil: encodeEntry('integer', 15 * 60),
+      },
+      new Date(2026, 11, 21, 15, 0),
+      '3 : 00',
+      'PM',
+      'rgb(0, 0, 0)',
+      'rgb(158, 158, 158)',
       '',
     ],
     [

@@ -12,11 +12,18 @@
  * No framework and no platform layer: this module is bundled on its own into the page.
  */
 import { faceFit, fitStyle, TURN_HINT } from '../clock/fit';
-import { faceLayout, RING_HELP, RING_HELP_ID } from '../clock/layout';
+import { faceLayout, RING_HELP, RING_HELP_ID, tapSize } from '../clock/layout';
 import { driftOffset, driftTransform, showsNightLook } from '../clock/nightWatch';
 import { DIM_TEXT, NIGHT_SCHEME, NIGHT_TRACK, RING_TRACK, schemeOf } from '../clock/palette';
-import { DEFAULT_SETTINGS, settingsToApply, type LoadedSettings } from '../clock/settings';
+import {
+  brightnessOfStep,
+  DEFAULT_SETTINGS,
+  NOT_CHOSEN,
+  settingsToApply,
+  type LoadedSettings,
+} from '../clock/settings';
 import { dateText, timeText } from '../clock/timeText';
+import { createDimmer, DIMMER_CLASS, dimOpacity } from '../platform/dimming';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
 import type { Insets } from '../platform/toolkit/safeArea';
@@ -116,7 +123,7 @@ export function paintFirstFrame(
   const settings = storedSettings(read);
 
   const doc = root.ownerDocument;
-  const night = showsNightLook(now.getHours(), settings.nightMode, false);
+  const night = showsNightLook(now, settings, false);
   const scheme = night ? NIGHT_SCHEME : schemeOf(settings.isDay, DIM_TEXT);
   const text = `color: ${cssColor(scheme.text)};`;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
@@ -131,11 +138,14 @@ export function paintFirstFrame(
     element(
       doc,
       'div',
-      { class: 'tk-page' },
+      { class: 'tk-page', role: 'main' },
       element(
         doc,
         'div',
-        { class: 'clock-page', style: `background: ${cssColor(scheme.background)};${scaled}` },
+        {
+          class: 'clock-page',
+          style: `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)};`,
+        },
         element(doc, 'div', { class: 'clock-left-strip' }, element(doc, 'span', { class: 'update-host' })),
         element(
           doc,
@@ -144,7 +154,7 @@ export function paintFirstFrame(
           element(
             doc,
             'div',
-            { class: 'clock-banner', style: 'visibility: hidden;' },
+            { class: 'clock-banner', style: 'visibility: hidden;', dir: 'auto' },
             element(
               doc,
               'span',
@@ -187,7 +197,16 @@ export function paintFirstFrame(
         element(doc, 'div', { class: 'clock-filler' }),
       ),
       ...(size.height > size.width ? [element(doc, 'p', { class: 'clock-turn-hint', style: text }, TURN_HINT)] : []),
+      element(doc, 'div', { class: 'tk-message-region', 'aria-live': 'polite' }),
     ),
   );
+  // On the web the look's brightness, where one is chosen, is the page's own dimming: the same
+  // layer the app's brightness takes over, so a night start never flashes at full brightness.
+  const step = night ? settings.nightBrightness : settings.dayBrightness;
+  if (step !== NOT_CHOSEN && root.isConnected && !doc.querySelector(`.${DIMMER_CLASS}`)) {
+    const dimmer = createDimmer(doc);
+    dimmer.style.opacity = String(dimOpacity(brightnessOfStep(step)));
+    doc.body.append(dimmer);
+  }
   return true;
 }

@@ -46,6 +46,8 @@ export async function main(container: HTMLElement = document.getElementById('roo
   // render, which takes a while, replaces it (files from a cache arrive before any paint).
   if (container.hasChildNodes()) await frames.afterNextFrame();
   runApp(new MyApp((navigator: NavigatorController) => backButton.attach(navigator)), container);
+  // The typeface's other subsets, for a banner in other scripts: only now that the first screen is up.
+  void import('../extendedFonts.css').catch((error: unknown) => log.debug(`extended fonts: ${String(error)}`));
   // Only now that the first screen is up: the app's files kept for use without a network.
   request('offline use', () => offline.enable());
 }

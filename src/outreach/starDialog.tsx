@@ -2,6 +2,7 @@
 import { mdiStar, mdiStarOutline } from '@mdi/js';
 import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { cssColor } from '../platform/toolkit/color';
+import { DIALOG_ACTIONS } from '../platform/toolkit/dialogs';
 import './rating.css';
 
 export const STAR_DIALOG_TITLE = 'Hi! Its time to rate this App';
@@ -130,7 +131,9 @@ export function StarDialog({ actions }: StarDialogProps) {
         <p className="rating-message">{STAR_DIALOG_MESSAGE}</p>
         <StarRow rating={rating} onRatingChange={setRating} />
       </div>
-      <div className="rating-actions">{actions(rating)}</div>
+      <div className="rating-actions" {...DIALOG_ACTIONS}>
+        {actions(rating)}
+      </div>
     </div>
   );
 }

@@ -38,6 +38,30 @@ describe('brightness', () => {
     expect(plugins.setBrightness).toHaveBeenCalledWith({ brightness: value });
   });
 
+  it('Android hands the brightness back to the system with the window\'s "no override", -1', async () => {
+    await brightnessImplementations.native.resetBrightness();
+    expect(plugins.setBrightness).toHaveBeenCalledWith({ brightness: -1 });
+  });
+
+  it.each([
+    ['the web takes it over', 'web', 1],
+    ["Android drops it for the window's brightness", 'native', 0],
+  ] as const)('a dimming layer of the first frame: %s', async (_name, platform, layers) => {
+    const first = document.createElement('div');
+    first.className = 'page-dimmer';
+    document.body.append(first);
+    await brightnessImplementations[platform].setBrightness(0.5);
+    expect(document.querySelectorAll('.page-dimmer')).toHaveLength(layers);
+    if (layers) expect(first.style.opacity).toBe('0.425');
+  });
+
+  it('the web undims the page on a reset, and reads full brightness again', async () => {
+    await brightnessImplementations.web.setBrightness(0.2);
+    await brightnessImplementations.web.resetBrightness();
+    expect(document.querySelector('.page-dimmer')).toBeNull();
+    await expect(brightnessImplementations.web.getBrightness()).resolves.toBe(1);
+  });
+
   it('Android: a refusal of the plugin is a failure', async () => {
     plugins.setBrightness.mockRejectedValueOnce(new Error('WRITE_SETTINGS refused'));
     await expect(brightnessImplementations.native.setBrightness(0.5)).rejects.toThrow('refused');

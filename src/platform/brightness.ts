@@ -1,4 +1,5 @@
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
+import { createDimmer, DIMMER_CLASS, dimOpacity } from './dimming';
 import { isNative } from './native';
 import { service } from './service';
 
@@ -14,7 +15,15 @@ export interface BrightnessService {
    * automatic brightness, say) and the platform cannot tell the level, the answer is 1.
    */
   getBrightness(): Promise<number>;
+  /**
+   * Hands the brightness back to the system: the screen follows the system's own setting again
+   * (on the web the page is no longer dimmed). Completes once that is applied.
+   */
+  resetBrightness(): Promise<void>;
 }
+
+/** What Android's window takes for "no brightness of the app's own" (BRIGHTNESS_OVERRIDE_NONE). */
+export const FOLLOW_SYSTEM = -1;
 
 /**
  * A level the brightness plugin reports, as a fraction: Android answers -1 while the app has
@@ -32,13 +41,7 @@ export function checkBrightness(value: number): void {
   }
 }
 
-/** How dark the dimming layer of the web gets at brightness 0: never fully black. */
-export const WEB_MAX_DIM = 0.85;
-
-/** The dimming layer's opacity for a brightness: 0 at full brightness, WEB_MAX_DIM at none. */
-export function dimOpacity(value: number): number {
-  return Number(((1 - value) * WEB_MAX_DIM).toFixed(4));
-}
+export { dimOpacity, WEB_MAX_DIM } from './dimming';
 
 let dimLayer: HTMLElement | null = null;
 /** The page's own brightness: full until the slider has dimmed it. */
@@ -51,17 +54,12 @@ let webLevel = 1;
  */
 function dimPage(value: number): void {
   if (!dimLayer || !dimLayer.isConnected) {
-    dimLayer = document.createElement('div');
-    dimLayer.className = 'page-dimmer';
-    dimLayer.setAttribute('aria-hidden', 'true');
-    Object.assign(dimLayer.style, {
-      position: 'fixed',
-      inset: '0',
-      background: '#000',
-      pointerEvents: 'none',
-      zIndex: '2147483647',
-    });
-    document.body.append(dimLayer);
+    // The document's first frame may have dimmed the page already: one layer, taken over.
+    dimLayer = document.querySelector<HTMLElement>(`.${DIMMER_CLASS}`);
+    if (!dimLayer) {
+      dimLayer = createDimmer(document);
+      document.body.append(dimLayer);
+    }
   }
   dimLayer.style.opacity = String(dimOpacity(value));
 }
@@ -75,15 +73,36 @@ const webBrightness: BrightnessService = {
   async getBrightness() {
     return dimLayer?.isConnected ? webLevel : 1;
   },
+  async resetBrightness() {
+    (dimLayer ?? document.querySelector(`.${DIMMER_CLASS}`))?.remove();
+    dimLayer = null;
+    webLevel = 1;
+  },
 };
+
+/** The window's brightness replaces the dimming the document's first frame may have put up. */
+function dropFirstFrameDimmer(): void {
+  document.querySelector(`.${DIMMER_CLASS}`)?.remove();
+}
 
 const nativeBrightness: BrightnessService = {
   async setBrightness(value) {
     checkBrightness(value);
-    await ScreenBrightness.setBrightness({ brightness: value });
+    try {
+      await ScreenBrightness.setBrightness({ brightness: value });
+    } finally {
+      dropFirstFrameDimmer();
+    }
   },
   async getBrightness() {
     return reportedBrightness((await ScreenBrightness.getBrightness()).brightness);
+  },
+  async resetBrightness() {
+    try {
+      await ScreenBrightness.setBrightness({ brightness: FOLLOW_SYSTEM });
+    } finally {
+      dropFirstFrameDimmer();
+    }
   },
 };
 

@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 function fakeWakeLock() {
   const sentinels: { released: boolean }[] = [];
   const request = vi.fn(async () => {
-    const sentinel = { released: false };
+    const sentinel = {
+      released: false,
+      async release() {
+        sentinel.released = true;
+      },
+    };
     sentinels.push(sentinel);
     return sentinel;
   });
@@ -57,6 +62,23 @@ describe('the screen wake lock in a browser', () => {
 
     // A second call at start-up adds no second listener.
     await display.keepAwake();
+    sentinels[1]!.released = true;
+    show('visible');
+    await settle();
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it('lets the screen sleep: the lock released and not taken again on return, until it is wanted again', async () => {
+    const { request, sentinels } = fakeWakeLock();
+    const display = await freshDisplay();
+    await display.keepAwake();
+    await display.allowSleep();
+    expect(sentinels[0]!.released).toBe(true);
+    show('visible');
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    await display.keepAwake();
+    expect(request).toHaveBeenCalledTimes(2);
     sentinels[1]!.released = true;
     show('visible');
     await settle();

@@ -13,14 +13,17 @@ export interface DisplayService {
   lockLandscape(): Promise<void>;
   /** Hides the status and navigation bars; an edge swipe shows them for a moment. */
   hideSystemBars(): Promise<void>;
-  /** Keeps the screen on for as long as the app runs. */
+  /** Keeps the screen on for as long as the app runs, or until `allowSleep`. */
   keepAwake(): Promise<void>;
+  /** Lets the screen sleep by the system's own timeout again, until the next `keepAwake`. */
+  allowSleep(): Promise<void>;
 }
 
 const nativeDisplay: DisplayService = {
   lockLandscape: () => ScreenOrientation.lock({ type: OrientationType.LANDSCAPE }),
   hideSystemBars: () => SystemBars.hide(),
   keepAwake: () => KeepAwake.keepAwake(),
+  allowSleep: () => KeepAwake.allowSleep(),
 };
 
 type OrientationLock = (orientation: string) => Promise<void>;
@@ -42,6 +45,7 @@ function onFirstGesture(run: () => void): void {
 }
 
 let wakeLockWanted = false;
+let listening = false;
 let wakeLock: WakeLockSentinel | null = null;
 
 async function requestWakeLock(): Promise<void> {
@@ -73,14 +77,21 @@ const webDisplay: DisplayService = {
   keepAwake() {
     // Where the browser has no wake lock there is nothing to take again later either.
     if (!('wakeLock' in navigator)) return Promise.reject(new UnavailableError('Screen Wake Lock'));
-    if (!wakeLockWanted) {
-      wakeLockWanted = true;
+    wakeLockWanted = true;
+    if (!listening) {
+      listening = true;
       // The browser drops the lock whenever the page is hidden: take it again on return.
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') void requestWakeLock().catch(() => undefined);
+        if (wakeLockWanted && document.visibilityState === 'visible') void requestWakeLock().catch(() => undefined);
       });
     }
     return requestWakeLock();
+  },
+  async allowSleep() {
+    wakeLockWanted = false;
+    const held = wakeLock;
+    wakeLock = null;
+    if (held && !held.released) await held.release();
   },
 };
 

@@ -58,6 +58,7 @@ describe('the introduction', () => {
 
   it.each(['Next', 'Skip'])('%s: page 2 once the animation has run, with Done and without Skip', async (name) => {
     mountIntro();
+    button(name)!.focus();
     fireEvent.click(button(name)!);
     await advance(100);
     expect(shownPage()).toBeGreaterThan(0);
@@ -71,6 +72,8 @@ describe('the introduction', () => {
     expect(screen.getByRole('heading').textContent).toBe('Just one Tutorial.  ENTER EDIT MODE by:');
     expect(screen.getByText('Long Pressing the Circular Button on the Right.')).toBeTruthy();
     expect(dots().map((dot) => dot.style.width)).toEqual(['10px', '22px']);
+    // The pressed control has gone; the keyboard is on the page that came.
+    expect(document.activeElement).toBe(button('Done'));
   });
 
   it('Skip hides itself for its jump, while the forward arrow stays until halfway', async () => {
@@ -143,7 +146,10 @@ describe('the introduction', () => {
     mountIntro();
     fireEvent.click(button('Next')!);
     await advance(400);
-    expect(vi.getTimerCount()).toBe(0);
+    // Counted as asked for: moving the focus leaves a timer of the test's document behind.
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    await advance(1000);
+    expect(frames).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createRef, useLayoutEffect, type ReactNode } from 'react';
 import { mdiArrowRight } from '@mdi/js';
 import { cssColor, type Color } from '../../platform/toolkit/color';
 import { useBuild } from '../../platform/toolkit/screen';
@@ -28,6 +28,7 @@ export interface IntroductionProps {
 export function Introduction(props: IntroductionProps) {
   const record = useStateRecord(() => new _IntroductionState(props));
   record.widget = props;
+  useLayoutEffect(() => record.keepFocus());
   return <>{useBuild(record)}</>;
 }
 
@@ -44,6 +45,21 @@ class _IntroductionState extends State {
   isScrolling = false;
   private animation = 0;
   controller!: PageController;
+  /** The right cell's control: the arrow, or "Done" on the last page. */
+  private readonly forward = createRef<HTMLButtonElement>();
+  /**
+   * From a press of "Skip" or the arrow until its page has come: a control that goes away under
+   * the focus (Skip, the arrow) hands it on to the right cell's, so the keyboard stays on the page.
+   */
+  private focusForward = false;
+
+  /** After each build: the focus lost with a control that went is put on the right cell's. */
+  keepFocus(): void {
+    if (!this.focusForward) return;
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) this.forward.current?.focus({ preventScroll: true });
+    if (!this.isScrolling && !this.isSkipPressed) this.focusForward = false;
+  }
 
   override initState(): void {
     this.controller = new PageController(this.widget.pages.length, (page) =>
@@ -87,10 +103,12 @@ class _IntroductionState extends State {
 
   readonly onNext = (): void => {
     if (this.isScrolling) return;
+    this.focusForward = true;
     void this.animateScroll(Math.round(this.currentPage) + 1);
   };
 
   readonly onSkip = (): void => {
+    this.focusForward = true;
     this.setState(() => {
       this.isSkipPressed = true;
     });
@@ -136,11 +154,24 @@ class _IntroductionState extends State {
           </div>
           <div className="intro-cell intro-cell-right">
             {last ? (
-              <button type="button" className="intro-button intro-done" onClick={this.onDone}>
+              <button
+                key="done"
+                ref={this.forward}
+                type="button"
+                className="intro-button intro-done"
+                onClick={this.onDone}
+              >
                 Done
               </button>
             ) : (
-              <button type="button" className="intro-button intro-icon-button" aria-label="Next" onClick={this.onNext}>
+              <button
+                key="next"
+                ref={this.forward}
+                type="button"
+                className="intro-button intro-icon-button"
+                aria-label="Next"
+                onClick={this.onNext}
+              >
                 <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
                   <path d={mdiArrowRight} fill="currentColor" />
                 </svg>

@@ -1,3 +1,4 @@
+import { DIALOG_ACTIONS } from '../../platform/toolkit/dialogs';
 import './updateAlert.css';
 
 export interface UpdateAlertProps {
@@ -58,7 +59,7 @@ export function UpdateAlert(props: UpdateAlertProps) {
           ) : null}
         </div>
       </div>
-      <div className="update-alert-actions">
+      <div className="update-alert-actions" {...DIALOG_ACTIONS}>
         {onLater ? (
           <button type="button" className="update-alert-action" onClick={onLater}>
             {laterLabel}

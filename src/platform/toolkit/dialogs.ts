@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from './context';
 
+/** Marks the row of a dialog's actions: the first of them takes the focus when the dialog opens. */
+export const DIALOG_ACTIONS = { 'data-dialog-actions': '' };
+
 export interface DialogOptions {
   /** A tap outside or the back action closes it. Default true. */
   barrierDismissible?: boolean;

@@ -24,11 +24,14 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
-      {bar && (
-        <div key={bar.id} className="tk-message-bar" role="status">
-          {bar.text}
-        </div>
-      )}
+      {/* The live region is there before its text: screen readers announce what comes into it. */}
+      <div className="tk-message-region" aria-live="polite">
+        {bar && (
+          <div key={bar.id} className="tk-message-bar" role="status">
+            {bar.text}
+          </div>
+        )}
+      </div>
     </MessengerContext.Provider>
   );
 }

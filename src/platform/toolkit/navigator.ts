@@ -21,6 +21,8 @@ export interface Route {
   readonly label?: string;
   readonly element: ReactNode;
   readonly resolve: (result: unknown) => void;
+  /** Dialogs only: what had the focus when the dialog was pushed; it gets it back at the close. */
+  readonly opener: Element | null;
 }
 
 export interface BackHandler {
@@ -136,13 +138,15 @@ export class NavigatorController {
   };
 
   private makeRoute(build: () => ReactNode, options: RouteOptions, resolve: (r: unknown) => void): Route {
+    const kind = options.kind ?? 'page';
     return {
       id: nextId++,
-      kind: options.kind ?? 'page',
+      kind,
       dismissible: options.dismissible ?? true,
       label: options.label,
       element: build(),
       resolve,
+      opener: kind === 'dialog' && typeof document !== 'undefined' ? document.activeElement : null,
     };
   }
 

@@ -1,7 +1,43 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { NavigatorContext } from './context';
 import { MessageBarHost } from './messageBar';
-import type { NavigatorController } from './navigator';
+import type { NavigatorController, Route } from './navigator';
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A dialog over the page: it takes the focus when it opens, on its first action (or else its first
+ * control, or itself), and gives it back to what had it before when it closes.
+ */
+function DialogLayer({ route, onTop, controller }: { route: Route; onTop: boolean; controller: NavigatorController }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const dialog = box.current;
+    if (!dialog) return;
+    const first =
+      dialog.querySelector<HTMLElement>('[data-dialog-actions] button') ??
+      dialog.querySelector<HTMLElement>(FOCUSABLE) ??
+      dialog;
+    first.focus({ preventScroll: true });
+    return () => {
+      const opener = route.opener;
+      // After the close has been drawn: the page beneath is no longer inert then.
+      queueMicrotask(() => {
+        if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+          opener.focus({ preventScroll: true });
+        }
+      });
+    };
+  }, [route]);
+  return (
+    <div className="tk-dialog-layer" inert={!onTop}>
+      <div className="tk-barrier" data-testid="dialog-barrier" onClick={() => controller.dismiss(route)} />
+      <div ref={box} className="tk-dialog" role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1}>
+        {route.element}
+      </div>
+    </div>
+  );
+}
 
 /** Draws the page stack: pages beneath covered ones hidden, dialogs over the page behind a barrier. */
 export function NavigatorView({ controller }: { controller: NavigatorController }) {
@@ -15,18 +51,18 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
       {routes.map((route, index) => {
         if (route.kind === 'dialog') {
           const onTop = index === routes.length - 1;
-          return (
-            <div key={route.id} className="tk-dialog-layer" inert={!onTop}>
-              <div className="tk-barrier" data-testid="dialog-barrier" onClick={() => controller.dismiss(route)} />
-              <div className="tk-dialog" role="dialog" aria-modal="true" aria-label={route.label}>
-                {route.element}
-              </div>
-            </div>
-          );
+          return <DialogLayer key={route.id} route={route} onTop={onTop} controller={controller} />;
         }
         const covered = index < topPage;
         return (
-          <div key={route.id} className="tk-page" hidden={covered} inert={covered || index < routes.length - 1}>
+          // Each page is the main landmark while it is shown (the pages beneath are hidden).
+          <div
+            key={route.id}
+            className="tk-page"
+            role="main"
+            hidden={covered}
+            inert={covered || index < routes.length - 1}
+          >
             <MessageBarHost>{route.element}</MessageBarHost>
           </div>
         );
