@@ -10,17 +10,18 @@
  */
 import { cacheNames } from 'workbox-core';
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { REPAIR_CACHE } from './workerMessages';
 
 interface ExtendableEventLike {
   waitUntil(work: Promise<unknown>): void;
 }
-interface FetchEventLike extends ExtendableEventLike {
-  request: Request;
+interface MessageEventLike extends ExtendableEventLike {
+  data: unknown;
 }
 interface WorkerScope {
   __WB_MANIFEST: (string | { url: string; revision?: string | null })[];
   location: Location;
-  addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
 }
 
 declare const self: WorkerScope;
@@ -28,16 +29,13 @@ declare const self: WorkerScope;
 const entries = self.__WB_MANIFEST;
 const urls = entries.map((entry) => new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href);
 
-/** How long after a launch's navigation the cache is checked. */
-const REPAIR_DELAY_MS = 2_000;
-
 let repairing: Promise<void> | null = null;
 
-// Each launch (a navigation to the app) checks the cache beside the page's own answer. Added
-// before Workbox's router: in Chromium a listener added after it was never called for a request
-// the router answered.
-self.addEventListener('fetch', (event) => {
-  if (event.request.mode !== 'navigate') return;
+// Asked by each launch that the worker serves, once the app's first screen is up, so the check
+// costs a launch nothing. (Added before Workbox's listeners: in Chromium a fetch listener added
+// after its router was never called for a request the router answered.)
+self.addEventListener('message', (event) => {
+  if (event.data !== REPAIR_CACHE) return;
   repairing ??= repairCache()
     .catch(() => undefined)
     .finally(() => (repairing = null));
@@ -56,8 +54,6 @@ cleanupOutdatedCaches();
  * the next launch tries again.
  */
 async function repairCache(): Promise<void> {
-  // After the launch's own requests: the check costs a launch nothing.
-  await new Promise((done) => setTimeout(done, REPAIR_DELAY_MS));
   const missing: string[] = [];
   for (const url of urls) if (!(await matchPrecache(url))) missing.push(url);
   if (!missing.length) return;
