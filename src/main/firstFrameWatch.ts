@@ -5,7 +5,7 @@
  * and for as long as the app has not replaced it, the frame is drawn again at every minute, and
  * once the app is clearly not coming, a line says so and offers to try again.
  *
- * No framework and no platform layer: this is part of the page's inline script.
+ * No framework and no platform layer: it runs within the page's inline script.
  */
 
 export const START_FAILED = 'The clock could not start.';
