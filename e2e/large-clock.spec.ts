@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { driftOffset } from '../src/clock/drift';
+import { driftBox, faceFit } from '../src/clock/fit';
 import { asReturningUser, berlin, entry, holdAppScript, openEditPanel, scrolled, storageKey, stored } from './helpers';
 
 /*
@@ -234,8 +236,9 @@ test('where the insets change while the clock runs, the face moves clear of them
   await start(page, 12, '2024-06-05T10:00:30', { [storageKey('largeClock')]: entry('boolean', true) });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
-  // The large face reaches into where the camera will be.
-  expect((await faceBoxes(page)).ring!.right).toBeGreaterThan(915 - CAMERA.right);
+  // The large face, at its place without the minute's drift, reaches into where the camera will be.
+  const drift = driftOffset(berlin('2024-06-05T10:00:30'), driftBox(faceFit(915, 412, 12, true)));
+  expect((await faceBoxes(page)).ring!.right - drift.dx).toBeGreaterThan(915 - CAMERA.right);
   await emulateInsets(page, CAMERA);
   await expect.poll(async () => (await faceBoxes(page)).ring!.right).toBeLessThanOrEqual(915 - CAMERA.right);
   expectLaidOut(await faceBoxes(page), { width: 915, height: 412 }, CAMERA);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { driftOffset } from '../src/clock/nightWatch';
+import { driftOffset } from '../src/clock/drift';
+import { driftBox, faceFit } from '../src/clock/fit';
 import {
   asReturningUser,
   berlin,
@@ -31,7 +32,8 @@ type Box = { left: number; top: number; right: number; bottom: number };
 
 /**
  * The face's parts as drawn: `place` by their boxes (which move only with the drift), `ink` by
- * their glyphs and the ring (which must stay on the screen).
+ * their glyphs and the ring (which must stay on the screen); a banner too long for its line is
+ * drawn only as far as its line reaches.
  */
 function faceBoxes(page: Page): Promise<{ place: Record<string, Box>; ink: Record<string, Box> }> {
   return page.evaluate(() => {
@@ -51,7 +53,11 @@ function faceBoxes(page: Page): Promise<{ place: Record<string, Box>; ink: Recor
         right: box('.clock-right'),
       },
       ink: {
-        banner: box('.clock-banner-text', true),
+        banner: ((glyphs, line) => ({
+          ...glyphs,
+          left: Math.max(glyphs.left, line.left),
+          right: Math.min(glyphs.right, line.right),
+        }))(box('.clock-banner-text', true), box('.clock-banner')),
         time: box('.clock-time', true),
         date: box('.clock-date', true),
         ring: box('.clock-ring'),
@@ -61,20 +67,42 @@ function faceBoxes(page: Page): Promise<{ place: Record<string, Box>; ink: Recor
   });
 }
 
-const SIZES = [
-  { width: 915, height: 412 },
-  { width: 640, height: 360 },
-  { width: 412, height: 915 },
+type Insets = { top: number; right: number; bottom: number; left: number };
+const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+// The widest time and a long banner, so the face fills its space.
+const LONG = 'Deep work until the evening';
+const SCREENS = [
+  { width: 915, height: 412, large: false, insets: NO_INSETS, message: LONG },
+  { width: 640, height: 360, large: false, insets: NO_INSETS, message: LONG },
+  { width: 412, height: 915, large: false, insets: NO_INSETS, message: LONG },
+  { width: 915, height: 412, large: true, insets: NO_INSETS, message: LONG },
+  // A camera cut-out at the left and a rounded top.
+  { width: 915, height: 412, large: true, insets: { top: 30, right: 0, bottom: 0, left: 40 }, message: LONG },
+  // Laid out from the right and cut at the column's left edge.
+  {
+    width: 640,
+    height: 360,
+    large: false,
+    insets: NO_INSETS,
+    message: 'שלום עולם, זה שעון גדול מאוד על המסך שלי בלילה וביום, וגם בבוקר ובערב',
+  },
 ];
 
-for (const size of SIZES) {
-  test(`at ${size.width}×${size.height} the face drifts one step a minute for two hours, never within a minute, inside the box and the screen`, async ({
+for (const { large, insets, message, ...size } of SCREENS) {
+  const on = `${size.width}×${size.height}${large ? ', large' : ''}${insets === NO_INSETS ? '' : ', with insets'}${message === LONG ? '' : ', a right-to-left banner'}`;
+  test(`at ${on} the face drifts one step a minute for four hours, never within a minute, to every edge of its box and no further than the screen and its insets`, async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(240_000);
     await page.setViewportSize(size);
-    // The widest time and a long banner, so the face fills its space.
-    await store(page, { Message: entry('text', 'Deep work until the evening'), HrsFormat: entry('integer', 12) });
+    if (insets !== NO_INSETS)
+      await (await page.context().newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
+    await store(page, {
+      Message: entry('text', message),
+      HrsFormat: entry('integer', 12),
+      largeClock: entry('boolean', large),
+    });
     const start = berlin('2024-06-05T10:02:30');
     await page.clock.install({ time: start });
     await page.goto('/');
@@ -89,7 +117,8 @@ for (const size of SIZES) {
       }).observe(centre, { attributes: true, attributeFilter: ['style'] });
     });
 
-    const first = driftOffset(start);
+    const box = driftBox(faceFit(size.width, size.height, 12, large, insets), insets, message);
+    const first = driftOffset(start, box);
     const rest = Object.fromEntries(
       Object.entries((await faceBoxes(page)).place).map(([name, b]) => [
         name,
@@ -98,16 +127,21 @@ for (const size of SIZES) {
     );
     let expectedMoves = 0;
     let previous = first;
-    const MINUTES = 120;
+    const edges = new Set<string>();
+    // Long enough for both sweeps to cross the whole box: a span is at most 120 pixels.
+    const MINUTES = 240;
     for (let minute = 1; minute <= MINUTES; minute++) {
       // From second 30 of one minute to second 30 of the next.
       await page.clock.runFor(60_000);
       const now = new Date(start.getTime() + minute * 60_000);
-      const offset = driftOffset(now);
-      const step = Math.abs(offset.dx - previous.dx) + Math.abs(offset.dy - previous.dy);
-      expect(step).toBeLessThanOrEqual(1);
-      if (step) expectedMoves++;
+      const offset = driftOffset(now, box);
+      expect([Math.abs(offset.dx - previous.dx), Math.abs(offset.dy - previous.dy)].every((d) => d <= 1)).toBe(true);
+      if (offset.dx !== previous.dx || offset.dy !== previous.dy) expectedMoves++;
       previous = offset;
+      if (offset.dx === -box.left) edges.add('left');
+      if (offset.dx === box.right) edges.add('right');
+      if (offset.dy === -box.up) edges.add('top');
+      if (offset.dy === box.down) edges.add('bottom');
       const { place, ink } = await faceBoxes(page);
       for (const [name, b] of Object.entries(place)) {
         const at = rest[name]!;
@@ -119,15 +153,16 @@ for (const size of SIZES) {
         ).toEqual([name, minute, offset.dx, offset.dy]);
       }
       for (const [name, b] of Object.entries(ink)) {
-        expect([name, b.left >= 0, b.top >= 0, b.right <= size.width, b.bottom <= size.height]).toEqual([
-          name,
-          true,
-          true,
-          true,
-          true,
-        ]);
+        const inside = [
+          b.left >= insets.left,
+          b.top >= insets.top,
+          b.right <= size.width - insets.right,
+          b.bottom <= size.height - insets.bottom,
+        ];
+        expect([name, ...inside]).toEqual([name, true, true, true, true]);
       }
     }
+    expect([...edges].sort()).toEqual(['bottom', 'left', 'right', 'top']);
     const moves = await page.evaluate(() => (window as unknown as { moves: number[] }).moves);
     expect(moves).toHaveLength(expectedMoves);
     expect(expectedMoves).toBeGreaterThanOrEqual(MINUTES - 1);

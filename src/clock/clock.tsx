@@ -20,12 +20,13 @@ import { UpdateChecker } from '../outreach/updateChecker';
 import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './clockTexts';
 import { buttonColor, SliderRow, Toolbar } from './editPanel';
 import { Banner, ClockPage, RightColumn, SecondsFraction, TimeBlock } from './face';
-import { faceFit } from './fit';
+import { driftOffset, driftTransform, NO_DRIFT } from './drift';
+import { driftBox, faceFit } from './fit';
 import { faceLayout } from './layout';
 import { LookShown } from './nightLook';
 import { NIGHT_HOURS, NightHoursDialog } from './nightHoursDialog';
 import { AwakeKeeper } from './stayAwake';
-import { driftOffset, driftTransform, NIGHT_FROM, NIGHT_UNTIL, showsNightLook } from './nightWatch';
+import { NIGHT_FROM, NIGHT_UNTIL, showsNightLook } from './nightWatch';
 import {
   DIM_TEXT,
   lightSchemeAccent,
@@ -536,7 +537,8 @@ export class _ClockState extends State {
     // The night look changes with the hour, and the drift with the minute: both at a minute change.
     const night = showsNightLook(now, this, this.isEditMode);
     const scheme = night ? NIGHT_SCHEME : schemeOf(this.isDay, this.dimColor);
-    const { dx, dy } = driftOffset(now);
+    // The panel stays put: in edit mode the column stands at its place.
+    const { dx, dy } = driftOffset(now, this.isEditMode ? NO_DRIFT : driftBox(fit, context.size.insets, this.message));
     // The whole page but the ring's arc, made again only when something it shows has changed:
     // an ordinary tick hands the framework the same element, so the framework skips it, and the
     // new second reaches the ring alone (`SecondsFraction`). The update host still renders at

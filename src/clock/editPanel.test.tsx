@@ -16,8 +16,9 @@ import { StatefulScreen } from '../platform/toolkit/screen';
 import { hex } from '../testKit/colour';
 import { settle } from '../testKit/settle';
 import { _ClockState } from './clock';
+import { driftOffset, driftTransform } from './drift';
+import { driftBox, faceFit } from './fit';
 import { minuteOfValue, timeValue } from './nightHoursDialog';
-import { driftOffset, driftTransform } from './nightWatch';
 import { lightSchemeAccent, PALETTE } from './palette';
 
 const rating = vi.hoisted(() => ({ open: vi.fn() }));
@@ -434,18 +435,24 @@ describe('the edit panel', () => {
     expect(track()).toBe('#b8c7cb');
   });
 
-  it('the face drifts once a minute by a compositor transform, never within the minute', async () => {
+  it('the face drifts once a minute by a compositor transform, never within the minute; the panel stays put', async () => {
     await launch();
     const centre = () => (document.querySelector('.clock-centre') as HTMLElement).style.transform;
-    const scale = Number((document.querySelector('.clock-page') as HTMLElement).style.zoom || 1);
+    // Mounted without the app's frame, the screen reads as 0 × 0.
+    const fit = faceFit(0, 0, 12);
+    const minutes = () => driftTransform(driftOffset(new Date(), driftBox(fit)), fit.scale);
     const at = centre();
-    expect(at).toBe(driftTransform(driftOffset(new Date()), scale));
+    expect(at).toBe(minutes());
     tick(44_000);
     expect(centre()).toBe(at);
     tick(1000);
     expect(timeText()).toBe('6 : 10');
-    expect(centre()).toBe(driftTransform(driftOffset(new Date()), scale));
+    expect(centre()).toBe(minutes());
     expect(centre()).not.toBe(at);
+    await openPanel();
+    expect(centre()).toBe('translate(0px, 0px)');
+    tick(60_000);
+    expect(centre()).toBe('translate(0px, 0px)');
   });
 
   it.each([

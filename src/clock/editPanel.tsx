@@ -159,6 +159,31 @@ export interface ToolbarProps {
   onShare: () => void;
 }
 
+/** One of the toolbar's icon squares: a toggle where `pressed` is given, or the opener of a dialog. */
+function Square(props: {
+  label: string;
+  pressed?: boolean;
+  opensDialog?: boolean;
+  background: Color;
+  icon: string;
+  iconColor: Color;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="edit-square"
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      aria-haspopup={props.opensDialog ? 'dialog' : undefined}
+      style={{ background: cssColor(props.background) }}
+      onClick={props.onClick}
+    >
+      <Icon path={props.icon} size={30} color={props.iconColor} />
+    </button>
+  );
+}
+
 /**
  * The toolbar in the banner's place. Its fifteen items (the four fixed spacers among them)
  * share the row's free space evenly. Memoised on plain values and stable handlers, so a tick
@@ -169,8 +194,6 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
   const colors = panelColors(props.button, night);
   const buttonBg = { background: cssColor(colors.button) };
   const hours = hrsFormat === 12 ? '12' : '24';
-  const toggleBg = (on: boolean) => ({ background: cssColor(on ? colors.on : colors.button) });
-  const litBg = (on: boolean) => ({ background: cssColor(on ? colors.lit : colors.button) });
   const className = night
     ? 'edit-toolbar edit-toolbar--night'
     : isDay
@@ -198,46 +221,38 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
       <span id={SCHEME_STATE_ID} hidden>
         {isDay ? SCHEME_STATES.dark : SCHEME_STATES.light}
       </span>
-      <button
-        type="button"
-        className="edit-square"
-        aria-label="Night mode"
-        aria-pressed={nightMode}
-        style={toggleBg(nightMode)}
+      <Square
+        label="Night mode"
+        pressed={nightMode}
+        background={nightMode ? colors.on : colors.button}
+        icon={mdiBed}
+        iconColor={nightMode ? colors.onIcon : colors.icon}
         onClick={props.onNightMode}
-      >
-        <Icon path={mdiBed} size={30} color={nightMode ? colors.onIcon : colors.icon} />
-      </button>
-      <button
-        type="button"
-        className="edit-square"
-        aria-label="Night hours"
-        aria-haspopup="dialog"
-        style={buttonBg}
+      />
+      <Square
+        label="Night hours"
+        opensDialog
+        background={colors.button}
+        icon={mdiClockTimeTenOutline}
+        iconColor={colors.icon}
         onClick={props.onNightHours}
-      >
-        <Icon path={mdiClockTimeTenOutline} size={30} color={colors.icon} />
-      </button>
-      <button
-        type="button"
-        className="edit-square"
-        aria-label="Stay awake on battery"
-        aria-pressed={stayAwakeOnBattery}
-        style={litBg(stayAwakeOnBattery)}
+      />
+      <Square
+        label="Stay awake on battery"
+        pressed={stayAwakeOnBattery}
+        background={stayAwakeOnBattery ? colors.lit : colors.button}
+        icon={mdiBattery}
+        iconColor={stayAwakeOnBattery ? colors.litIcon : colors.icon}
         onClick={props.onStayAwake}
-      >
-        <Icon path={mdiBattery} size={30} color={stayAwakeOnBattery ? colors.litIcon : colors.icon} />
-      </button>
-      <button
-        type="button"
-        className="edit-square"
-        aria-label="Large clock"
-        aria-pressed={largeClock}
-        style={litBg(largeClock)}
+      />
+      <Square
+        label="Large clock"
+        pressed={largeClock}
+        background={largeClock ? colors.lit : colors.button}
+        icon={mdiArrowExpandAll}
+        iconColor={largeClock ? colors.litIcon : colors.icon}
         onClick={props.onLargeClock}
-      >
-        <Icon path={mdiArrowExpandAll} size={30} color={largeClock ? colors.litIcon : colors.icon} />
-      </button>
+      />
       <span className="edit-spacer" style={{ width: 5 }} />
       <button type="button" className="edit-save edit-text-button" style={buttonBg} onClick={props.onSave}>
         Save

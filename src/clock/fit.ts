@@ -1,5 +1,6 @@
 import { NO_INSETS, type Insets } from '../platform/toolkit/safeArea';
-import { DRIFT_X, DRIFT_Y } from './nightWatch';
+import { driftBoxFor, type DriftBox } from './drift';
+import { faceLayout } from './layout';
 import { DAYS, hourPart, minutePart, MONTHS } from './timeText';
 
 /*
@@ -71,7 +72,12 @@ export const TIME_LINE = TIME_SIZE * 1.15;
 export const DATE_SIZE = 19;
 /** The typeface's own line height: ascent and descent, 1.32 em. */
 export const DATE_LINE = DATE_SIZE * 1.32;
-export const BANNER_LINE = 28 * 1.2;
+export const BANNER_SIZE = 28;
+export const BANNER_LINE = BANNER_SIZE * 1.2;
+/** The banner's inset from the centre column's left edge. */
+export const BANNER_INSET = 70;
+/** How far the banner's glyphs reach above its line: the typeface's 1.32 em in a line of 1.2 em. */
+const BANNER_OVERHANG = (BANNER_SIZE * (1.32 - 1.2)) / 2;
 export const MARKER_LINE = 30 * 1.2;
 export const RING = 50;
 export const BELOW_MARKER = 10;
@@ -85,10 +91,10 @@ export const SLIDER_HEIGHT = 56;
 export const TOOLBAR_MIN_WIDTH = 140 + 10 + 50 + 5 + 5 * 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
 
 /**
- * Room kept free at the screen's sides and at its top and bottom, on every screen: the face
- * drifts by up to this much against burn-in, and nothing of it may be cut.
+ * Room kept free at the screen's sides and at its top and bottom where the face is scaled down:
+ * the least the face drifts by against burn-in, and nothing of it may be cut.
  */
-export const SCALED_MARGIN = { x: DRIFT_X, y: DRIFT_Y };
+export const SCALED_MARGIN = { x: 8, y: 6 };
 
 const widestTimes = new Map<number, number>();
 
@@ -129,8 +135,8 @@ const BELOW_ROW_SHARE = 1 / 50;
 /** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
 export function neededScreen(hrsFormat: number, faceOnly = false): { width: number; height: number } {
   const timeBlock = Math.max(widestTimeWidth(hrsFormat), WIDEST_DATE);
-  // The gap before the time and the filler after the ring are wider than the drift; the toolbar
-  // may start at the column's edge, so it keeps the drift's room at both of its ends.
+  // The drift's room is what the gap before the time and the filler after the ring leave; the
+  // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
   const faceWidth = (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE);
   const width = faceOnly ? faceWidth : Math.max(faceWidth, (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
   const timeBlockHeight = TIME_LINE + DATE_LINE;
@@ -229,5 +235,67 @@ export function fitStyle(fit: FaceFit, bottomInset = 0): { zoom?: string; paddin
     padding: `${own(top)} ${own(right)} ${own(bottom + bottomInset)} ${own(left)}`,
   };
 }
+
+const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const LETTER = /\p{L}/u;
+
+/**
+ * Whether the banner lays `message` out from the right, as its `dir="auto"` does: the first
+ * letter of a right-to-left script before any other letter.
+ */
+export function startsRightToLeft(message: string): boolean {
+  for (const ch of message) {
+    if (RIGHT_TO_LEFT.test(ch)) return true;
+    if (LETTER.test(ch)) return false;
+  }
+  return false;
+}
+
+/**
+ * The room the face leaves on the screen as `fit` lays it out clear of `insets`, with `message`
+ * on the banner, in screen pixels to each side: how far its centre column may move with all it
+ * draws still on the screen and out of the safe area's edges. Left, the gap before the time or
+ * what the banner leaves, whichever is less: its inset, or for a message laid out from the right
+ * what is left of the column's width beside the inset and the message (none where it is cut);
+ * right, the filler after the column; above and below, what the column's items leave of its
+ * height (they are centred in it), less what the banner's glyphs reach above their line. The
+ * margins that a scaled face keeps inside the insets come on top. Each side keeps a pixel in
+ * hand: a zoomed page rounds some of its line heights to its pixels.
+ */
+export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS, message = ''): DriftBox {
+  const layout = faceLayout(fit.width, fit.height);
+  const timeBlock = TIME_LINE + DATE_LINE;
+  const rightColumn = layout.aboveRing + RING + layout.belowRing + MARKER_LINE + layout.belowMarker;
+  const column = BANNER_LINE + Math.max(timeBlock, rightColumn) + layout.belowRow;
+  const vertical = (fit.scale * Math.max(0, fit.height - column)) / 2;
+  const banner = startsRightToLeft(message)
+    ? Math.max(0, fit.width * CENTRE_SHARE - BANNER_INSET - textWidth(message, BANNER_SIZE))
+    : BANNER_INSET;
+  const margin = (side: keyof Insets) => Math.max(0, fit.padding[side] - insets[side]) - ROUNDING;
+  return {
+    left: margin('left') + fit.scale * Math.min(banner, layout.gap),
+    right: margin('right') + fit.scale * fit.width * (1 - CENTRE_SHARE),
+    up: margin('top') + vertical - fit.scale * BANNER_OVERHANG,
+    down: margin('bottom') + vertical,
+  };
+}
+
+/** What a zoomed page's rounding may add to the face's height or take from a margin, in screen pixels. */
+const ROUNDING = 1;
+
+let lastBox: { fit: FaceFit; message: string; box: DriftBox } | null = null;
+
+/**
+ * The burn-in drift's box for a fit, the insets it was made for and the banner's message (see
+ * `faceRoom` and `driftBoxFor`). The last answer is kept, so the ticks of one fit and message
+ * compute nothing.
+ */
+export function driftBox(fit: FaceFit, insets: Insets = NO_INSETS, message = ''): DriftBox {
+  if (lastBox?.fit === fit && lastBox.message === message) return lastBox.box;
+  const box = driftBoxFor(faceRoom(fit, insets, message));
+  lastBox = { fit, message, box };
+  return box;
+}
+
 /** Shown on a screen held upright, where the face has to be drawn small. */
 export const TURN_HINT = 'Turn the screen sideways for a bigger clock';

@@ -1,56 +1,7 @@
 /*
- * Care for an AMOLED screen left on all night: the burn-in drift of the face, and the night look.
- * Both are pure functions of the wall clock, so a restart picks them up where they were.
+ * Care for an AMOLED screen left on all night: the night look, a pure function of the wall
+ * clock, so a restart picks it up where it was. The face's drift is in `drift.ts`.
  */
-
-/** How far the face may drift from its place, in logical pixels, either way. */
-export const DRIFT_X = 8;
-export const DRIFT_Y = 6;
-
-const COLUMNS = 2 * DRIFT_X + 1;
-const ROWS = 2 * DRIFT_Y + 1;
-/** Positions in the drift box: one sweep visits each of them once. */
-export const DRIFT_POSITIONS = COLUMNS * ROWS;
-
-const MINUTE_MS = 60_000;
-
-export interface Offset {
-  dx: number;
-  dy: number;
-}
-
-/**
- * The face's offset for the minute that contains `when`.
- *
- * The path is a serpentine through the box: along a row one pixel a minute, down one pixel at
- * the row's end, back along the next row. A sweep covers every position once in 221 minutes;
- * the next sweep runs the same path backwards from the corner where the last one ended, so the
- * face never jumps: at each minute it moves one pixel, or at a turn stays where it is. (A closed
- * path of single steps through all 17 × 13 positions cannot exist: the count is odd.)
- *
- * Minutes are counted from the epoch, not in local time, so a change to or from summer time
- * moves the face by one step like any other minute.
- */
-export function driftOffset(when: Date | number): Offset {
-  const minute = Math.floor(+when / MINUTE_MS);
-  const sweep = Math.floor(minute / DRIFT_POSITIONS);
-  const step = minute - sweep * DRIFT_POSITIONS;
-  const index = sweep % 2 === 0 ? step : DRIFT_POSITIONS - 1 - step;
-  const row = Math.floor(index / COLUMNS);
-  const along = index % COLUMNS;
-  const column = row % 2 === 0 ? along : COLUMNS - 1 - along;
-  return { dx: column - DRIFT_X, dy: row - DRIFT_Y };
-}
-
-/**
- * The CSS transform that draws the face at `offset`: a compositor move, no layout. Inside a
- * page drawn at `scale`, a length of its own is `scale` screen pixels, so the move is divided
- * by it: the face moves by whole logical pixels of the screen at every scale.
- */
-export function driftTransform({ dx, dy }: Offset, scale = 1): string {
-  const own = (px: number) => (px === 0 ? 0 : Number((px / scale).toFixed(4)));
-  return `translate(${own(dx)}px, ${own(dy)}px)`;
-}
 
 /** The night hours of a user who never set them: from 22:00 until 07:00. */
 export const NIGHT_FROM = 22 * 60;

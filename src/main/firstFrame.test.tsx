@@ -2,8 +2,6 @@ import { screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { display } from '../platform/display';
 import { encodeEntry, memoryBackend, resetPreferencesForTest, WEB_PREFIX } from '../platform/preferences';
-import { faceFit } from '../clock/fit';
-import { driftOffset, driftTransform } from '../clock/nightWatch';
 import { paintFirstFrame } from './firstFrame';
 import { main } from './main';
 
@@ -208,18 +206,15 @@ describe('the first frame', () => {
   });
 
   it.each([
-    [new Date(2026, 11, 20, 15, 7, 42), SIZE, driftOffset(new Date(2026, 11, 20, 15, 7)), 1],
-    [new Date(2026, 11, 20, 15, 8, 0), SIZE, driftOffset(new Date(2026, 11, 20, 15, 8)), 1],
-    [
-      new Date(2026, 11, 20, 15, 8, 0),
-      { width: 640, height: 360 },
-      driftOffset(new Date(2026, 11, 20, 15, 8)),
-      faceFit(640, 360, 12).scale,
-    ],
-  ])('at %s on %o draws the face at the minute’s drift', (now, size, offset, scale) => {
+    // instant, screen → the column's transform (see drift.test.ts for the path)
+    [new Date(Date.UTC(2026, 11, 20, 15, 7, 42)), SIZE, 'translate(-17px, -24px)'],
+    [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), SIZE, 'translate(-16px, -25px)'],
+    // a page scaled down: the same whole screen pixels, in the page's own
+    [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), { width: 640, height: 360 }, 'translate(-42.1118px, -51.6209px)'],
+  ])('at %s on %o draws the face at the minute’s drift: %s', (now, size, transform) => {
     const root = document.createElement('div');
     paintFirstFrame(root, storageOf(RETURNING), now, size);
-    expect(root.querySelector<HTMLElement>('.clock-centre')?.style.transform).toBe(driftTransform(offset, scale));
+    expect(root.querySelector<HTMLElement>('.clock-centre')?.style.transform).toBe(transform);
   });
 });
 

@@ -11,9 +11,10 @@
  *
  * No framework and no platform layer: this module is bundled on its own into the page.
  */
-import { faceFit, fitStyle, TURN_HINT } from '../clock/fit';
+import { driftOffset, driftTransform } from '../clock/drift';
+import { driftBox, faceFit, fitStyle, TURN_HINT } from '../clock/fit';
 import { faceLayout, RING_HELP, RING_HELP_ID, tapSize } from '../clock/layout';
-import { driftOffset, driftTransform, showsNightLook } from '../clock/nightWatch';
+import { showsNightLook } from '../clock/nightWatch';
 import { DIM_TEXT, NIGHT_SCHEME, NIGHT_TRACK, RING_TRACK, schemeOf } from '../clock/palette';
 import {
   brightnessOfStep,
@@ -150,7 +151,10 @@ export function paintFirstFrame(
         element(
           doc,
           'div',
-          { class: 'clock-centre', style: `transform: ${driftTransform(driftOffset(now), fit.scale)};` },
+          {
+            class: 'clock-centre',
+            style: `transform: ${driftTransform(driftOffset(now, driftBox(fit, size.insets, settings.message)), fit.scale)};`,
+          },
           element(
             doc,
             'div',
