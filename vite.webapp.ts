@@ -37,18 +37,18 @@ export function webApp() {
     devOptions: { enabled: false },
     manifest,
     includeAssets: ['icons/favicon.svg', 'icons/favicon-48.png', 'icons/apple-touch-icon.png'],
-    workbox: {
+    // The worker is the app's own (src/platform/sw.ts), with Workbox bundled in: it
+    // needs no helper script, so it cannot install without one.
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'sw.ts',
+    injectManifest: {
+      rollupFormat: 'iife',
       // The page, scripts, styles, the introduction's pictures and, of the typeface, the Latin subset
       // the face is drawn in (its other subsets load from the network if a banner needs them). The
       // manifest and the icons are added by the plugin.
       globPatterns: ['**/*.{html,js,css}', 'assets/*.png', 'assets/bungee-latin-400-normal-*.woff2'],
-      globIgnores: ['sw.js', 'workbox-*.js'],
-      navigateFallback: 'index.html',
-      cleanupOutdatedCaches: true,
-      skipWaiting: false,
-      clientsClaim: false,
-      // Precache only: nothing fetched from another origin is ever stored.
-      runtimeCaching: [],
+      globIgnores: ['sw.js'],
     },
   });
 }

@@ -407,3 +407,17 @@ for (const size of [
     expect(body!.y + body!.height).toBeLessThanOrEqual(size.height - 60);
   });
 }
+
+test("the introduction's code that cannot be loaded: the page says so, and trying again shows it", async ({ page }) => {
+  let failing = true;
+  await page.route(/\/assets\/introScreen-[^/]*\.js$/, (route) =>
+    failing ? route.fulfill({ status: 404, body: 'not found' }) : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText('Could not load this screen. Try again');
+
+  failing = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: PAGE_1_TITLE })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -301,3 +301,33 @@ test('markup in the release notes: scripts and styles are not shown, and no poli
   await ticks(page, 1);
   expect(reports).toEqual([]);
 });
+
+test('a store answer that redirects to another origin: a failed lookup, with no policy report and no console error', async ({
+  page,
+  context,
+}) => {
+  const reports: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Service Worker registration blocked')) return;
+    if (message.type() === 'error' || message.type() === 'warning') reports.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`violation: ${event.violatedDirective}`),
+    );
+  });
+  const asked = await serveStore(context, (route) =>
+    route.fulfill({
+      status: 302,
+      headers: { 'access-control-allow-origin': '*', location: 'https://consent.example.com/?continue=store' },
+    }),
+  );
+  await page.goto('/');
+  await expect.poll(() => asked.length).toBe(1);
+  await expect
+    .poll(async () => (await debugLines(page)).some((line) => line.startsWith('update check: initialisation failed')))
+    .toBe(true);
+  await ticks(page, 2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(reports).toEqual([]);
+});

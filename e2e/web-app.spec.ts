@@ -1,9 +1,9 @@
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, berlin, collectErrors, entry, ringSweep, storageKey } from './helpers';
+import { asReturningUser, berlin, collectErrors, entry, openEditPanel, ringSweep, storageKey } from './helpers';
 import { serve } from './serve.mjs';
 
 // These tests are about the service worker, which every other browser test blocks.
@@ -250,7 +250,7 @@ test('a new release waits in the background and takes over at the next launch; t
     await writeFile(index, page2);
     const worker = join(release.dir, 'sw.js');
     const sw = await readFile(worker, 'utf8');
-    const next = sw.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1release-2"');
+    const next = sw.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1release-2$2');
     expect(next).not.toBe(sw);
     await writeFile(worker, next);
 
@@ -283,6 +283,154 @@ test('a new release waits in the background and takes over at the next launch; t
       )
       .toBe(1);
     await expect(later.locator('.clock-time')).toBeVisible();
+  } finally {
+    release.server.close();
+    await rm(release.dir, { recursive: true, force: true });
+  }
+});
+
+test('a release with no helper script beside its worker installs, and its clock then starts offline', async ({
+  context,
+}) => {
+  const release = await serveCopy();
+  try {
+    // Whatever the worker would import from beside it is gone, as from a release that lost it.
+    for (const name of await readdir(release.dir)) {
+      if (/^workbox-.*\.js$/.test(name)) await rm(join(release.dir, name));
+    }
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await asReturningUser(page);
+    await page.goto(release.url);
+    await workerActive(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const before = await ringSweep(page);
+    await expect.poll(() => ringSweep(page)).not.toBe(before);
+    expect(errors).toEqual([]);
+  } finally {
+    release.server.close();
+    await rm(release.dir, { recursive: true, force: true });
+  }
+});
+
+test.describe('a damaged cache is filled again at the next launch with a network', () => {
+  const damages = [
+    {
+      name: 'the cache cleared',
+      // Offline, nothing answers the page.
+      pageOffline: false,
+      damage: async () => {
+        for (const name of await caches.keys()) await caches.delete(name);
+      },
+    },
+    {
+      name: "the app's script deleted from it",
+      // Offline, the page's own clock comes, and says that it could not start.
+      pageOffline: true,
+      damage: async () => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (/\/assets\/index-[^/]*\.js/.test(request.url)) await cache.delete(request);
+          }
+        }
+      },
+    },
+  ];
+  for (const { name, pageOffline, damage } of damages) {
+    test(name, async ({ page, context }) => {
+      const errors = collectErrors(page);
+      await asReturningUser(page);
+      await page.clock.install();
+      await page.goto('/');
+      await workerActive(page);
+      // Every file the worker lists, once the install's writes show in the page.
+      const listed = ((await (await page.request.get('sw.js')).text()).match(/"url":"/g) ?? []).length;
+      await expect.poll(async () => (await cachedUrls(page)).length).toBe(listed);
+      const complete = (await cachedUrls(page)).sort();
+      await page.evaluate(damage);
+      expect(await cachedUrls(page)).not.toEqual(complete);
+
+      await context.setOffline(true);
+      await page.reload().catch(() => null);
+      if (pageOffline) {
+        await expect(page.locator('.clock-time')).toBeVisible();
+        await page.clock.runFor(1_000);
+        await page.clock.runFor(30_000);
+        await expect(page.getByRole('alert')).toContainText('The clock could not start.');
+      } else {
+        await expect(page.locator('.clock-page')).toHaveCount(0);
+      }
+      await context.setOffline(false);
+      // The browser's own error page is no page of the app's, nor are its errors.
+      if (!pageOffline) errors.length = 0;
+
+      // A launch with the network: the app starts, and the worker fetches what is missing.
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+      await expect.poll(async () => (await cachedUrls(page)).sort(), { timeout: 15_000 }).toEqual(complete);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test("only the app's own addresses get its page from the worker; a deeper one is not ours", async ({
+  page,
+  context,
+}) => {
+  await asReturningUser(page);
+  await page.goto('/');
+  await workerActive(page);
+  const addresses = [
+    { path: '/?source=home-screen', app: true },
+    { path: '/index.html', app: true },
+    { path: '/some/other/path', app: false },
+    { path: '/some/other/', app: false },
+  ];
+  for (const offline of [false, true]) {
+    await context.setOffline(offline);
+    for (const { path, app } of addresses) {
+      const response = await page.goto(path).catch(() => null);
+      const what = `${path}${offline ? ', offline' : ''}`;
+      if (app) {
+        expect(response?.status(), what).toBe(200);
+        await expect(page.getByRole('button', { name: 'Seconds ring' }), what).toBeVisible();
+      } else {
+        // The server's own answer, or none offline: never the app's page with addresses into nowhere.
+        expect(response?.status() ?? 'no answer', what).not.toBe(200);
+        await expect(page.locator('.clock-page'), what).toHaveCount(0);
+      }
+    }
+  }
+});
+
+test('a window open since the first visit, across a release that removed its files: "Rate this app" says it could not open the rating', async ({
+  context,
+}) => {
+  const release = await serveCopy();
+  try {
+    const page = await context.newPage();
+    await asReturningUser(page);
+    await page.goto(release.url);
+    await workerActive(page);
+    // The first visit's window is not the worker's; the release took its old files away.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    for (const name of await readdir(join(release.dir, 'assets'))) {
+      if (name.startsWith('starDialog-')) await rm(join(release.dir, 'assets', name));
+    }
+
+    await openEditPanel(page);
+    await page.getByRole('button', { name: 'Rate this app' }).click();
+    await expect(page.getByRole('status')).toHaveText('Could not open the rating: restart the app to try again');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   } finally {
     release.server.close();
     await rm(release.dir, { recursive: true, force: true });

@@ -38,6 +38,7 @@ import {
   schemeOf,
 } from './palette';
 import {
+  bannerOf,
   brightnessOfStep,
   DEFAULT_MESSAGE,
   HRS_FORMAT_KEY,
@@ -245,10 +246,12 @@ export class _ClockState extends State {
       Object.assign(this, loaded);
       this.settingsLoaded = true;
       this.awake.setStayOnBattery(this.stayAwakeOnBattery);
-      // Text the user typed before the load arrived stays.
+      // Text the user typed before the load arrived stays. A damaged entry, or one shown cut,
+      // is left as it is until the user changes the field.
       if (this.messageController.text === '') {
         this.messageController.text = loaded.message;
-        if (stored === undefined) this.untouchedFieldText = loaded.message;
+        if (stored === undefined || (typeof stored === 'string' && stored !== loaded.message))
+          this.untouchedFieldText = loaded.message;
       }
     });
   }
@@ -312,7 +315,7 @@ export class _ClockState extends State {
   /** Save's second step: the field's text, as typed, becomes the banner and is stored. */
   _messageFunction(): void {
     this.setState(() => {
-      this.message = this.messageController.text;
+      this.message = bannerOf(this.messageController.text);
       void this.setMessage().catch(dropSave);
     });
   }

@@ -475,18 +475,32 @@ describe('the edit panel', () => {
     },
   );
 
-  it('a message of 10,000 characters is stored whole and the panel stays usable', async () => {
+  it('the field takes at most 200 characters; Save keeps no more', async () => {
     await launch();
     await openPanel();
-    const long = 'x'.repeat(10_000);
-    fireEvent.input(field(), { target: { value: long } });
+    expect(field().maxLength).toBe(200);
+    fireEvent.input(field(), { target: { value: 'x'.repeat(10_000) } });
+    act(() => button('Save').click());
+    await settle();
+    expect(storedEntry('Message')).toEqual({ type: 'text', value: 'x'.repeat(200) });
+    expect(banner()).toBe('X'.repeat(200));
+  });
+
+  it('a stored banner of 4 MB is shown cut at 200 characters, and kept whole until the user saves another', async () => {
+    const long = 'ab'.repeat(2 * 1024 * 1024);
+    await launch({ Message: encodeEntry('text', long) });
+    expect(banner()).toBe('AB'.repeat(100));
+    await openPanel();
+    expect(field().value).toBe('ab'.repeat(100));
     act(() => button('Save').click());
     await settle();
     expect(storedEntry('Message')).toEqual({ type: 'text', value: long });
+
     await openPanel();
-    expect(field().value).toBe(long);
-    act(() => button('12').click());
-    expect(timeText()).toBe('18 : 09');
+    fireEvent.input(field(), { target: { value: 'short' } });
+    act(() => button('Save').click());
+    await settle();
+    expect(storedEntry('Message')).toEqual({ type: 'text', value: 'short' });
   });
 
   it('the field keeps its typed text across openings and holds the stored message after a restart', async () => {

@@ -13,6 +13,7 @@ import {
 } from '@mdi/js';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { BLACK, NIGHT_RED, NIGHT_TRACK, WHITE } from './palette';
+import { MESSAGE_MAX_LENGTH } from './settings';
 import { Slider } from './slider';
 import type { TextEditingController } from './textEditingController';
 import './editPanel.css';
@@ -120,6 +121,7 @@ function MessageField({ controller, fill }: { controller: TextEditingController;
         ref={input}
         type="text"
         aria-label="Banner message"
+        maxLength={MESSAGE_MAX_LENGTH}
         placeholder=" TODO:"
         autoComplete="off"
         spellCheck={false}

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DEFAULT_SETTINGS, settingsToApply, writeSetting, type LoadedSettings, type ReadEntry } from './settings';
+import {
+  bannerOf,
+  DEFAULT_SETTINGS,
+  MESSAGE_MAX_LENGTH,
+  settingsToApply,
+  writeSetting,
+  type LoadedSettings,
+  type ReadEntry,
+} from './settings';
 
 const current: LoadedSettings = { ...DEFAULT_SETTINGS, isDay: false, nightMode: true, largeClock: true };
 
@@ -80,5 +88,24 @@ describe('writeSetting', () => {
     expect(store.setString).toHaveBeenCalledWith('Message', 'x');
     expect(store.setInt).toHaveBeenCalledWith('HrsFormat', 0);
     expect(store.setBool).toHaveBeenCalledWith('largeClock', true);
+  });
+});
+
+describe('the banner limit', () => {
+  const emoji = '\u{1F600}';
+  it.each<[string, string, string]>([
+    ['the empty text', '', ''],
+    ['200 characters, whole', 'x'.repeat(200), 'x'.repeat(200)],
+    ['201 characters, cut to 200', 'x'.repeat(201), 'x'.repeat(200)],
+    ['4 MB, cut to 200', 'y'.repeat(4 * 1024 * 1024), 'y'.repeat(200)],
+    ['a character of two units across the limit, left out whole', 'x'.repeat(199) + emoji, 'x'.repeat(199)],
+    ['a character of two units just within it, kept', 'x'.repeat(198) + emoji + 'z', 'x'.repeat(198) + emoji],
+  ])('%s', (_, text, shown) => {
+    expect(MESSAGE_MAX_LENGTH).toBe(200);
+    expect(bannerOf(text)).toBe(shown);
+  });
+
+  it('a stored banner longer than the limit loads cut', () => {
+    expect(settingsToApply(reading({ Message: 'm'.repeat(300) }), current).message).toBe('m'.repeat(200));
   });
 });

@@ -31,6 +31,19 @@ export interface SettingRow<T extends PrefType = PrefType> {
 
 const asIs = <V>(value: V): V => value;
 
+/**
+ * The most characters a banner holds: more than any screen shows on its one line, and a bound
+ * on what drawing it costs (a banner of megabytes took seconds to lay out, at every start).
+ */
+export const MESSAGE_MAX_LENGTH = 200;
+
+/** The banner as shown for a stored or typed text: one longer than the limit is cut there, never within a character. */
+export function bannerOf(text: string): string {
+  if (text.length <= MESSAGE_MAX_LENGTH) return text;
+  const cut = text.slice(0, MESSAGE_MAX_LENGTH);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 /** A time of day as stored: the minute of the day, 0 (00:00) to 1439 (23:59). */
 const minuteOfDay = (stored: number) => (stored >= 0 && stored < 24 * 60 ? stored : undefined);
 
@@ -60,8 +73,11 @@ function row<T extends PrefType>(
 }
 
 export const SETTINGS = {
-  /** The banner: the message field's text as saved, the empty text too. */
-  message: row('Message', 'text', ''),
+  /**
+   * The banner: the message field's text as saved, the empty text too. A longer one than the
+   * field takes is shown cut; the entry itself stays as it is until the user saves another.
+   */
+  message: row('Message', 'text', '', bannerOf),
   /**
    * 12 for the 12-hour display, 0 for 24 hours. Only these two are ever written; any other
    * stored integer reads as the 12-hour display rather than shifting the hours by an odd amount.

@@ -1,20 +1,29 @@
 // Runs inline in the page, as soon as the root element is parsed.
 import { readSafeArea } from '../platform/toolkit/safeArea';
 import { paintFirstFrame } from './firstFrame';
+import { watchFirstFrame } from './firstFrameWatch';
 
 const root = document.getElementById('root');
-try {
-  if (root) {
-    // Read only where a face is drawn (a first launch has no use for it), and once.
-    let insets: ReturnType<typeof readSafeArea> | undefined;
-    paintFirstFrame(root, localStorage, new Date(), {
-      width: innerWidth,
-      height: innerHeight,
-      get insets() {
-        return (insets ??= readSafeArea(document));
-      },
-    });
+const paint = (now: Date) => {
+  try {
+    if (root) {
+      // Read only where a face is drawn (a first launch has no use for it), and once a drawing.
+      let insets: ReturnType<typeof readSafeArea> | undefined;
+      paintFirstFrame(root, localStorage, now, {
+        width: innerWidth,
+        height: innerHeight,
+        get insets() {
+          return (insets ??= readSafeArea(document));
+        },
+      });
+    }
+  } catch {
+    // Storage refused: the app draws the clock a moment later.
   }
-} catch {
-  // Storage refused: the app draws the clock a moment later.
-}
+};
+const paintedAt = Date.now();
+paint(new Date(paintedAt));
+const painted = root?.firstChild ?? null;
+// Only once the frame is on screen: keep it true until the app takes over.
+if (root)
+  requestAnimationFrame(() => setTimeout(() => watchFirstFrame(root, () => paint(new Date()), painted, paintedAt)));

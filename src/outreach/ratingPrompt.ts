@@ -7,6 +7,7 @@ import { obtainPreferences, SAVE_FAILED } from '../platform/preferences';
 import { BROWSER_OPENED, review, STORE_APP_OPENED } from '../platform/review';
 import type { BuildContext } from '../platform/toolkit/context';
 import { showDialog } from '../platform/toolkit/dialogs';
+import { CodeNotLoadedError, loadOnDemand } from '../platform/toolkit/lazy';
 import { ratingActions } from './ratingActions';
 import {
   applyRatingEvent,
@@ -35,6 +36,9 @@ export const RATING_SETTINGS: RatingPromptSettings = {
 export type RatingActionsBuilder = (rating: number) => ReactNode[];
 
 export type StoreOpenResult = 'storeOpened' | 'browserOpened' | 'error';
+
+/** What the user is told when the star dialog's code cannot be loaded. */
+export const RATING_NOT_LOADED = 'Could not open the rating: restart the app to try again';
 
 /**
  * The rating prompt of one clock screen. It holds the bookkeeping record in memory between
@@ -102,7 +106,7 @@ export class RatingPrompt {
     }
     this.recordQuietly('starDialogOpened');
     // The dialog's code is fetched on the first press, not at start-up.
-    const { buildStarDialog, STAR_DIALOG_TITLE } = await import('./starDialog');
+    const { buildStarDialog, STAR_DIALOG_TITLE } = await loadOnDemand(() => import('./starDialog'));
     if (!context.mounted) return;
     await showDialog(context, () => buildStarDialog(actions), {
       barrierDismissible: true,
@@ -158,7 +162,9 @@ export function openRatingPrompt(prompt: RatingPrompt, context: BuildContext): v
     .initialise()
     .then(() => prompt.showStarDialog(context, ratingActions(prompt, context)))
     .catch((error: unknown) => {
-      // Unreadable or unsaved record, or a failed rating sheet: this press shows nothing.
+      // Unreadable or unsaved record, or a failed rating sheet: this press shows nothing. But a
+      // button that does nothing at all would be a broken one: missing code is said.
       log.debug(`rating: prompt not shown: ${String(error)}`);
+      if (error instanceof CodeNotLoadedError && context.mounted) context.messenger.showMessageBar(RATING_NOT_LOADED);
     });
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/preact';
 import { useState } from 'react';
 import { http, type HttpResponse } from '../platform/http';
-import { locale, type DeviceLocale } from '../platform/locale';
+import { locale, splitLanguageTag, type DeviceLocale } from '../platform/locale';
 import { setLogSink } from '../platform/log';
 import { packageInfo } from '../platform/packageInfo';
 import { encodeEntry, memoryBackend, resetPreferencesForTest } from '../platform/preferences';
@@ -144,6 +144,22 @@ describe('the update alert host', () => {
     expect(dialogs()).toHaveLength(0);
     expect(storage.data).toEqual(before);
   });
+
+  it.each(['LATER', 'UPDATE NOW'])(
+    'a record the storage refuses: closing the alert with "%s" says that the choice could not be kept',
+    async (action) => {
+      setUp();
+      storage.set = () => Promise.reject(new Error('storage full'));
+      mountHost();
+      await screen.findByRole('dialog');
+      await settle();
+      expect(screen.queryByRole('status')).toBeNull();
+      act(() => screen.getByRole('button', { name: action }).click());
+      await settle();
+      expect(dialogs()).toHaveLength(0);
+      expect(screen.getByRole('status').textContent).toBe('Could not save the setting');
+    },
+  );
 
   it('looks the app up once, however often the screen is rebuilt', async () => {
     setUp();
@@ -376,18 +392,29 @@ describe('the store lookup and the alert language', () => {
     expect(url.searchParams.get('_cb')).toMatch(/^\d{16}$/);
   });
 
-  it.each<[string, string, string[]]>([
-    ['sw', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes']],
-    ['', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes']],
-    ['ru', 'Обновить приложение?', ['ПОЗЖЕ', 'ОБНОВИТЬ', 'Release Notes']],
-    ['de', 'App aktualisieren?', ['SPÄTER', 'AKTUALISIEREN', 'Versionshinweise']],
-    ['in', 'Perbarui Aplikasi?', ['NANTI', 'PERBARUI SEKARANG', 'Catatan Rilis']],
-  ])('device language %j: %s', async (languageCode, title, texts) => {
-    setUp({ device: { languageCode, countryCode: '' }, page: { version: '2.0.0', releaseNotes: 'Fixes' } });
-    await mountSettled();
-    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
-    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-  });
+  it.each<[string, string, string[], string, string]>([
+    ['sw', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes'], 'en', 'en'],
+    ['th-TH', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes'], 'en', 'en'],
+    ['', 'Update App?', ['LATER', 'UPDATE NOW', 'Release Notes'], 'en', 'en'],
+    ['ru', 'Обновить приложение?', ['ПОЗЖЕ', 'ОБНОВИТЬ', 'Release Notes'], 'ru', 'en'],
+    ['de', 'App aktualisieren?', ['SPÄTER', 'AKTUALISIEREN', 'Versionshinweise'], 'de', 'de'],
+    ['in', 'Perbarui Aplikasi?', ['NANTI', 'PERBARUI SEKARANG', 'Catatan Rilis'], 'id', 'id'],
+    ['zh-TW', '更新應用程式？', ['以後再說', '立即更新', 'Release Notes'], 'zh-Hant', 'en'],
+    ['zh-Hant-HK', '更新應用程式？', ['以後再說', '立即更新', 'Release Notes'], 'zh-Hant', 'en'],
+    ['zh-CN', '更新应用？', ['以后再说', '立即更新', 'Release Notes'], 'zh-Hans', 'en'],
+  ])(
+    'device locale %j: %s, each text marked with the language it is in',
+    async (tag, title, texts, lang, labelLang) => {
+      setUp({ device: splitLanguageTag(tag), page: { version: '2.0.0', releaseNotes: 'Fixes' } });
+      await mountSettled();
+      expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+      const languageOf = (text: string) => screen.getByText(text).closest('[lang]')?.getAttribute('lang');
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      expect(languageOf(title)).toBe(lang);
+      expect(languageOf(texts[0]!)).toBe(lang);
+      expect(languageOf(texts[2]!)).toBe(labelLang);
+    },
+  );
 
   it('notes of 20 lines are all there for the clamp; empty notes give no label', async () => {
     const notes = Array.from({ length: 20 }, (_, i) => `Line ${i + 1}`).join('<br>');

@@ -4,11 +4,11 @@ import { http } from '../platform/http';
 import { locale, type DeviceLocale } from '../platform/locale';
 import { log } from '../platform/log';
 import { packageInfo, type PackageInfo } from '../platform/packageInfo';
-import { obtainPreferences } from '../platform/preferences';
+import { obtainPreferences, SAVE_FAILED } from '../platform/preferences';
 import type { BuildContext } from '../platform/toolkit/context';
 import { showDialog } from '../platform/toolkit/dialogs';
 import { urlOpener } from '../platform/urlOpener';
-import { currentCountry, currentLanguage } from './update/localeCodes';
+import { currentCountry, currentLanguage, textLanguage } from './update/localeCodes';
 import { lookupUrl, nowMicros } from './update/lookupUrl';
 import { REPEAT_INTERVAL_MS } from './update/repeatInterval';
 
@@ -48,6 +48,8 @@ export class UpdateChecker {
   displayed = false;
   /** Selects the alert's texts. */
   messageLanguage = '';
+  /** The language the store lookup asks for; empty when the device has none. */
+  private listingLanguage = '';
   info: PackageInfo | null = null;
   installedVersion: string | null = null;
   storeVersion: string | null = null;
@@ -65,6 +67,9 @@ export class UpdateChecker {
   private readonly said = new Set<string>();
   /** The page reader, the rules and the alert, loaded by the first initialisation. */
   private parts: LookupAndAlert | null = null;
+  /** Whether the last alert's record was kept; false when the storage refused it. */
+  private recorded: Promise<boolean> = Promise.resolve(true);
+  private toldNotKept = false;
 
   constructor(readonly settings: UpdateCheckerSettings = UPDATE_SETTINGS) {}
 
@@ -86,8 +91,9 @@ export class UpdateChecker {
     const parts = (this.parts = await import('./update/lookupAndAlert'));
     const { formatAlertTime, parseAlertTime } = parts;
     const device = await locale.current();
-    const language = currentLanguage(device.languageCode);
+    const language = textLanguage(device);
     this.messageLanguage = language || 'en';
+    this.listingLanguage = currentLanguage(device.languageCode);
     if (!language) say('the device locale has no language; the alert would be in English');
 
     // A damaged entry counts as absent (the store logs it once); the next alert writes sound ones.
@@ -198,7 +204,9 @@ export class UpdateChecker {
       context,
       () => (
         <UpdateAlert
-          lang={this.messageLanguage}
+          lang={texts.lang}
+          releaseNotesLang={texts.releaseNotesLang}
+          notesLang={this.listingLanguage || undefined}
           title={texts.title}
           message={message}
           prompt={texts.prompt}
@@ -220,18 +228,37 @@ export class UpdateChecker {
     this.lastTimeAlerted = now;
     this.lastVersionAlerted = this.storeVersion ?? '';
     const version = this.lastVersionAlerted;
-    obtainPreferences()
-      .then((preferences) => {
-        void preferences.setString(LAST_TIME_ALERTED, formatAlertTime(now));
-        void preferences.setString(LAST_VERSION_ALERTED, version);
+    this.recorded = obtainPreferences()
+      .then(async (preferences) => {
+        const kept = await Promise.all([
+          preferences.setString(LAST_TIME_ALERTED, formatAlertTime(now)),
+          preferences.setString(LAST_VERSION_ALERTED, version),
+        ]);
+        return kept.every(Boolean);
       })
-      .catch((error: unknown) => say(`could not record the alert: ${String(error)}`));
+      .catch((error: unknown) => {
+        say(`could not record the alert: ${String(error)}`);
+        return false;
+      });
+  }
+
+  /**
+   * Once the alert is closed: a record the storage did not keep brings the alert back at the
+   * next launch, so the user's choice is not kept; this is said once.
+   */
+  private tellIfNotKept(context: BuildContext): void {
+    void this.recorded.then((kept) => {
+      if (kept || this.toldNotKept || !context.mounted) return;
+      this.toldNotKept = true;
+      context.messenger.showMessageBar(SAVE_FAILED);
+    });
   }
 
   /** "LATER": closes the alert; the time recorded when it was shown starts the next interval. */
   later(context: BuildContext): void {
     context.navigator.pop();
     this.displayed = false;
+    this.tellIfNotKept(context);
   }
 
   /** "UPDATE NOW": opens the store listing and, unless the installed version is below the minimum, closes the alert. */
@@ -240,6 +267,7 @@ export class UpdateChecker {
     if (this.blocked) return;
     context.navigator.pop();
     this.displayed = false;
+    this.tellIfNotKept(context);
   }
 
   private async openListing(): Promise<void> {

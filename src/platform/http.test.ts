@@ -1,4 +1,12 @@
-import { HTTP_LIMITS, nativeHttp, RequestTimeoutError, ResponseTooLargeError, webHttp, webHttpWith } from './http';
+import {
+  HTTP_LIMITS,
+  nativeHttp,
+  RedirectRefusedError,
+  RequestTimeoutError,
+  ResponseTooLargeError,
+  webHttp,
+  webHttpWith,
+} from './http';
 import { UnavailableError } from './native';
 
 describe('reading pages in a browser', () => {
@@ -39,6 +47,12 @@ describe('reading pages in a browser', () => {
     if (asks) expect(await result).toEqual({ status: 200, body: 'page' });
     else await expect(result).rejects.toBeInstanceOf(UnavailableError);
     expect(fetch).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it('follows no redirect: one ends the request as a failed one', async () => {
+    const request = vi.fn<typeof fetch>(async () => ({ type: 'opaqueredirect', status: 0 }) as Response);
+    await expect(webHttpWith(HTTP_LIMITS, request).get('/notes.html')).rejects.toBeInstanceOf(RedirectRefusedError);
+    expect(request.mock.calls[0]?.[1]?.redirect).toBe('manual');
   });
 });
 

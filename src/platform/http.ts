@@ -12,7 +12,8 @@ export interface HttpResponse {
 export interface HttpService {
   /**
    * A GET of `url` with no extra headers. Resolves with any status the server answers;
-   * rejects when no answer arrives (no network, a refused or blocked request), when the body
+   * rejects when no answer arrives (no network, a refused or blocked request), when the answer
+   * is a redirect (in a browser, which does not follow it), when the body
    * grows past the size limit, or when the whole answer has not arrived within the time limit.
    */
   get(url: string): Promise<HttpResponse>;
@@ -32,6 +33,13 @@ export class ResponseTooLargeError extends Error {
   constructor(url: string, limit: number) {
     super(`the answer from ${new URL(url).origin} is larger than ${limit} bytes; abandoned`);
     this.name = 'ResponseTooLargeError';
+  }
+}
+
+export class RedirectRefusedError extends Error {
+  constructor(url: string) {
+    super(`${new URL(url).origin} answered with a redirect, which is not followed; abandoned`);
+    this.name = 'RedirectRefusedError';
   }
 }
 
@@ -144,9 +152,13 @@ export function webHttpWith(
           method: 'GET',
           credentials: 'omit',
           cache: 'no-store',
-          redirect: 'follow',
+          // A redirect is not followed: it leads elsewhere than the origin asked (a consent page,
+          // say), which the page's policy would refuse with a report and an error in the console.
+          // It ends the request as a failed one, quietly.
+          redirect: 'manual',
           signal: controller.signal,
         });
+        if (response.type === 'opaqueredirect') throw new RedirectRefusedError(target.href);
         return {
           status: response.status,
           body: await limitedText(response, target.href, limits.maxBodyBytes, controller.signal),

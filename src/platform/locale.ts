@@ -8,6 +8,8 @@ export interface DeviceLocale {
   languageCode: string;
   /** The region subtag (for example "US", "419"); empty when the locale has none. */
   countryCode: string;
+  /** The script subtag (for example "Hant", "Latn"); empty or absent when the locale names none. */
+  scriptCode?: string;
 }
 
 export interface LocaleService {
@@ -19,15 +21,15 @@ export interface LocaleService {
 export function splitLanguageTag(tag: string | null | undefined): DeviceLocale {
   const parts = (tag ?? '').trim().split(/[-_]/, 8);
   const language = parts[0] ?? '';
-  if (!/^[A-Za-z]{2,8}$/.test(language)) return { languageCode: '', countryCode: '' };
+  if (!/^[A-Za-z]{2,8}$/.test(language)) return { languageCode: '', countryCode: '', scriptCode: '' };
   let index = 1;
   // Extended language subtags and the script come before the region.
   while (index < parts.length && /^[A-Za-z]{3}$/.test(parts[index] ?? '') && index < 4) index++;
-  if (index < parts.length && /^[A-Za-z]{4}$/.test(parts[index] ?? '')) index++;
+  const script = /^[A-Za-z]{4}$/.test(parts[index] ?? '') ? parts[index++]! : '';
   const region = parts[index] ?? '';
   const countryCode = /^(?:[A-Za-z]{2}|[0-9]{3})$/.test(region) ? region : '';
   // "und" is the tag of no particular language.
-  return { languageCode: language.toLowerCase() === 'und' ? '' : language, countryCode };
+  return { languageCode: language.toLowerCase() === 'und' ? '' : language, countryCode, scriptCode: script };
 }
 
 const native: LocaleService = {

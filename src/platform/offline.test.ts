@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 /** A stand-in for the browser's service worker container. */
-function fakeServiceWorkers() {
+function fakeServiceWorkers(controller: Pick<ServiceWorker, 'postMessage'> | null = null) {
   const register = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration));
-  Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
+  Object.defineProperty(navigator, 'serviceWorker', { value: { register, controller }, configurable: true });
   return register;
 }
 
@@ -54,6 +54,17 @@ describe('the service worker', () => {
     window.dispatchEvent(new Event('load'));
     await enabled;
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a launch the worker served asks it to fill in its cache', true],
+    ['a first visit, which no worker served, asks nothing', false],
+  ])('%s', async (_name, served) => {
+    const postMessage = vi.fn();
+    fakeServiceWorkers(served ? { postMessage } : null);
+    const offline = await offlineOn({ native: false, production: true });
+    await offline.enable();
+    expect(postMessage.mock.calls).toEqual(served ? [['repair-cache']] : []);
   });
 
   it('a browser without service workers: an UnavailableError for start-up to drop', async () => {

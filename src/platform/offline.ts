@@ -1,6 +1,7 @@
 import { frames } from './frames';
 import { isNative, UnavailableError } from './native';
 import { service } from './service';
+import { REPAIR_CACHE } from './workerMessages';
 
 /** Where the production build puts its service worker, beside the page. */
 export const WORKER_URL = './sw.js';
@@ -13,7 +14,8 @@ export const WORKER_URL = './sw.js';
 export interface OfflineService {
   /**
    * Registers the worker once the page has loaded and drawn its first frame, so that neither the
-   * first frame nor the page's own downloads wait for it. Does nothing where no worker belongs:
+   * first frame nor the page's own downloads wait for it, and has the worker that served the
+   * page fill in its cache where files have gone missing. Does nothing where no worker belongs:
    * in the native app, whose files are on the device already, and in the development server.
    * Rejects with `UnavailableError` in a browser without service workers.
    */
@@ -31,6 +33,9 @@ const webOffline: OfflineService = {
     await loaded();
     await frames.afterNextFrame();
     await navigator.serviceWorker.register(WORKER_URL, { scope: './' });
+    // A launch the worker served: it puts back whatever its cache has lost since (cleared by the
+    // browser or the user), so that the next launch starts without a network again.
+    navigator.serviceWorker.controller?.postMessage(REPAIR_CACHE);
   },
 };
 

@@ -1,4 +1,5 @@
-import { currentCountry, currentLanguage } from './localeCodes';
+import { splitLanguageTag } from '../../platform/locale';
+import { currentCountry, currentLanguage, textLanguage } from './localeCodes';
 
 describe('codes in their current forms', () => {
   it.each([
@@ -39,5 +40,26 @@ describe('codes in their current forms', () => {
     ['USA', ''],
   ])('country %j → %j', (code, expected) => {
     expect(currentCountry(code)).toBe(expected);
+  });
+});
+
+describe('the language of the texts', () => {
+  it.each([
+    ['zh-Hant', 'zh-Hant'],
+    ['zh-Hant-CN', 'zh-Hant'],
+    ['zh-TW', 'zh-Hant'],
+    ['zh-HK', 'zh-Hant'],
+    ['zh-MO', 'zh-Hant'],
+    ['zh-Hans-HK', 'zh'],
+    ['zh-CN', 'zh'],
+    ['zh-SG', 'zh'],
+    ['zh-Hans', 'zh'],
+    ['zh', 'zh'],
+    ['en-TW', 'en'],
+    ['iw-IL', 'he'],
+    ['th-TH', 'th'],
+    ['', ''],
+  ])('%j → %j', (tag, expected) => {
+    expect(textLanguage(splitLanguageTag(tag))).toBe(expected);
   });
 });

@@ -49,3 +49,19 @@ export function currentCountry(code: string | null | undefined): string {
   if (!COUNTRY.test(upper)) return '';
   return COUNTRY_SUCCESSORS[upper] ?? upper;
 }
+
+/** Regions whose Chinese is written in Traditional characters when the locale names no script. */
+const TRADITIONAL_REGIONS = new Set(['TW', 'HK', 'MO']);
+
+/**
+ * The language whose texts the alert takes: the language code in its current form, except that
+ * Chinese in Traditional characters (the script Hant, or no script and a region that writes
+ * them) is "zh-Hant". Empty text when the locale has no language.
+ */
+export function textLanguage(locale: { languageCode: string; countryCode: string; scriptCode?: string }): string {
+  const language = currentLanguage(locale.languageCode);
+  if (language !== 'zh') return language;
+  const script = (locale.scriptCode ?? '').toLowerCase();
+  if (script === 'hant' || (!script && TRADITIONAL_REGIONS.has(currentCountry(locale.countryCode)))) return 'zh-Hant';
+  return language;
+}

@@ -8,6 +8,8 @@ const english = alertTexts('en');
 describe('the alert texts', () => {
   it('English, as written', () => {
     expect(english).toEqual({
+      lang: 'en',
+      releaseNotesLang: 'en',
       title: 'Update App?',
       message:
         'A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.',
@@ -20,6 +22,8 @@ describe('the alert texts', () => {
 
   it('German, as written', () => {
     expect(alertTexts('de')).toEqual({
+      lang: 'de',
+      releaseNotesLang: 'de',
       title: 'App aktualisieren?',
       message:
         'Eine neue Version von {{appName}} ist verfügbar! Die Version {{currentAppStoreVersion}} ist verfügbar, installiert ist die Version {{currentInstalledVersion}}.',
@@ -51,6 +55,32 @@ describe('the alert texts', () => {
       expect(alertTexts(code)).toEqual(english);
     },
   );
+
+  it('Traditional Chinese: texts of its own, in Traditional characters, not the Simplified ones', () => {
+    const traditional = alertTexts('zh-Hant');
+    const simplified = alertTexts('zh');
+    expect(traditional).toMatchObject({
+      lang: 'zh-Hant',
+      title: '更新應用程式？',
+      later: '以後再說',
+      updateNow: '立即更新',
+    });
+    expect(traditional.message).toContain('現已推出');
+    expect(simplified).toMatchObject({ lang: 'zh-Hans', title: '更新应用？' });
+    for (const key of ['title', 'message', 'prompt'] as const) expect(traditional[key]).not.toBe(simplified[key]);
+  });
+
+  it.each([
+    ['th', 'en', 'en'],
+    ['sw', 'en', 'en'],
+    ['ru', 'ru', 'en'],
+    ['zh-Hant', 'zh-Hant', 'en'],
+    ['zh', 'zh-Hans', 'en'],
+    ['de', 'de', 'de'],
+    ['fil', 'fil', 'en'],
+  ])('%j: the texts are marked %j, the release-notes label %j', (code, lang, releaseNotesLang) => {
+    expect(alertTexts(code)).toMatchObject({ lang, releaseNotesLang });
+  });
 
   it('Russian: its own texts, the release-notes label in English', () => {
     const texts = alertTexts('ru');

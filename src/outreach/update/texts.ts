@@ -1,5 +1,9 @@
 /** The update alert's texts, by language code. Placeholders: {{appName}}, {{currentAppStoreVersion}}, {{currentInstalledVersion}}. */
 export interface AlertTexts {
+  /** The language the texts are in (a language tag), for the page to mark them with. */
+  lang: string;
+  /** The language of the release-notes label, which fewer languages have. */
+  releaseNotesLang: string;
   title: string;
   message: string;
   prompt: string;
@@ -8,9 +12,11 @@ export interface AlertTexts {
   updateNow: string;
 }
 
-type Row = Omit<AlertTexts, 'releaseNotes'> & { releaseNotes?: string };
+type Row = Omit<AlertTexts, 'lang' | 'releaseNotes' | 'releaseNotesLang'> & { releaseNotes?: string };
 
 const ENGLISH: AlertTexts = {
+  lang: 'en',
+  releaseNotesLang: 'en',
   title: 'Update App?',
   message:
     'A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.',
@@ -274,14 +280,40 @@ const TRANSLATIONS: Readonly<Record<string, Row>> = {
   ),
 };
 
+/** Chinese in Traditional characters, for the language "zh-Hant" (see `textLanguage`). */
+const TRADITIONAL_CHINESE = row(
+  '更新應用程式？',
+  '{{appName}} 有新版本了！版本 {{currentAppStoreVersion}} 現已推出，您目前的版本是 {{currentInstalledVersion}}。',
+  '要立即更新嗎？',
+  '以後再說',
+  '立即更新',
+);
+
 /** The languages with texts of their own. */
 export const TRANSLATED_LANGUAGES: readonly string[] = Object.keys(TRANSLATIONS);
 
-/** The texts of a language code, matched exactly; English for every other code. */
+/** How the texts of a language are marked: Chinese by its script, every other by its code. */
+const TAGS: Readonly<Record<string, string>> = { zh: 'zh-Hans' };
+
+/**
+ * The texts of a language code, matched exactly ("zh-Hant" for Traditional Chinese); English for
+ * every other code. Each comes with the language it is in.
+ */
 export function alertTexts(language: string): AlertTexts {
-  const translated = Object.hasOwn(TRANSLATIONS, language) ? TRANSLATIONS[language] : undefined;
+  const translated =
+    language === 'zh-Hant'
+      ? TRADITIONAL_CHINESE
+      : Object.hasOwn(TRANSLATIONS, language)
+        ? TRANSLATIONS[language]
+        : undefined;
   if (!translated) return ENGLISH;
-  return { ...translated, releaseNotes: translated.releaseNotes ?? ENGLISH.releaseNotes };
+  const lang = Object.hasOwn(TAGS, language) ? TAGS[language]! : language;
+  return {
+    ...translated,
+    lang,
+    releaseNotes: translated.releaseNotes ?? ENGLISH.releaseNotes,
+    releaseNotesLang: translated.releaseNotes ? lang : ENGLISH.lang,
+  };
 }
 
 export interface MessageValues {

@@ -2,8 +2,12 @@ import { DIALOG_ACTIONS } from '../../platform/toolkit/dialogs';
 import './updateAlert.css';
 
 export interface UpdateAlertProps {
-  /** Language code of the texts. */
+  /** The language the texts are in (a language tag). */
   lang: string;
+  /** The language of the release-notes label, where it differs. */
+  releaseNotesLang: string;
+  /** The language the store was asked to give the listing in, which its release notes are in where it has them. */
+  notesLang?: string;
   title: string;
   message: string;
   prompt: string;
@@ -24,6 +28,8 @@ export interface UpdateAlertProps {
 export function UpdateAlert(props: UpdateAlertProps) {
   const {
     lang,
+    releaseNotesLang,
+    notesLang,
     title,
     message,
     prompt,
@@ -43,8 +49,12 @@ export function UpdateAlert(props: UpdateAlertProps) {
           <p className="update-alert-gap">{prompt}</p>
           {releaseNotes ? (
             <div className="update-alert-gap">
-              <p className="update-alert-notes-label">{releaseNotesLabel}</p>
-              <p className="update-alert-notes">{releaseNotes}</p>
+              <p className="update-alert-notes-label" lang={releaseNotesLang === lang ? undefined : releaseNotesLang}>
+                {releaseNotesLabel}
+              </p>
+              <p className="update-alert-notes" lang={notesLang && notesLang !== lang ? notesLang : undefined}>
+                {releaseNotes}
+              </p>
             </div>
           ) : null}
         </div>

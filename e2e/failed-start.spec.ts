@@ -1,0 +1,87 @@
+import { expect, test, type Route } from '@playwright/test';
+import { asReturningUser, berlin } from './helpers';
+
+const APP_SCRIPT = /\/assets\/index-[^/]*\.js$/;
+
+/** The ways the app's script can fail to reach the page. */
+const failures: { name: string; answer: (route: Route) => Promise<void> }[] = [
+  { name: 'an answer 500', answer: (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }) },
+  { name: 'an answer 404', answer: (route) => route.fulfill({ status: 404, body: 'not found' }) },
+  { name: 'a reset connection', answer: (route) => route.abort('connectionreset') },
+  {
+    name: 'a truncated file',
+    answer: async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      await route.fulfill({ response, body: body.slice(0, Math.floor(body.length / 2)) });
+    },
+  },
+  {
+    name: 'a wrong MIME type',
+    answer: async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'content-type': 'text/plain' } });
+    },
+  },
+  { name: 'a file that never arrives', answer: () => new Promise<void>(() => undefined) },
+];
+
+for (const { name, answer } of failures) {
+  test(`the app's script fails with ${name}: the page's clock keeps the time, says it could not start and tries again`, async ({
+    page,
+  }) => {
+    await asReturningUser(page);
+    await page.clock.install({ time: berlin('2024-06-05T18:09:30') });
+    let failing = true;
+    await page.route(APP_SCRIPT, (route) => (failing ? answer(route) : route.continue()));
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.clock-time')).toHaveText('6 : 09');
+    // The first frame's watch starts once the frame has been painted.
+    await page.clock.runFor(1_000);
+
+    await page.clock.runFor(60_000);
+    await expect(page.locator('.clock-time')).toHaveText('6 : 10');
+    await expect(page.locator('.clock-marker')).toHaveText('PM');
+    await expect(page.getByRole('alert')).toHaveText('The clock could not start.Try again');
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toHaveCount(0);
+
+    // The script is back: trying again starts the app.
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    await expect(page.locator('.clock-time')).toHaveText('6 : 10');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+}
+
+test('an app that starts late takes over from the page, which then changes nothing more', async ({ page }) => {
+  await asReturningUser(page);
+  await page.clock.install({ time: berlin('2024-06-05T18:09:30') });
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.clock.runFor(1_000);
+  await page.clock.runFor(60_000);
+  await expect(page.getByRole('alert')).toHaveText('The clock could not start.Try again');
+
+  release();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.clock.runFor(120_000);
+  await expect(page.locator('.clock-time')).toHaveText('6 : 12');
+  await expect(page.locator('.clock-time')).toHaveCount(1);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('on a first launch the app comes before the page has anything to watch, and stays', async ({ page }) => {
+  await page.clock.install({ time: berlin('2024-06-05T18:09:30') });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: "I'm a Student" })).toBeVisible();
+  await page.clock.runFor(120_000);
+  await expect(page.getByRole('heading', { name: "I'm a Student" })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
