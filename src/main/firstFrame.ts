@@ -64,41 +64,30 @@ function storedSettings(read: Read): LoadedSettings {
   }, DEFAULT_SETTINGS);
 }
 
-type Child = Node | string;
+/*
+ * The face's nodes come from one fixed piece of markup, parsed once into an inert template and
+ * cloned: far cheaper, while the page is still being parsed, than building them one call at a
+ * time. The markup is this file's own constant; every text and value that varies, the stored
+ * banner among them, is set on the clone as text or as a style, never as markup.
+ */
+const FACE_MARKUP =
+  '<div class="tk-page" role="main"><div class="clock-page">' +
+  '<div class="clock-left-strip"><span class="update-host"></span></div>' +
+  '<div class="clock-centre">' +
+  '<div class="clock-banner" dir="auto"><span class="clock-banner-text"></span></div>' +
+  '<div class="clock-time-row"><div class="clock-gap"></div>' +
+  '<div class="clock-time-block"><div class="clock-time"></div><div class="clock-date"></div></div>' +
+  '<div class="clock-right"><div></div><div class="clock-ring-button">' +
+  '<svg width="50" height="50" viewBox="0 0 50 50" aria-hidden="true" class="clock-ring">' +
+  '<circle cx="25" cy="25" r="22.5" fill="none" stroke-width="5"></circle></svg></div>' +
+  `<span id="${RING_HELP_ID}" hidden=""></span><div></div><div class="clock-marker"></div><div></div></div>` +
+  '</div><div></div><div></div></div><div class="clock-filler"></div></div>' +
+  '<div class="tk-message-region" aria-live="polite"></div></div>';
 
-function element(doc: Document, tag: string, props: Record<string, string> = {}, ...children: Child[]): HTMLElement {
-  const node = doc.createElement(tag);
-  for (const [name, value] of Object.entries(props)) {
-    if (name === 'style') node.style.cssText = value;
-    else node.setAttribute(name, value);
-  }
-  node.append(...children);
-  return node;
-}
-
-function ring(doc: Document, trackColor: string): SVGElement {
-  const NS = 'http://www.w3.org/2000/svg';
-  const svg = doc.createElementNS(NS, 'svg');
-  for (const [name, value] of Object.entries({
-    width: '50',
-    height: '50',
-    viewBox: '0 0 50 50',
-    'aria-hidden': 'true',
-    class: 'clock-ring',
-  }))
-    svg.setAttribute(name, value);
-  const track = doc.createElementNS(NS, 'circle');
-  for (const [name, value] of Object.entries({
-    cx: '25',
-    cy: '25',
-    r: '22.5',
-    fill: 'none',
-    stroke: trackColor,
-    'stroke-width': '5',
-  }))
-    track.setAttribute(name, value);
-  svg.append(track);
-  return svg;
+function faceNodes(doc: Document): HTMLElement {
+  const template = doc.createElement('template');
+  template.innerHTML = FACE_MARKUP;
+  return template.content.firstElementChild as HTMLElement;
 }
 
 export interface Viewport {
@@ -135,75 +124,39 @@ export function paintFirstFrame(
   const scaled = (zoom ? ` zoom: ${zoom};` : '') + (padding ? ` padding: ${padding};` : '');
 
   doc.documentElement.style.backgroundColor = cssColor(scheme.background);
-  root.append(
-    element(
-      doc,
-      'div',
-      { class: 'tk-page', role: 'main' },
-      element(
-        doc,
-        'div',
-        {
-          class: 'clock-page',
-          style: `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)};`,
-        },
-        element(doc, 'div', { class: 'clock-left-strip' }, element(doc, 'span', { class: 'update-host' })),
-        element(
-          doc,
-          'div',
-          {
-            class: 'clock-centre',
-            style: `transform: ${driftTransform(driftOffset(now, driftBox(fit, size.insets, settings.message)), fit.scale)};`,
-          },
-          element(
-            doc,
-            'div',
-            { class: 'clock-banner', style: 'visibility: hidden;', dir: 'auto' },
-            element(
-              doc,
-              'span',
-              { class: 'clock-banner-text', style: 'visibility: hidden;' },
-              settings.message.toUpperCase(),
-            ),
-          ),
-          element(
-            doc,
-            'div',
-            { class: 'clock-time-row' },
-            element(doc, 'div', { class: 'clock-gap', style: `width: ${px(layout.gap)};` }),
-            element(
-              doc,
-              'div',
-              { class: 'clock-time-block' },
-              element(doc, 'div', { class: 'clock-time', style: text }, time),
-              element(doc, 'div', { class: 'clock-date', style: text }, `  ${dateText(now)}`),
-            ),
-            element(
-              doc,
-              'div',
-              { class: 'clock-right' },
-              element(doc, 'div', { style: `height: ${px(layout.aboveRing)};` }),
-              element(
-                doc,
-                'div',
-                { class: 'clock-ring-button' },
-                ring(doc, cssColor(night ? NIGHT_TRACK : RING_TRACK)),
-              ),
-              element(doc, 'span', { id: RING_HELP_ID, hidden: '' }, RING_HELP),
-              element(doc, 'div', { style: `height: ${px(layout.belowRing)};` }),
-              element(doc, 'div', { class: 'clock-marker', style: text }, isAm ? 'AM' : 'PM'),
-              element(doc, 'div', { style: `height: ${px(layout.belowMarker)};` }),
-            ),
-          ),
-          element(doc, 'div', { style: `height: ${px(layout.belowRow)};` }),
-          element(doc, 'div'),
-        ),
-        element(doc, 'div', { class: 'clock-filler' }),
-      ),
-      ...(size.height > size.width ? [element(doc, 'p', { class: 'clock-turn-hint', style: text }, TURN_HINT)] : []),
-      element(doc, 'div', { class: 'tk-message-region', 'aria-live': 'polite' }),
-    ),
+  const page = faceNodes(doc);
+  const find = (selector: string) => page.querySelector(selector) as Element;
+  const style = (node: Element, value: string) => ((node as HTMLElement).style.cssText = value);
+  const show = (node: Element, value: string) => {
+    node.textContent = value;
+    return node;
+  };
+  style(find('.clock-page'), `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)};`);
+  const centre = find('.clock-centre');
+  style(
+    centre,
+    `transform: ${driftTransform(driftOffset(now, driftBox(fit, size.insets, settings.message)), fit.scale)};`,
   );
+  style(find('.clock-banner'), 'visibility: hidden;');
+  style(show(find('.clock-banner-text'), settings.message.toUpperCase()), 'visibility: hidden;');
+  style(find('.clock-gap'), `width: ${px(layout.gap)};`);
+  style(show(find('.clock-time'), time), text);
+  style(show(find('.clock-date'), `  ${dateText(now)}`), text);
+  const right = find('.clock-right').children;
+  style(right[0] as Element, `height: ${px(layout.aboveRing)};`);
+  find('circle').setAttribute('stroke', cssColor(night ? NIGHT_TRACK : RING_TRACK));
+  show(find(`#${RING_HELP_ID}`), RING_HELP);
+  style(right[3] as Element, `height: ${px(layout.belowRing)};`);
+  style(show(right[4] as Element, isAm ? 'AM' : 'PM'), text);
+  style(right[5] as Element, `height: ${px(layout.belowMarker)};`);
+  style(centre.children[2] as Element, `height: ${px(layout.belowRow)};`);
+  if (size.height > size.width) {
+    const hint = doc.createElement('p');
+    hint.className = 'clock-turn-hint';
+    style(show(hint, TURN_HINT), text);
+    find('.tk-message-region').before(hint);
+  }
+  root.append(page);
   // On the web the look's brightness, where one is chosen, is the page's own dimming: the same
   // layer the app's brightness takes over, so a night start never flashes at full brightness.
   const step = night ? settings.nightBrightness : settings.dayBrightness;

@@ -24,6 +24,7 @@ const paint = (now: Date) => {
 const paintedAt = Date.now();
 paint(new Date(paintedAt));
 const painted = root?.firstChild ?? null;
+
 // Only once the frame is on screen: keep it true until the app takes over.
 if (root)
   requestAnimationFrame(() => setTimeout(() => watchFirstFrame(root, () => paint(new Date()), painted, paintedAt)));
