@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   asReturningUser,
+  NIGHT_RED_CSS as RED,
+  DIM_GREY_CSS as GREY,
   berlin,
   entry,
   greenAndBlue,
@@ -13,9 +15,6 @@ import {
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
 });
-
-const RED = 'rgb(176, 0, 0)';
-const GREY = 'rgb(158, 158, 158)';
 
 /** The page's own brightness: the opacity of its dimming layer, 0 where nothing dims it. */
 const dimming = (page: Page) =>

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 
+/** The night look's red and the dark scheme's grey, as the page reports colours. */
+export const NIGHT_RED_CSS = 'rgb(176, 0, 0)';
+export const DIM_GREY_CSS = 'rgb(158, 158, 158)';
+
 /** Where Capacitor Preferences keeps an entry in the browser. */
 export const storageKey = (key: string) => `CapacitorStorage.${key}`;
 

@@ -3,6 +3,8 @@ import { driftOffset } from '../src/clock/drift';
 import { driftBox, faceFit } from '../src/clock/fit';
 import {
   asReturningUser,
+  NIGHT_RED_CSS as RED,
+  DIM_GREY_CSS as GREY,
   berlin,
   entry,
   greenAndBlue,
@@ -15,9 +17,6 @@ import {
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
 });
-
-const RED = 'rgb(176, 0, 0)';
-const GREY = 'rgb(158, 158, 158)';
 
 async function store(page: Page, entries: Record<string, string>) {
   await page.addInitScript(

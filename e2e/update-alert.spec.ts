@@ -272,10 +272,8 @@ test('a store answer that streams without end: abandoned past 4 MB, memory stays
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('markup in the release notes: scripts and styles are not shown, and no policy report is raised', async ({
-  page,
-  context,
-}) => {
+/** The page's errors, warnings and policy violations, for the whole test. */
+async function policyReports(page: Page): Promise<string[]> {
   const reports: string[] = [];
   page.on('console', (message) => {
     // The browser tests block the offline worker, and the browser says so; that is no report of the page's.
@@ -287,6 +285,14 @@ test('markup in the release notes: scripts and styles are not shown, and no poli
       console.error(`violation: ${event.violatedDirective}`),
     );
   });
+  return reports;
+}
+
+test('markup in the release notes: scripts and styles are not shown, and no policy report is raised', async ({
+  page,
+  context,
+}) => {
+  const reports = await policyReports(page);
   const notes =
     'Faster<br><img src=x onerror="alert(1)"><style>.update-alert{display:none}</style>' +
     '<div onclick="alert(2)" style="color:red">Brighter</div><script>alert(3)</script><svg onload="alert(4)"></svg>';
@@ -306,16 +312,7 @@ test('a store answer that redirects to another origin: a failed lookup, with no 
   page,
   context,
 }) => {
-  const reports: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('Service Worker registration blocked')) return;
-    if (message.type() === 'error' || message.type() === 'warning') reports.push(message.text());
-  });
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) =>
-      console.error(`violation: ${event.violatedDirective}`),
-    );
-  });
+  const reports = await policyReports(page);
   const asked = await serveStore(context, (route) =>
     route.fulfill({
       status: 302,

@@ -1,5 +1,5 @@
 // Runs inline in the page, as soon as the root element is parsed.
-import { readSafeArea } from '../platform/toolkit/safeArea';
+import { readSafeArea, type Insets } from '../platform/toolkit/safeArea';
 import { paintFirstFrame } from './firstFrame';
 import { watchFirstFrame } from './firstFrameWatch';
 
@@ -8,7 +8,7 @@ const paint = (now: Date) => {
   try {
     if (root) {
       // Read only where a face is drawn (a first launch has no use for it), and once a drawing.
-      let insets: ReturnType<typeof readSafeArea> | undefined;
+      let insets: Insets | undefined;
       paintFirstFrame(root, localStorage, now, {
         width: innerWidth,
         height: innerHeight,

@@ -20,7 +20,7 @@ export const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 /** The CSS value of one inset, the plugin's variable first. */
-export const insetValue = (side: (typeof SIDES)[number]) =>
+const insetValue = (side: (typeof SIDES)[number]) =>
   `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
 
 const PROBE_STYLE =
