@@ -12,7 +12,8 @@ export interface AlertTexts {
   updateNow: string;
 }
 
-type Row = Omit<AlertTexts, 'lang' | 'releaseNotes' | 'releaseNotesLang'> & { releaseNotes?: string };
+/** A language's own texts, by name; the release-notes label falls back to English where it is left out. */
+type Translation = Omit<AlertTexts, 'lang' | 'releaseNotes' | 'releaseNotesLang'> & { releaseNotes?: string };
 
 const ENGLISH: AlertTexts = {
   lang: 'en',
@@ -26,268 +27,293 @@ const ENGLISH: AlertTexts = {
   updateNow: 'UPDATE NOW',
 };
 
-const row = (
-  title: string,
-  message: string,
-  prompt: string,
-  later: string,
-  updateNow: string,
-  releaseNotes?: string,
-): Row => ({ title, message, prompt, later, updateNow, releaseNotes });
-
-const TRANSLATIONS: Readonly<Record<string, Row>> = {
-  ar: row(
-    'هل تريد تحديث التطبيق؟',
-    'يتوفر إصدار جديد من {{appName}}! الإصدار {{currentAppStoreVersion}} متاح الآن، ولديك الإصدار {{currentInstalledVersion}}.',
-    'هل تريد التحديث الآن؟',
-    'لاحقًا',
-    'حدّث الآن',
-    'ملاحظات الإصدار',
-  ),
-  bn: row(
-    'অ্যাপ আপডেট করবেন?',
-    '{{appName}}-এর একটি নতুন সংস্করণ এসেছে! সংস্করণ {{currentAppStoreVersion}} এখন পাওয়া যাচ্ছে, আপনার কাছে আছে {{currentInstalledVersion}}।',
-    'আপনি কি এখনই আপডেট করতে চান?',
-    'পরে',
-    'এখনই আপডেট করুন',
-  ),
-  da: row(
-    'Opdater app?',
-    'En ny version af {{appName}} er tilgængelig! Version {{currentAppStoreVersion}} er nu tilgængelig – du har {{currentInstalledVersion}}.',
-    'Vil du opdatere nu?',
-    'SENERE',
-    'OPDATER NU',
-    'Udgivelsesnoter',
-  ),
-  de: row(
-    'App aktualisieren?',
-    'Eine neue Version von {{appName}} ist verfügbar! Die Version {{currentAppStoreVersion}} ist verfügbar, installiert ist die Version {{currentInstalledVersion}}.',
-    'Möchtest du jetzt aktualisieren?',
-    'SPÄTER',
-    'AKTUALISIEREN',
-    'Versionshinweise',
-  ),
-  el: row(
-    'Ενημέρωση εφαρμογής;',
-    'Μια νέα έκδοση του {{appName}} είναι διαθέσιμη! Η έκδοση {{currentAppStoreVersion}} κυκλοφόρησε· εσείς έχετε την {{currentInstalledVersion}}.',
-    'Θέλετε να κάνετε ενημέρωση τώρα;',
-    'ΑΡΓΟΤΕΡΑ',
-    'ΕΝΗΜΕΡΩΣΗ ΤΩΡΑ',
-  ),
-  es: row(
-    '¿Actualizar la aplicación?',
-    '¡Hay una nueva versión de {{appName}}! La versión {{currentAppStoreVersion}} ya está disponible y tú tienes la {{currentInstalledVersion}}.',
-    '¿Quieres actualizarla ahora?',
-    'MÁS TARDE',
-    'ACTUALIZAR AHORA',
-    'Notas de la versión',
-  ),
-  fa: row(
-    'برنامه به‌روزرسانی شود؟',
-    'نسخهٔ جدیدی از {{appName}} آمده است! نسخهٔ {{currentAppStoreVersion}} اکنون در دسترس است و نسخهٔ شما {{currentInstalledVersion}} است.',
-    'می‌خواهید همین حالا به‌روزرسانی کنید؟',
-    'بعداً',
-    'به‌روزرسانی',
-  ),
-  fil: row(
-    'I-update ang App?',
-    'May bagong bersyon ng {{appName}}! Available na ang bersyon {{currentAppStoreVersion}}, at {{currentInstalledVersion}} ang nasa iyo.',
-    'Gusto mo bang i-update ito ngayon?',
-    'MAMAYA',
-    'I-UPDATE NGAYON',
-  ),
-  fr: row(
-    'Mettre à jour l’application\u00a0?',
-    'Une nouvelle version de {{appName}} est disponible\u00a0! La version {{currentAppStoreVersion}} est sortie, vous avez la version {{currentInstalledVersion}}.',
-    'Voulez-vous la mettre à jour maintenant\u00a0?',
-    'PLUS TARD',
-    'METTRE À JOUR',
-    'Notes de version',
-  ),
-  he: row(
-    'לעדכן את האפליקציה?',
-    'גרסה חדשה של {{appName}} זמינה! גרסה {{currentAppStoreVersion}} זמינה עכשיו, ואצלך מותקנת גרסה {{currentInstalledVersion}}.',
-    'לעדכן עכשיו?',
-    'אחר כך',
-    'לעדכן עכשיו',
-    'הערות גרסה',
-  ),
-  hi: row(
-    'ऐप अपडेट करें?',
-    '{{appName}} का नया वर्शन आ गया है! वर्शन {{currentAppStoreVersion}} अब उपलब्ध है, आपके पास {{currentInstalledVersion}} है।',
-    'क्या आप इसे अभी अपडेट करना चाहते हैं?',
-    'बाद में',
-    'अभी अपडेट करें',
-    'रिलीज़ नोट्स',
-  ),
-  ht: row(
-    'Mete aplikasyon an ajou?',
-    'Gen yon nouvo vèsyon {{appName}}! Vèsyon {{currentAppStoreVersion}} disponib kounye a, ou genyen {{currentInstalledVersion}}.',
-    'Èske ou vle mete l ajou kounye a?',
-    'PITA',
-    'METE AJOU KOUNYE A',
-  ),
-  hu: row(
-    'Frissíted az alkalmazást?',
-    'Megjelent a(z) {{appName}} új verziója! A(z) {{currentAppStoreVersion}} verzió már elérhető, neked a(z) {{currentInstalledVersion}} van meg.',
-    'Szeretnéd most frissíteni?',
-    'KÉSŐBB',
-    'FRISSÍTÉS MOST',
-  ),
-  id: row(
-    'Perbarui Aplikasi?',
-    'Versi baru {{appName}} tersedia! Versi {{currentAppStoreVersion}} kini tersedia, sedangkan Anda memiliki versi {{currentInstalledVersion}}.',
-    'Apakah Anda ingin memperbaruinya sekarang?',
-    'NANTI',
-    'PERBARUI SEKARANG',
-    'Catatan Rilis',
-  ),
-  it: row(
-    'Aggiornare l’app?',
-    'È disponibile una nuova versione di {{appName}}! La versione {{currentAppStoreVersion}} è uscita, tu hai la {{currentInstalledVersion}}.',
-    'Vuoi aggiornarla adesso?',
-    'PIÙ TARDI',
-    'AGGIORNA ORA',
-    'Note di rilascio',
-  ),
-  ja: row(
-    'アプリをアップデートしますか？',
-    '{{appName}}の新しいバージョンがあります！バージョン{{currentAppStoreVersion}}が公開されています（お使いのバージョンは{{currentInstalledVersion}}です）。',
-    '今すぐアップデートしますか？',
-    'あとで',
-    '今すぐアップデート',
-    'リリースノート',
-  ),
-  kk: row(
-    'Қолданбаны жаңарту керек пе?',
-    '{{appName}} қолданбасының жаңа нұсқасы шықты! {{currentAppStoreVersion}} нұсқасы қолжетімді, сізде {{currentInstalledVersion}} нұсқасы орнатылған.',
-    'Қазір жаңартқыңыз келе ме?',
-    'КЕЙІНІРЕК',
-    'ҚАЗІР ЖАҢАРТУ',
-  ),
-  km: row(
-    'ធ្វើបច្ចុប្បន្នភាពកម្មវិធី?',
-    'មានកំណែថ្មីរបស់ {{appName}}! កំណែ {{currentAppStoreVersion}} មានហើយឥឡូវនេះ ហើយអ្នកកំពុងប្រើកំណែ {{currentInstalledVersion}}។',
-    'តើអ្នកចង់ធ្វើបច្ចុប្បន្នភាពឥឡូវនេះទេ?',
-    'ពេលក្រោយ',
-    'ធ្វើបច្ចុប្បន្នភាពឥឡូវនេះ',
-  ),
-  ko: row(
-    '앱을 업데이트할까요?',
-    '{{appName}}의 새 버전이 나왔습니다! 버전 {{currentAppStoreVersion}}을(를) 사용할 수 있으며, 현재 버전은 {{currentInstalledVersion}}입니다.',
-    '지금 업데이트하시겠습니까?',
-    '나중에',
-    '지금 업데이트',
-  ),
-  lt: row(
-    'Atnaujinti programėlę?',
-    'Išleista nauja {{appName}} versija! Jau galima gauti versiją {{currentAppStoreVersion}}, o jūs turite {{currentInstalledVersion}}.',
-    'Ar norite atnaujinti dabar?',
-    'VĖLIAU',
-    'ATNAUJINTI DABAR',
-  ),
-  mn: row(
-    'Аппыг шинэчлэх үү?',
-    '{{appName}}-ийн шинэ хувилбар гарлаа! {{currentAppStoreVersion}} хувилбар одоо бэлэн байна, танд {{currentInstalledVersion}} хувилбар суусан байна.',
-    'Одоо шинэчлэх үү?',
-    'ДАРАА',
-    'ОДОО ШИНЭЧЛЭХ',
-  ),
-  nb: row(
-    'Oppdatere appen?',
-    'En ny versjon av {{appName}} er tilgjengelig! Versjon {{currentAppStoreVersion}} er nå ute – du har {{currentInstalledVersion}}.',
-    'Vil du oppdatere nå?',
-    'SENERE',
-    'OPPDATER NÅ',
-  ),
-  nl: row(
-    'App bijwerken?',
-    'Er is een nieuwe versie van {{appName}}! Versie {{currentAppStoreVersion}} is nu beschikbaar, jij hebt {{currentInstalledVersion}}.',
-    'Wil je nu bijwerken?',
-    'LATER',
-    'NU BIJWERKEN',
-  ),
-  pl: row(
-    'Zaktualizować aplikację?',
-    'Dostępna jest nowa wersja {{appName}}! Wersja {{currentAppStoreVersion}} jest już dostępna, a Ty masz wersję {{currentInstalledVersion}}.',
-    'Czy chcesz zaktualizować teraz?',
-    'PÓŹNIEJ',
-    'AKTUALIZUJ TERAZ',
-  ),
-  pt: row(
-    'Atualizar o app?',
-    'Uma nova versão de {{appName}} está disponível! A versão {{currentAppStoreVersion}} já saiu e você tem a {{currentInstalledVersion}}.',
-    'Deseja atualizar agora?',
-    'MAIS TARDE',
-    'ATUALIZAR AGORA',
-  ),
-  ru: row(
-    'Обновить приложение?',
-    'Доступна новая версия {{appName}}! Вышла версия {{currentAppStoreVersion}}, а у вас установлена {{currentInstalledVersion}}.',
-    'Хотите обновить сейчас?',
-    'ПОЗЖЕ',
-    'ОБНОВИТЬ',
-  ),
-  sv: row(
-    'Uppdatera appen?',
-    'En ny version av {{appName}} finns! Version {{currentAppStoreVersion}} är nu tillgänglig – du har {{currentInstalledVersion}}.',
-    'Vill du uppdatera nu?',
-    'SENARE',
-    'UPPDATERA NU',
-  ),
-  ta: row(
-    'ஆப்ஸைப் புதுப்பிக்கவா?',
-    '{{appName}} இன் புதிய பதிப்பு வந்துள்ளது! பதிப்பு {{currentAppStoreVersion}} இப்போது கிடைக்கிறது, உங்களிடம் இருப்பது {{currentInstalledVersion}}.',
-    'இப்போதே புதுப்பிக்க விரும்புகிறீர்களா?',
-    'பிறகு',
-    'இப்போதே புதுப்பி',
-  ),
-  te: row(
-    'యాప్‌ను అప్‌డేట్ చేయాలా?',
-    '{{appName}} కొత్త వెర్షన్ వచ్చింది! వెర్షన్ {{currentAppStoreVersion}} ఇప్పుడు అందుబాటులో ఉంది, మీ వద్ద {{currentInstalledVersion}} ఉంది.',
-    'మీరు ఇప్పుడే అప్‌డేట్ చేయాలనుకుంటున్నారా?',
-    'తర్వాత',
-    'ఇప్పుడే అప్‌డేట్ చేయి',
-    'విడుదల గమనికలు',
-  ),
-  tr: row(
-    'Uygulama güncellensin mi?',
-    '{{appName}} uygulamasının yeni bir sürümü çıktı! {{currentAppStoreVersion}} sürümü artık mevcut, sizdeki sürüm {{currentInstalledVersion}}.',
-    'Şimdi güncellemek ister misiniz?',
-    'DAHA SONRA',
-    'ŞİMDİ GÜNCELLE',
-  ),
-  uk: row(
-    'Оновити застосунок?',
-    'Доступна нова версія {{appName}}! Вийшла версія {{currentAppStoreVersion}}, а у вас встановлена {{currentInstalledVersion}}.',
-    'Бажаєте оновити зараз?',
-    'ПІЗНІШЕ',
-    'ОНОВИТИ',
-  ),
-  vi: row(
-    'Cập nhật ứng dụng?',
-    'Đã có phiên bản mới của {{appName}}! Phiên bản {{currentAppStoreVersion}} hiện đã có, bạn đang dùng {{currentInstalledVersion}}.',
-    'Bạn có muốn cập nhật ngay bây giờ không?',
-    'ĐỂ SAU',
-    'CẬP NHẬT NGAY',
-  ),
-  zh: row(
-    '更新应用？',
-    '{{appName}} 有新版本了！版本 {{currentAppStoreVersion}} 现已推出，您当前的版本是 {{currentInstalledVersion}}。',
-    '要立即更新吗？',
-    '以后再说',
-    '立即更新',
-  ),
+const TRANSLATIONS: Readonly<Record<string, Translation>> = {
+  ar: {
+    title: 'هل تريد تحديث التطبيق؟',
+    message:
+      'يتوفر إصدار جديد من {{appName}}! الإصدار {{currentAppStoreVersion}} متاح الآن، ولديك الإصدار {{currentInstalledVersion}}.',
+    prompt: 'هل تريد التحديث الآن؟',
+    later: 'لاحقًا',
+    updateNow: 'حدّث الآن',
+    releaseNotes: 'ملاحظات الإصدار',
+  },
+  bn: {
+    title: 'অ্যাপ আপডেট করবেন?',
+    message:
+      '{{appName}}-এর একটি নতুন সংস্করণ এসেছে! সংস্করণ {{currentAppStoreVersion}} এখন পাওয়া যাচ্ছে, আপনার কাছে আছে {{currentInstalledVersion}}।',
+    prompt: 'আপনি কি এখনই আপডেট করতে চান?',
+    later: 'পরে',
+    updateNow: 'এখনই আপডেট করুন',
+  },
+  da: {
+    title: 'Opdater app?',
+    message:
+      'En ny version af {{appName}} er tilgængelig! Version {{currentAppStoreVersion}} er nu tilgængelig – du har {{currentInstalledVersion}}.',
+    prompt: 'Vil du opdatere nu?',
+    later: 'SENERE',
+    updateNow: 'OPDATER NU',
+    releaseNotes: 'Udgivelsesnoter',
+  },
+  de: {
+    title: 'App aktualisieren?',
+    message:
+      'Eine neue Version von {{appName}} ist verfügbar! Die Version {{currentAppStoreVersion}} ist verfügbar, installiert ist die Version {{currentInstalledVersion}}.',
+    prompt: 'Möchtest du jetzt aktualisieren?',
+    later: 'SPÄTER',
+    updateNow: 'AKTUALISIEREN',
+    releaseNotes: 'Versionshinweise',
+  },
+  el: {
+    title: 'Ενημέρωση εφαρμογής;',
+    message:
+      'Μια νέα έκδοση του {{appName}} είναι διαθέσιμη! Η έκδοση {{currentAppStoreVersion}} κυκλοφόρησε· εσείς έχετε την {{currentInstalledVersion}}.',
+    prompt: 'Θέλετε να κάνετε ενημέρωση τώρα;',
+    later: 'ΑΡΓΟΤΕΡΑ',
+    updateNow: 'ΕΝΗΜΕΡΩΣΗ ΤΩΡΑ',
+  },
+  es: {
+    title: '¿Actualizar la aplicación?',
+    message:
+      '¡Hay una nueva versión de {{appName}}! La versión {{currentAppStoreVersion}} ya está disponible y tú tienes la {{currentInstalledVersion}}.',
+    prompt: '¿Quieres actualizarla ahora?',
+    later: 'MÁS TARDE',
+    updateNow: 'ACTUALIZAR AHORA',
+    releaseNotes: 'Notas de la versión',
+  },
+  fa: {
+    title: 'برنامه به‌روزرسانی شود؟',
+    message:
+      'نسخهٔ جدیدی از {{appName}} آمده است! نسخهٔ {{currentAppStoreVersion}} اکنون در دسترس است و نسخهٔ شما {{currentInstalledVersion}} است.',
+    prompt: 'می‌خواهید همین حالا به‌روزرسانی کنید؟',
+    later: 'بعداً',
+    updateNow: 'به‌روزرسانی',
+  },
+  fil: {
+    title: 'I-update ang App?',
+    message:
+      'May bagong bersyon ng {{appName}}! Available na ang bersyon {{currentAppStoreVersion}}, at {{currentInstalledVersion}} ang nasa iyo.',
+    prompt: 'Gusto mo bang i-update ito ngayon?',
+    later: 'MAMAYA',
+    updateNow: 'I-UPDATE NGAYON',
+  },
+  fr: {
+    title: 'Mettre à jour l’application\u00a0?',
+    message:
+      'Une nouvelle version de {{appName}} est disponible\u00a0! La version {{currentAppStoreVersion}} est sortie, vous avez la version {{currentInstalledVersion}}.',
+    prompt: 'Voulez-vous la mettre à jour maintenant\u00a0?',
+    later: 'PLUS TARD',
+    updateNow: 'METTRE À JOUR',
+    releaseNotes: 'Notes de version',
+  },
+  he: {
+    title: 'לעדכן את האפליקציה?',
+    message:
+      'גרסה חדשה של {{appName}} זמינה! גרסה {{currentAppStoreVersion}} זמינה עכשיו, ואצלך מותקנת גרסה {{currentInstalledVersion}}.',
+    prompt: 'לעדכן עכשיו?',
+    later: 'אחר כך',
+    updateNow: 'לעדכן עכשיו',
+    releaseNotes: 'הערות גרסה',
+  },
+  hi: {
+    title: 'ऐप अपडेट करें?',
+    message:
+      '{{appName}} का नया वर्शन आ गया है! वर्शन {{currentAppStoreVersion}} अब उपलब्ध है, आपके पास {{currentInstalledVersion}} है।',
+    prompt: 'क्या आप इसे अभी अपडेट करना चाहते हैं?',
+    later: 'बाद में',
+    updateNow: 'अभी अपडेट करें',
+    releaseNotes: 'रिलीज़ नोट्स',
+  },
+  ht: {
+    title: 'Mete aplikasyon an ajou?',
+    message:
+      'Gen yon nouvo vèsyon {{appName}}! Vèsyon {{currentAppStoreVersion}} disponib kounye a, ou genyen {{currentInstalledVersion}}.',
+    prompt: 'Èske ou vle mete l ajou kounye a?',
+    later: 'PITA',
+    updateNow: 'METE AJOU KOUNYE A',
+  },
+  hu: {
+    title: 'Frissíted az alkalmazást?',
+    message:
+      'Megjelent a(z) {{appName}} új verziója! A(z) {{currentAppStoreVersion}} verzió már elérhető, neked a(z) {{currentInstalledVersion}} van meg.',
+    prompt: 'Szeretnéd most frissíteni?',
+    later: 'KÉSŐBB',
+    updateNow: 'FRISSÍTÉS MOST',
+  },
+  id: {
+    title: 'Perbarui Aplikasi?',
+    message:
+      'Versi baru {{appName}} tersedia! Versi {{currentAppStoreVersion}} kini tersedia, sedangkan Anda memiliki versi {{currentInstalledVersion}}.',
+    prompt: 'Apakah Anda ingin memperbaruinya sekarang?',
+    later: 'NANTI',
+    updateNow: 'PERBARUI SEKARANG',
+    releaseNotes: 'Catatan Rilis',
+  },
+  it: {
+    title: 'Aggiornare l’app?',
+    message:
+      'È disponibile una nuova versione di {{appName}}! La versione {{currentAppStoreVersion}} è uscita, tu hai la {{currentInstalledVersion}}.',
+    prompt: 'Vuoi aggiornarla adesso?',
+    later: 'PIÙ TARDI',
+    updateNow: 'AGGIORNA ORA',
+    releaseNotes: 'Note di rilascio',
+  },
+  ja: {
+    title: 'アプリをアップデートしますか？',
+    message:
+      '{{appName}}の新しいバージョンがあります！バージョン{{currentAppStoreVersion}}が公開されています（お使いのバージョンは{{currentInstalledVersion}}です）。',
+    prompt: '今すぐアップデートしますか？',
+    later: 'あとで',
+    updateNow: '今すぐアップデート',
+    releaseNotes: 'リリースノート',
+  },
+  kk: {
+    title: 'Қолданбаны жаңарту керек пе?',
+    message:
+      '{{appName}} қолданбасының жаңа нұсқасы шықты! {{currentAppStoreVersion}} нұсқасы қолжетімді, сізде {{currentInstalledVersion}} нұсқасы орнатылған.',
+    prompt: 'Қазір жаңартқыңыз келе ме?',
+    later: 'КЕЙІНІРЕК',
+    updateNow: 'ҚАЗІР ЖАҢАРТУ',
+  },
+  km: {
+    title: 'ធ្វើបច្ចុប្បន្នភាពកម្មវិធី?',
+    message:
+      'មានកំណែថ្មីរបស់ {{appName}}! កំណែ {{currentAppStoreVersion}} មានហើយឥឡូវនេះ ហើយអ្នកកំពុងប្រើកំណែ {{currentInstalledVersion}}។',
+    prompt: 'តើអ្នកចង់ធ្វើបច្ចុប្បន្នភាពឥឡូវនេះទេ?',
+    later: 'ពេលក្រោយ',
+    updateNow: 'ធ្វើបច្ចុប្បន្នភាពឥឡូវនេះ',
+  },
+  ko: {
+    title: '앱을 업데이트할까요?',
+    message:
+      '{{appName}}의 새 버전이 나왔습니다! 버전 {{currentAppStoreVersion}}을(를) 사용할 수 있으며, 현재 버전은 {{currentInstalledVersion}}입니다.',
+    prompt: '지금 업데이트하시겠습니까?',
+    later: '나중에',
+    updateNow: '지금 업데이트',
+  },
+  lt: {
+    title: 'Atnaujinti programėlę?',
+    message:
+      'Išleista nauja {{appName}} versija! Jau galima gauti versiją {{currentAppStoreVersion}}, o jūs turite {{currentInstalledVersion}}.',
+    prompt: 'Ar norite atnaujinti dabar?',
+    later: 'VĖLIAU',
+    updateNow: 'ATNAUJINTI DABAR',
+  },
+  mn: {
+    title: 'Аппыг шинэчлэх үү?',
+    message:
+      '{{appName}}-ийн шинэ хувилбар гарлаа! {{currentAppStoreVersion}} хувилбар одоо бэлэн байна, танд {{currentInstalledVersion}} хувилбар суусан байна.',
+    prompt: 'Одоо шинэчлэх үү?',
+    later: 'ДАРАА',
+    updateNow: 'ОДОО ШИНЭЧЛЭХ',
+  },
+  nb: {
+    title: 'Oppdatere appen?',
+    message:
+      'En ny versjon av {{appName}} er tilgjengelig! Versjon {{currentAppStoreVersion}} er nå ute – du har {{currentInstalledVersion}}.',
+    prompt: 'Vil du oppdatere nå?',
+    later: 'SENERE',
+    updateNow: 'OPPDATER NÅ',
+  },
+  nl: {
+    title: 'App bijwerken?',
+    message:
+      'Er is een nieuwe versie van {{appName}}! Versie {{currentAppStoreVersion}} is nu beschikbaar, jij hebt {{currentInstalledVersion}}.',
+    prompt: 'Wil je nu bijwerken?',
+    later: 'LATER',
+    updateNow: 'NU BIJWERKEN',
+  },
+  pl: {
+    title: 'Zaktualizować aplikację?',
+    message:
+      'Dostępna jest nowa wersja {{appName}}! Wersja {{currentAppStoreVersion}} jest już dostępna, a Ty masz wersję {{currentInstalledVersion}}.',
+    prompt: 'Czy chcesz zaktualizować teraz?',
+    later: 'PÓŹNIEJ',
+    updateNow: 'AKTUALIZUJ TERAZ',
+  },
+  pt: {
+    title: 'Atualizar o app?',
+    message:
+      'Uma nova versão de {{appName}} está disponível! A versão {{currentAppStoreVersion}} já saiu e você tem a {{currentInstalledVersion}}.',
+    prompt: 'Deseja atualizar agora?',
+    later: 'MAIS TARDE',
+    updateNow: 'ATUALIZAR AGORA',
+  },
+  ru: {
+    title: 'Обновить приложение?',
+    message:
+      'Доступна новая версия {{appName}}! Вышла версия {{currentAppStoreVersion}}, а у вас установлена {{currentInstalledVersion}}.',
+    prompt: 'Хотите обновить сейчас?',
+    later: 'ПОЗЖЕ',
+    updateNow: 'ОБНОВИТЬ',
+  },
+  sv: {
+    title: 'Uppdatera appen?',
+    message:
+      'En ny version av {{appName}} finns! Version {{currentAppStoreVersion}} är nu tillgänglig – du har {{currentInstalledVersion}}.',
+    prompt: 'Vill du uppdatera nu?',
+    later: 'SENARE',
+    updateNow: 'UPPDATERA NU',
+  },
+  ta: {
+    title: 'ஆப்ஸைப் புதுப்பிக்கவா?',
+    message:
+      '{{appName}} இன் புதிய பதிப்பு வந்துள்ளது! பதிப்பு {{currentAppStoreVersion}} இப்போது கிடைக்கிறது, உங்களிடம் இருப்பது {{currentInstalledVersion}}.',
+    prompt: 'இப்போதே புதுப்பிக்க விரும்புகிறீர்களா?',
+    later: 'பிறகு',
+    updateNow: 'இப்போதே புதுப்பி',
+  },
+  te: {
+    title: 'యాప్‌ను అప్‌డేట్ చేయాలా?',
+    message:
+      '{{appName}} కొత్త వెర్షన్ వచ్చింది! వెర్షన్ {{currentAppStoreVersion}} ఇప్పుడు అందుబాటులో ఉంది, మీ వద్ద {{currentInstalledVersion}} ఉంది.',
+    prompt: 'మీరు ఇప్పుడే అప్‌డేట్ చేయాలనుకుంటున్నారా?',
+    later: 'తర్వాత',
+    updateNow: 'ఇప్పుడే అప్‌డేట్ చేయి',
+    releaseNotes: 'విడుదల గమనికలు',
+  },
+  tr: {
+    title: 'Uygulama güncellensin mi?',
+    message:
+      '{{appName}} uygulamasının yeni bir sürümü çıktı! {{currentAppStoreVersion}} sürümü artık mevcut, sizdeki sürüm {{currentInstalledVersion}}.',
+    prompt: 'Şimdi güncellemek ister misiniz?',
+    later: 'DAHA SONRA',
+    updateNow: 'ŞİMDİ GÜNCELLE',
+  },
+  uk: {
+    title: 'Оновити застосунок?',
+    message:
+      'Доступна нова версія {{appName}}! Вийшла версія {{currentAppStoreVersion}}, а у вас встановлена {{currentInstalledVersion}}.',
+    prompt: 'Бажаєте оновити зараз?',
+    later: 'ПІЗНІШЕ',
+    updateNow: 'ОНОВИТИ',
+  },
+  vi: {
+    title: 'Cập nhật ứng dụng?',
+    message:
+      'Đã có phiên bản mới của {{appName}}! Phiên bản {{currentAppStoreVersion}} hiện đã có, bạn đang dùng {{currentInstalledVersion}}.',
+    prompt: 'Bạn có muốn cập nhật ngay bây giờ không?',
+    later: 'ĐỂ SAU',
+    updateNow: 'CẬP NHẬT NGAY',
+  },
+  zh: {
+    title: '更新应用？',
+    message:
+      '{{appName}} 有新版本了！版本 {{currentAppStoreVersion}} 现已推出，您当前的版本是 {{currentInstalledVersion}}。',
+    prompt: '要立即更新吗？',
+    later: '以后再说',
+    updateNow: '立即更新',
+  },
 };
 
 /** Chinese in Traditional characters, for the language "zh-Hant" (see `textLanguage`). */
-const TRADITIONAL_CHINESE = row(
-  '更新應用程式？',
-  '{{appName}} 有新版本了！版本 {{currentAppStoreVersion}} 現已推出，您目前的版本是 {{currentInstalledVersion}}。',
-  '要立即更新嗎？',
-  '以後再說',
-  '立即更新',
-);
+const TRADITIONAL_CHINESE: Translation = {
+  title: '更新應用程式？',
+  message:
+    '{{appName}} 有新版本了！版本 {{currentAppStoreVersion}} 現已推出，您目前的版本是 {{currentInstalledVersion}}。',
+  prompt: '要立即更新嗎？',
+  later: '以後再說',
+  updateNow: '立即更新',
+};
 
 /** The languages with texts of their own. */
 export const TRANSLATED_LANGUAGES: readonly string[] = Object.keys(TRANSLATIONS);
