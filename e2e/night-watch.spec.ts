@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { driftOffset } from '../src/clock/drift';
-import { driftBox, faceFit } from '../src/clock/fit';
+import { driftBox } from '../src/clock/driftRoom';
+import { faceFit } from '../src/clock/fit';
 import {
   asReturningUser,
   NIGHT_RED_CSS as RED,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DRIFT_LIMIT, driftBoxFor, driftOffset, driftTransform, NO_DRIFT, type DriftBox } from './drift';
 import { NO_INSETS } from '../platform/toolkit/safeArea';
-import { driftBox, faceFit, faceRoom, startsRightToLeft } from './fit';
+import { driftBox, faceRoom, startsRightToLeft } from './driftRoom';
+import { faceFit } from './fit';
 
 const MINUTE = 60_000;
 const atMinute = (m: number) => m * MINUTE;

@@ -17,7 +17,8 @@ import { hex } from '../testKit/colour';
 import { settle } from '../testKit/settle';
 import { _ClockState } from './clock';
 import { driftOffset, driftTransform } from './drift';
-import { driftBox, faceFit } from './fit';
+import { driftBox } from './driftRoom';
+import { faceFit } from './fit';
 import { minuteOfValue, timeValue } from './nightHoursDialog';
 import { lightSchemeAccent, PALETTE } from './palette';
 

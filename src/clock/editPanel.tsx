@@ -1,8 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
 import {
-  mdiArrowExpandAll,
-  mdiBattery,
-  mdiBed,
   mdiClockTimeTenOutline,
   mdiFlashlight,
   mdiFlashlightOff,
@@ -12,13 +9,13 @@ import {
   mdiWhiteBalanceSunny,
 } from '@mdi/js';
 import { cssColor, type Color } from '../platform/toolkit/color';
-import { BLACK, NIGHT_RED, NIGHT_TRACK, WHITE } from './palette';
-import { MESSAGE_MAX_LENGTH } from './settings';
+import { AMBER, BLACK, NIGHT_RED, NIGHT_TRACK, WHITE } from './palette';
+import { BRIGHTNESS_STEPS, MESSAGE_MAX_LENGTH, type LoadedSettings, type SwitchName } from './settings';
+import { PANEL_TOGGLES, type PanelToggle } from './toggles';
 import { Slider } from './slider';
 import type { TextEditingController } from './textEditingController';
 import './editPanel.css';
 
-export const AMBER: Color = 0xffffc107;
 const RATE_BACKGROUND: Color = 0xffbdff95;
 const SHARE_BACKGROUND: Color = 0xffe0f7ff;
 const SHARE_ICON: Color = 0xff4dc1ff;
@@ -39,12 +36,11 @@ interface PanelColors {
   /** Buttons and boxes at rest, and their icons. */
   button: Color;
   icon: Color;
-  /** The night mode toggle while it is on, and its icon. */
+  /** The torch while it is lit at night, and its icon; `null` by day, where each toggle has its own. */
   on: Color;
   onIcon: Color;
-  /** The other toggles while they are on (large clock, staying awake), and their icon. */
-  lit: Color;
-  litIcon: Color;
+  /** Every toggle while it is on at night; by day each toggle's own colours. */
+  toggleOn: PanelToggle['on'] | null;
   /** The torch square while it is off; the rate and share boxes and their icons. */
   torch: Color;
   torchIcon: Color;
@@ -59,8 +55,7 @@ const NIGHT_PANEL: PanelColors = {
   icon: NIGHT_RED,
   on: NIGHT_RED,
   onIcon: BLACK,
-  lit: NIGHT_RED,
-  litIcon: BLACK,
+  toggleOn: { fill: NIGHT_RED, symbol: BLACK },
   torch: NIGHT_TRACK,
   torchIcon: NIGHT_RED,
   rate: NIGHT_TRACK,
@@ -76,8 +71,7 @@ function panelColors(button: Color, night: boolean): PanelColors {
     icon: AMBER,
     on: NIGHT_RED,
     onIcon: AMBER,
-    lit: AMBER,
-    litIcon: BLACK,
+    toggleOn: null,
     torch: 0xffffffff,
     torchIcon: TORCH_ICON,
     rate: RATE_BACKGROUND,
@@ -138,21 +132,17 @@ function MessageField({ controller, fill }: { controller: TextEditingController;
 export interface ToolbarProps {
   accent: Color;
   button: Color;
-  hrsFormat: number;
-  isDay: boolean;
-  nightMode: boolean;
+  /** The stored settings as the screen holds them: the toggles' states. */
+  settings: LoadedSettings;
   /** The night look is on the screen: every control in reds. */
   night: boolean;
-  stayAwakeOnBattery: boolean;
-  largeClock: boolean;
   isTorchOn: boolean;
   controller: TextEditingController;
   onHours: () => void;
   onScheme: () => void;
-  onNightMode: () => void;
+  /** Any of the panel's toggles (`PANEL_TOGGLES`), by its setting. */
+  onToggle: (setting: SwitchName) => void;
   onNightHours: () => void;
-  onStayAwake: () => void;
-  onLargeClock: () => void;
   onSave: () => void;
   onTorch: () => void;
   onRate: () => void;
@@ -162,6 +152,8 @@ export interface ToolbarProps {
 /** One of the toolbar's icon squares: a toggle where `pressed` is given, or the opener of a dialog. */
 function Square(props: {
   label: string;
+  /** Read after the name, where the name does not say it all. */
+  description?: string;
   pressed?: boolean;
   opensDialog?: boolean;
   background: Color;
@@ -174,6 +166,7 @@ function Square(props: {
       type="button"
       className="edit-square"
       aria-label={props.label}
+      aria-description={props.description}
       aria-pressed={props.pressed}
       aria-haspopup={props.opensDialog ? 'dialog' : undefined}
       style={{ background: cssColor(props.background) }}
@@ -184,21 +177,57 @@ function Square(props: {
   );
 }
 
+/** One of the panel's toggles, drawn from its entry: pressed while its setting is on. */
+function ToggleSquare({
+  toggle,
+  on,
+  colors,
+  onToggle,
+}: {
+  toggle: PanelToggle;
+  on: boolean;
+  colors: PanelColors;
+  onToggle: (setting: SwitchName) => void;
+}) {
+  const lit = colors.toggleOn ?? toggle.on;
+  return (
+    <Square
+      label={toggle.label}
+      description={toggle.description}
+      pressed={on}
+      background={on ? lit.fill : colors.button}
+      icon={toggle.symbol}
+      iconColor={on ? lit.symbol : colors.icon}
+      onClick={() => onToggle(toggle.setting)}
+    />
+  );
+}
+
 /**
- * The toolbar in the banner's place. Its fifteen items (the four fixed spacers among them)
- * share the row's free space evenly. Memoised on plain values and stable handlers, so a tick
- * leaves it alone.
+ * The toolbar in the banner's place. Its items (the four fixed spacers among them) share the
+ * row's free space evenly. Memoised on plain values and stable handlers, so a tick leaves it alone.
  */
 export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
-  const { accent, hrsFormat, isDay, nightMode, night, stayAwakeOnBattery, largeClock, isTorchOn, controller } = props;
+  const { accent, settings, night, isTorchOn, controller } = props;
+  const { isDay } = settings;
   const colors = panelColors(props.button, night);
   const buttonBg = { background: cssColor(colors.button) };
-  const hours = hrsFormat === 12 ? '12' : '24';
+  const hours = settings.hrsFormat === 12 ? '12' : '24';
   const className = night
     ? 'edit-toolbar edit-toolbar--night'
     : isDay
       ? 'edit-toolbar'
       : 'edit-toolbar edit-toolbar--light';
+  const toggle = (entry: PanelToggle) => (
+    <ToggleSquare
+      key={entry.setting}
+      toggle={entry}
+      on={settings[entry.setting]}
+      colors={colors}
+      onToggle={props.onToggle}
+    />
+  );
+  const [first, ...others] = PANEL_TOGGLES;
   return (
     <div className={className}>
       <MessageField controller={controller} fill={night ? NIGHT_TRACK : accent} />
@@ -221,14 +250,7 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
       <span id={SCHEME_STATE_ID} hidden>
         {isDay ? SCHEME_STATES.dark : SCHEME_STATES.light}
       </span>
-      <Square
-        label="Night mode"
-        pressed={nightMode}
-        background={nightMode ? colors.on : colors.button}
-        icon={mdiBed}
-        iconColor={nightMode ? colors.onIcon : colors.icon}
-        onClick={props.onNightMode}
-      />
+      {first && toggle(first)}
       <Square
         label="Night hours"
         opensDialog
@@ -237,22 +259,7 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
         iconColor={colors.icon}
         onClick={props.onNightHours}
       />
-      <Square
-        label="Stay awake on battery"
-        pressed={stayAwakeOnBattery}
-        background={stayAwakeOnBattery ? colors.lit : colors.button}
-        icon={mdiBattery}
-        iconColor={stayAwakeOnBattery ? colors.litIcon : colors.icon}
-        onClick={props.onStayAwake}
-      />
-      <Square
-        label="Large clock"
-        pressed={largeClock}
-        background={largeClock ? colors.lit : colors.button}
-        icon={mdiArrowExpandAll}
-        iconColor={largeClock ? colors.litIcon : colors.icon}
-        onClick={props.onLargeClock}
-      />
+      {others.map(toggle)}
       <span className="edit-spacer" style={{ width: 5 }} />
       <button type="button" className="edit-save edit-text-button" style={buttonBg} onClick={props.onSave}>
         Save
@@ -285,7 +292,7 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
   );
 });
 
-/** The brightness slider row, under the time row: 0 to 1 in 15 divisions. */
+/** The brightness slider row, under the time row: 0 to 1 in the stored brightness's steps. */
 export const SliderRow = memo(function SliderRow({
   value,
   accent,
@@ -302,7 +309,7 @@ export const SliderRow = memo(function SliderRow({
     <div className="edit-slider-row">
       <Slider
         value={value}
-        divisions={15}
+        divisions={BRIGHTNESS_STEPS}
         color={night ? NIGHT_RED : accent}
         thumb={night ? NIGHT_RED : WHITE}
         label="Brightness"

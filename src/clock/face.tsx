@@ -11,8 +11,9 @@ import {
 import { useKeyboard } from '../platform/keyboard';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { usePress } from '../platform/toolkit/gestures';
-import { fitStyle, TURN_HINT, type FaceFit } from './fit';
-import { BELOW_MARKER, RING_HELP, RING_HELP_ID, tapSize } from './layout';
+import { fitStyle, type FaceFit } from './fit';
+import { RING_HELP, RING_HELP_ID, tapSize, TURN_HINT } from './layout';
+import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from './measures';
 
 /*
  * The pieces of the face. Each is memoised on plain values, and the one value that changes
@@ -88,7 +89,7 @@ function SecondsArc({ color }: { color: Color }) {
 /** The seconds ring in a 50 × 50 square: the track, and the arc drawn over it. */
 export const SecondsRing = memo(function SecondsRing({ color, track }: { color: Color; track: Color }) {
   return (
-    <svg className="clock-ring" width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
+    <svg className="clock-ring" width={RING} height={RING} viewBox="0 0 50 50" aria-hidden="true">
       <circle cx="25" cy="25" r={RADIUS} fill="none" stroke={cssColor(track)} strokeWidth="5" />
       <SecondsArc color={color} />
     </svg>
@@ -179,8 +180,9 @@ export function ClockPage({
   const { zoom, padding } = fitStyle(fit, inset);
   const page = useRef<HTMLDivElement>(null);
   useFaceKeys(page, onMenuKey);
-  // Every control keeps at least MIN_TARGET screen pixels each way, however small the page is drawn.
-  const style = { background, zoom, padding, '--tap': tapSize(fit.scale) } as CSSProperties;
+  // Every control keeps at least MIN_TARGET screen pixels each way, however small the page is
+  // drawn; the face's measures reach the stylesheet from here.
+  const style = { background, zoom, padding, '--tap': tapSize(fit.scale), ...MEASURE_PROPERTIES } as CSSProperties;
   useLayoutEffect(() => {
     // The canvas around the page takes its colour too: a screen whose width is not a whole
     // number of device pixels shows the canvas in the last column.

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NO_INSETS } from '../platform/toolkit/safeArea';
-import { faceFit, fitStyle, neededScreen, textWidth, TIME_SIZE, widestTimeWidth } from './fit';
+import { faceFit, fitStyle, neededScreen, widestTimeWidth } from './fit';
+import { TIME_SIZE } from './measures';
+import { textWidth } from './typeface';
 
 describe('the widest time text', () => {
   it.each([

@@ -1,94 +1,40 @@
 import { NO_INSETS, type Insets } from '../platform/toolkit/safeArea';
-import { driftBoxFor, type DriftBox } from './drift';
-import { faceLayout } from './layout';
+import {
+  ABOVE_RING_SHARE,
+  BANNER_LINE,
+  BELOW_MARKER,
+  BELOW_RING_SHARE,
+  BELOW_ROW_SHARE,
+  CENTRE_SHARE,
+  DATE_LINE,
+  DATE_SIZE,
+  GAP_SHARE,
+  MARKER_LINE,
+  RING,
+  TIME_LINE,
+  TIME_SIZE,
+} from './measures';
 import { DAYS, hourPart, minutePart, MONTHS } from './timeText';
+import { PANEL_TOGGLES } from './toggles';
+import { textWidth } from './typeface';
 
 /*
  * How much of the face fits the screen. The face is laid out for a screen of W × H and, where
  * its fixed sizes do not fit there, for a larger virtual screen that is then drawn scaled down
  * by one factor, so that its proportions stay and nothing overlaps, is cut or can be scrolled.
- *
- * The widths of the texts come from the typeface's advance widths (thousandths of an em; the
- * face has no kerning between these characters), so no text has to be measured on the page and
- * the result is the same in the document's first frame and in the app.
+ * The texts' widths come from the typeface's metrics (`typeface.ts`).
  */
 
-/** Advance widths of "Bungee", in thousandths of an em. Letters are shown as capitals. */
-const ADVANCE: Record<string, number> = {
-  '0': 727,
-  '1': 601,
-  '2': 639,
-  '3': 637,
-  '4': 709,
-  '5': 647,
-  '6': 693,
-  '7': 627,
-  '8': 711,
-  '9': 693,
-  ' ': 225,
-  ':': 384,
-  '-': 420,
-  ',': 384,
-  A: 730,
-  B: 725,
-  C: 628,
-  D: 746,
-  E: 654,
-  F: 618,
-  G: 708,
-  H: 759,
-  I: 605,
-  J: 688,
-  K: 746,
-  L: 695,
-  M: 849,
-  N: 753,
-  O: 737,
-  P: 682,
-  Q: 737,
-  R: 743,
-  S: 650,
-  T: 656,
-  U: 746,
-  V: 730,
-  W: 831,
-  X: 737,
-  Y: 705,
-  Z: 660,
-};
-/** For a character outside the table: wider than any in it. */
-const ADVANCE_UNKNOWN = 900;
-
-/** The width of `text` in "Bungee" at `size` pixels. */
-export function textWidth(text: string, size: number): number {
-  let total = 0;
-  for (const ch of text.toUpperCase()) total += ADVANCE[ch] ?? ADVANCE_UNKNOWN;
-  return (total * size) / 1000;
-}
-
-// The face's fixed measures (see the stylesheet).
-export const TIME_SIZE = 195;
-export const TIME_LINE = TIME_SIZE * 1.15;
-export const DATE_SIZE = 19;
-/** The typeface's own line height: ascent and descent, 1.32 em. */
-export const DATE_LINE = DATE_SIZE * 1.32;
-export const BANNER_SIZE = 28;
-export const BANNER_LINE = BANNER_SIZE * 1.2;
-/** The banner's inset from the centre column's left edge. */
-export const BANNER_INSET = 70;
-/** How far the banner's glyphs reach above its line: the typeface's 1.32 em in a line of 1.2 em. */
-const BANNER_OVERHANG = (BANNER_SIZE * (1.32 - 1.2)) / 2;
-export const MARKER_LINE = 30 * 1.2;
-export const RING = 50;
-export const BELOW_MARKER = 10;
 /** The edit panel's toolbar and slider row, each 56 high. */
 export const TOOLBAR_HEIGHT = 56;
 export const SLIDER_HEIGHT = 56;
 /**
  * The toolbar's narrowest: the field at its least (140) and the fixed controls and spacers:
- * hours, scheme, night mode, night hours, stay awake, large clock, Save, torch, rate and share.
+ * hours, scheme, a square for each of the panel's toggles and the night hours, Save, torch,
+ * rate and share.
  */
-export const TOOLBAR_MIN_WIDTH = 140 + 10 + 50 + 5 + 5 * 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
+export const TOOLBAR_MIN_WIDTH =
+  140 + 10 + 50 + 5 + (1 + PANEL_TOGGLES.length + 1) * 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
 
 /**
  * Room kept free at the screen's sides and at its top and bottom where the face is scaled down:
@@ -125,16 +71,10 @@ export const WIDEST_DATE =
   widest(MONTHS) +
   textWidth('  0000 ', DATE_SIZE);
 
-/** Share of the row's width that the centre column takes (30 of 31), and the gap before the time (1/13). */
-const CENTRE_SHARE = 30 / 31;
-const GAP_SHARE = 1 / 13;
-/** Spaces over and under the ring (H/6, H/7) and under the rows (H/50). */
-const RING_SPACE_SHARE = 1 / 6 + 1 / 7;
-const BELOW_ROW_SHARE = 1 / 50;
-
 /** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
 export function neededScreen(hrsFormat: number, faceOnly = false): { width: number; height: number } {
   const timeBlock = Math.max(widestTimeWidth(hrsFormat), WIDEST_DATE);
+  const RING_SPACE_SHARE = ABOVE_RING_SHARE + BELOW_RING_SHARE;
   // The drift's room is what the gap before the time and the filler after the ring leave; the
   // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
   const faceWidth = (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE);
@@ -235,67 +175,3 @@ export function fitStyle(fit: FaceFit, bottomInset = 0): { zoom?: string; paddin
     padding: `${own(top)} ${own(right)} ${own(bottom + bottomInset)} ${own(left)}`,
   };
 }
-
-const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
-const LETTER = /\p{L}/u;
-
-/**
- * Whether the banner lays `message` out from the right, as its `dir="auto"` does: the first
- * letter of a right-to-left script before any other letter.
- */
-export function startsRightToLeft(message: string): boolean {
-  for (const ch of message) {
-    if (RIGHT_TO_LEFT.test(ch)) return true;
-    if (LETTER.test(ch)) return false;
-  }
-  return false;
-}
-
-/**
- * The room the face leaves on the screen as `fit` lays it out clear of `insets`, with `message`
- * on the banner, in screen pixels to each side: how far its centre column may move with all it
- * draws still on the screen and out of the safe area's edges. Left, the gap before the time or
- * what the banner leaves, whichever is less: its inset, or for a message laid out from the right
- * what is left of the column's width beside the inset and the message (none where it is cut);
- * right, the filler after the column; above and below, what the column's items leave of its
- * height (they are centred in it), less what the banner's glyphs reach above their line. The
- * margins that a scaled face keeps inside the insets come on top. Each side keeps a pixel in
- * hand: a zoomed page rounds some of its line heights to its pixels.
- */
-export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS, message = ''): DriftBox {
-  const layout = faceLayout(fit.width, fit.height);
-  const timeBlock = TIME_LINE + DATE_LINE;
-  const rightColumn = layout.aboveRing + RING + layout.belowRing + MARKER_LINE + layout.belowMarker;
-  const column = BANNER_LINE + Math.max(timeBlock, rightColumn) + layout.belowRow;
-  const vertical = (fit.scale * Math.max(0, fit.height - column)) / 2;
-  const banner = startsRightToLeft(message)
-    ? Math.max(0, fit.width * CENTRE_SHARE - BANNER_INSET - textWidth(message, BANNER_SIZE))
-    : BANNER_INSET;
-  const margin = (side: keyof Insets) => Math.max(0, fit.padding[side] - insets[side]) - ROUNDING;
-  return {
-    left: margin('left') + fit.scale * Math.min(banner, layout.gap),
-    right: margin('right') + fit.scale * fit.width * (1 - CENTRE_SHARE),
-    up: margin('top') + vertical - fit.scale * BANNER_OVERHANG,
-    down: margin('bottom') + vertical,
-  };
-}
-
-/** What a zoomed page's rounding may add to the face's height or take from a margin, in screen pixels. */
-const ROUNDING = 1;
-
-let lastBox: { fit: FaceFit; message: string; box: DriftBox } | null = null;
-
-/**
- * The burn-in drift's box for a fit, the insets it was made for and the banner's message (see
- * `faceRoom` and `driftBoxFor`). The last answer is kept, so the ticks of one fit and message
- * compute nothing.
- */
-export function driftBox(fit: FaceFit, insets: Insets = NO_INSETS, message = ''): DriftBox {
-  if (lastBox?.fit === fit && lastBox.message === message) return lastBox.box;
-  const box = driftBoxFor(faceRoom(fit, insets, message));
-  lastBox = { fit, message, box };
-  return box;
-}
-
-/** Shown on a screen held upright, where the face has to be drawn small. */
-export const TURN_HINT = 'Turn the screen sideways for a bigger clock';

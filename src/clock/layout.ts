@@ -1,3 +1,5 @@
+import { ABOVE_RING_SHARE, BELOW_MARKER, BELOW_RING_SHARE, BELOW_ROW_SHARE, GAP_SHARE } from './measures';
+
 /**
  * The face's measures for a screen of W × H logical pixels: the gap before the time, the space
  * under the time row, and the spaces around the ring and the AM/PM marker.
@@ -10,15 +12,12 @@ export interface FaceLayout {
   belowMarker: number;
 }
 
-/** The space under the AM/PM marker, the same on every screen. */
-export const BELOW_MARKER = 10;
-
 export function faceLayout(width: number, height: number): FaceLayout {
   return {
-    gap: width / 13,
-    belowRow: height / 50,
-    aboveRing: height / 6,
-    belowRing: height / 7,
+    gap: width * GAP_SHARE,
+    belowRow: height * BELOW_ROW_SHARE,
+    aboveRing: height * ABOVE_RING_SHARE,
+    belowRing: height * BELOW_RING_SHARE,
     belowMarker: BELOW_MARKER,
   };
 }
@@ -38,3 +37,6 @@ export function tapSize(scale: number): string {
 export const RING_HELP_ID = 'clock-ring-help';
 /** What the seconds ring does, for screen readers. */
 export const RING_HELP = 'Tap for a new colour. Press and hold, or press the context-menu key, to open the edit panel.';
+
+/** Shown on a screen held upright, where the face has to be drawn small. */
+export const TURN_HINT = 'Turn the screen sideways for a bigger clock';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { inNightHours, NIGHT_FROM, NIGHT_UNTIL, showsNightLook } from './nightWatch';
+import { inNightHours, showsNightLook } from './nightWatch';
+import { DEFAULT_SETTINGS } from './settings';
 
 const at = (hhmm: string) => {
   const [h, m] = hhmm.split(':').map(Number);
@@ -40,7 +41,7 @@ describe('showsNightLook', () => {
     const [h, m] = hhmm.split(':').map(Number);
     return new Date(2026, 5, 5, h, m, 30);
   };
-  const DEFAULT = { nightFrom: NIGHT_FROM, nightUntil: NIGHT_UNTIL };
+  const DEFAULT = { nightFrom: DEFAULT_SETTINGS.nightFrom, nightUntil: DEFAULT_SETTINGS.nightUntil };
   it.each([
     // time, setting, edit mode, hours → night look
     ['21:59', true, false, DEFAULT, false],

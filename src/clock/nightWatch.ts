@@ -3,10 +3,6 @@
  * clock, so a restart picks it up where it was. The face's drift is in `drift.ts`.
  */
 
-/** The night hours of a user who never set them: from 22:00 until 07:00. */
-export const NIGHT_FROM = 22 * 60;
-export const NIGHT_UNTIL = 7 * 60;
-
 /** What the night look depends on besides the clock: the setting and its hours. */
 export interface NightSettings {
   nightMode: boolean;

@@ -1,4 +1,5 @@
 import { darkenedFor, type Color } from '../platform/toolkit/color';
+import type { LoadedSettings } from './settings';
 
 /** The accent colours, in their order at construction. */
 export const PALETTE: readonly Color[] = [
@@ -10,6 +11,8 @@ export const PALETTE: readonly Color[] = [
 export const RING_TRACK: Color = 0xffb8c7cb;
 export const BLACK: Color = 0xff000000;
 export const WHITE: Color = 0xffffffff;
+/** The edit panel's amber: its icons, and its toggles while they are on. */
+export const AMBER: Color = 0xffffc107;
 /** The time's colour in the dark scheme. */
 export const DIM_TEXT: Color = 0xff9e9e9e;
 
@@ -41,4 +44,14 @@ export const ACCENT_CONTRAST = 3;
  */
 export function lightSchemeAccent(accent: Color): Color {
   return darkenedFor(accent, WHITE, ACCENT_CONTRAST);
+}
+
+/** The face's scheme: the night look's at night, else the one `isDay` chooses. */
+export function faceScheme(settings: Pick<LoadedSettings, 'isDay'>, night: boolean, dimColor: Color): Scheme {
+  return night ? NIGHT_SCHEME : schemeOf(settings.isDay, dimColor);
+}
+
+/** The banner and the arc: at night red; on the white page, a darker shade of the accent, to be read. */
+export function accentShown(settings: Pick<LoadedSettings, 'isDay'>, night: boolean, accent: Color): Color {
+  return night ? NIGHT_RED : settings.isDay ? accent : lightSchemeAccent(accent);
 }

@@ -1,8 +1,8 @@
 /*
  * The clock screen's stored settings, one row each: the key, the stored type, what an absent
  * entry means at load, and which stored values are taken. The load, the document's first frame,
- * the saves and the damaged-entry log all read this table, so a new setting is a row here, its
- * control and its effect.
+ * the saves and the damaged-entry log all read this table, and every default is stated here
+ * once: a new setting is a row here, its control and its effect (CONTRIBUTING.md).
  *
  * No framework and no platform services: the document's first-frame script reads it too.
  */
@@ -25,6 +25,8 @@ export interface SettingRow<T extends PrefType = PrefType> {
   type: T;
   /** The value a load applies when the key is absent, or `KEEP`. */
   absent: Stored[T] | typeof KEEP;
+  /** The value the screen shows until the load, where it is not the absent one (or that is `KEEP`). */
+  start?: Stored[T];
   /** The value applied for a stored one; undefined where the stored value is out of range (damaged). */
   accept: (stored: Stored[T]) => Stored[T] | undefined;
 }
@@ -45,7 +47,7 @@ export function bannerOf(text: string): string {
 }
 
 /** A time of day as stored: the minute of the day, 0 (00:00) to 1439 (23:59). */
-const minuteOfDay = (stored: number) => (stored >= 0 && stored < 24 * 60 ? stored : undefined);
+const withinDay = (stored: number) => (stored >= 0 && stored < 24 * 60 ? stored : undefined);
 
 /**
  * A brightness as stored: the slider's position, 0 to BRIGHTNESS_STEPS, so that the value
@@ -56,77 +58,69 @@ const brightnessStep = (stored: number) => (stored >= 0 && stored <= BRIGHTNESS_
 
 /** The day's brightness while none has been chosen: the screen stays where it is. */
 export const NOT_CHOSEN = -1;
-/** The night's brightness until one is chosen: 3 of 15, a fifth of the range. */
-export const NIGHT_BRIGHTNESS_STEP = 3;
 
 /** The slider's value for a stored position, and the position to store for a value. */
 export const brightnessOfStep = (step: number): number => step / BRIGHTNESS_STEPS;
 export const stepOfBrightness = (value: number): number => Math.round(value * BRIGHTNESS_STEPS);
 
-function row<T extends PrefType>(
-  key: string,
-  type: T,
-  absent: Stored[T] | typeof KEEP,
-  accept: (stored: Stored[T]) => Stored[T] | undefined = asIs,
-): SettingRow<T> {
-  return { key, type, absent, accept };
+/** A row of the table, each field named; `accept` takes every stored value where left out. */
+function setting<T extends PrefType>(row: {
+  key: string;
+  type: T;
+  absent: Stored[T] | typeof KEEP;
+  start?: Stored[T];
+  accept?: (stored: Stored[T]) => Stored[T] | undefined;
+}): SettingRow<T> {
+  return { accept: asIs, ...row };
 }
 
 export const SETTINGS = {
   /**
    * The banner: the message field's text as saved, the empty text too. A longer one than the
    * field takes is shown cut; the entry itself stays as it is until the user saves another.
+   * Until the load the screen shows the default banner.
    */
-  message: row('Message', 'text', '', bannerOf),
+  message: setting({ key: 'Message', type: 'text', absent: '', start: DEFAULT_MESSAGE, accept: bannerOf }),
   /**
    * 12 for the 12-hour display, 0 for 24 hours. Only these two are ever written; any other
    * stored integer reads as the 12-hour display rather than shifting the hours by an odd amount.
    */
-  hrsFormat: row('HrsFormat', 'integer', 12, (stored) => (stored === 0 ? 0 : 12)),
-  /** True for the dark scheme. */
-  isDay: row('isDay', 'boolean', KEEP),
+  hrsFormat: setting({ key: 'HrsFormat', type: 'integer', absent: 12, accept: (stored) => (stored === 0 ? 0 : 12) }),
+  /** True for the dark scheme, which the screen starts with; an absent entry keeps the scheme shown. */
+  isDay: setting({ key: 'isDay', type: 'boolean', absent: KEEP, start: true }),
   /** The night look during the night hours; off unless the user switched it on. */
-  nightMode: row('nightMode', 'boolean', false),
+  nightMode: setting({ key: 'nightMode', type: 'boolean', absent: false }),
   /** The face drawn as large as the screen allows. */
-  largeClock: row('largeClock', 'boolean', false),
-  /** The night hours, from (included) until (excluded), each a minute of the day. */
-  nightFrom: row('nightFrom', 'integer', 22 * 60, minuteOfDay),
-  nightUntil: row('nightUntil', 'integer', 7 * 60, minuteOfDay),
+  largeClock: setting({ key: 'largeClock', type: 'boolean', absent: false }),
+  /** The night hours, from (included) until (excluded), each a minute of the day: 22:00 until 07:00. */
+  nightFrom: setting({ key: 'nightFrom', type: 'integer', absent: 22 * 60, accept: withinDay }),
+  nightUntil: setting({ key: 'nightUntil', type: 'integer', absent: 7 * 60, accept: withinDay }),
   /** The brightness the day look shows at; `NOT_CHOSEN` leaves the screen where it is. */
-  dayBrightness: row('dayBrightness', 'integer', NOT_CHOSEN, brightnessStep),
-  /** The brightness the night look shows at. */
-  nightBrightness: row('nightBrightness', 'integer', NIGHT_BRIGHTNESS_STEP, brightnessStep),
+  dayBrightness: setting({ key: 'dayBrightness', type: 'integer', absent: NOT_CHOSEN, accept: brightnessStep }),
+  /** The brightness the night look shows at: 3 of 15, a fifth of the range, until one is chosen. */
+  nightBrightness: setting({ key: 'nightBrightness', type: 'integer', absent: 3, accept: brightnessStep }),
   /** Off: the screen may sleep by the system's timeout while the device is not charging. */
-  stayAwakeOnBattery: row('stayAwakeOnBattery', 'boolean', true),
+  stayAwakeOnBattery: setting({ key: 'stayAwakeOnBattery', type: 'boolean', absent: true }),
 } satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
 
 export type SettingName = keyof typeof SETTINGS;
 type ValueOf<R> = R extends SettingRow<infer T> ? Stored[T] : never;
 /** Every stored setting's value, as the screen holds them. */
 export type LoadedSettings = { [K in SettingName]: ValueOf<(typeof SETTINGS)[K]> };
+/** The settings that are a switch, on or off. */
+export type SwitchName = { [K in SettingName]: LoadedSettings[K] extends boolean ? K : never }[SettingName];
 
 export const SETTING_NAMES = Object.keys(SETTINGS) as SettingName[];
 
-/** The screen's settings before any stored one is applied. */
-export const DEFAULT_SETTINGS: LoadedSettings = {
-  message: DEFAULT_MESSAGE,
-  hrsFormat: 12,
-  isDay: true,
-  nightMode: false,
-  largeClock: false,
-  nightFrom: 22 * 60,
-  nightUntil: 7 * 60,
-  dayBrightness: NOT_CHOSEN,
-  nightBrightness: NIGHT_BRIGHTNESS_STEP,
-  stayAwakeOnBattery: true,
-};
-
-/** Keys kept for the code that names them one by one. */
-export const MESSAGE_KEY = SETTINGS.message.key;
-export const HRS_FORMAT_KEY = SETTINGS.hrsFormat.key;
-export const IS_DAY_KEY = SETTINGS.isDay.key;
-export const NIGHT_MODE_KEY = SETTINGS.nightMode.key;
-export const LARGE_CLOCK_KEY = SETTINGS.largeClock.key;
+/** The screen's settings before any stored one is applied: each row's start, or its absent value. */
+export const DEFAULT_SETTINGS: LoadedSettings = Object.freeze(
+  Object.fromEntries(
+    SETTING_NAMES.map((name) => {
+      const row = SETTINGS[name] as SettingRow;
+      return [name, row.start ?? row.absent];
+    }),
+  ) as LoadedSettings,
+);
 
 /**
  * One stored entry as read: its value, null when absent, undefined when the entry is damaged
@@ -144,13 +138,12 @@ export function readSetting<K extends SettingName>(
   current: LoadedSettings[K],
   report?: ReportDamaged,
 ): LoadedSettings[K] | undefined {
-  const setting = SETTINGS[name] as SettingRow;
-  const stored = read(setting.key, setting.type);
+  const row = SETTINGS[name] as SettingRow;
+  const stored = read(row.key, row.type);
   if (stored === undefined) return undefined;
-  if (stored === null) return (setting.absent === KEEP ? current : setting.absent) as LoadedSettings[K];
-  const accepted = (setting.accept as (value: typeof stored) => typeof stored | undefined)(stored);
-  if (accepted === undefined)
-    report?.(setting.key, `preference "${setting.key}" holds ${String(stored)}, out of range`);
+  if (stored === null) return (row.absent === KEEP ? current : row.absent) as LoadedSettings[K];
+  const accepted = (row.accept as (value: typeof stored) => typeof stored | undefined)(stored);
+  if (accepted === undefined) report?.(row.key, `preference "${row.key}" holds ${String(stored)}, out of range`);
   return accepted as LoadedSettings[K] | undefined;
 }
 

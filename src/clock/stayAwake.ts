@@ -1,6 +1,7 @@
 import { battery } from '../platform/battery';
 import { display } from '../platform/display';
 import { log } from '../platform/log';
+import { DEFAULT_SETTINGS, type LoadedSettings } from './settings';
 
 /**
  * Whether the screen is kept awake: always while "Stay awake on battery" is on; with it off,
@@ -17,11 +18,16 @@ export function keepsAwake(stayAwakeOnBattery: boolean, charging: boolean | unde
  * reports no changes.
  */
 export class AwakeKeeper {
-  private stayOnBattery = true;
+  private stayOnBattery = DEFAULT_SETTINGS.stayAwakeOnBattery;
   private charging: boolean | undefined;
   private held = true;
   private stopWatching: (() => void) | undefined;
   private asks = false;
+
+  /** The stored settings, as loaded or changed: this follows its own. */
+  settingsAre(settings: Pick<LoadedSettings, 'stayAwakeOnBattery'>): void {
+    this.setStayOnBattery(settings.stayAwakeOnBattery);
+  }
 
   /** The setting's value, as loaded or toggled. */
   setStayOnBattery(on: boolean): void {

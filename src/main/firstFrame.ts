@@ -11,11 +11,12 @@
  *
  * No framework and no platform layer: this module is bundled on its own into the page.
  */
-import { driftOffset, driftTransform } from '../clock/drift';
-import { driftBox, faceFit, fitStyle, TURN_HINT } from '../clock/fit';
-import { faceLayout, RING_HELP, RING_HELP_ID, tapSize } from '../clock/layout';
-import { showsNightLook } from '../clock/nightWatch';
-import { DIM_TEXT, NIGHT_SCHEME, NIGHT_TRACK, RING_TRACK, schemeOf } from '../clock/palette';
+import { driftTransform } from '../clock/drift';
+import { fitStyle } from '../clock/fit';
+import { RING_HELP, RING_HELP_ID, tapSize, TURN_HINT } from '../clock/layout';
+import { faceLook, type Viewport } from '../clock/look';
+import { MEASURE_STYLE, RING } from '../clock/measures';
+import { NIGHT_TRACK, RING_TRACK } from '../clock/palette';
 import {
   brightnessOfStep,
   DEFAULT_SETTINGS,
@@ -27,7 +28,6 @@ import { dateText, timeText } from '../clock/timeText';
 import { createDimmer, DIMMER_CLASS, dimOpacity } from '../platform/dimming';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
-import type { Insets } from '../platform/toolkit/safeArea';
 import { INIT_SCREEN_KEY, isFirstLaunch } from './startState';
 
 type Read = (key: string, type: PrefType) => PrefValue | null;
@@ -78,7 +78,7 @@ const FACE_MARKUP =
   '<div class="clock-time-row"><div class="clock-gap"></div>' +
   '<div class="clock-time-block"><div class="clock-time"></div><div class="clock-date"></div></div>' +
   '<div class="clock-right"><div></div><div class="clock-ring-button">' +
-  '<svg width="50" height="50" viewBox="0 0 50 50" aria-hidden="true" class="clock-ring">' +
+  `<svg width="${RING}" height="${RING}" viewBox="0 0 50 50" aria-hidden="true" class="clock-ring">` +
   '<circle cx="25" cy="25" r="22.5" fill="none" stroke-width="5"></circle></svg></div>' +
   `<span id="${RING_HELP_ID}" hidden=""></span><div></div><div class="clock-marker"></div><div></div></div>` +
   '</div><div></div><div></div></div><div class="clock-filler"></div></div>' +
@@ -90,12 +90,7 @@ function faceNodes(doc: Document): HTMLElement {
   return template.content.firstElementChild as HTMLElement;
 }
 
-export interface Viewport {
-  width: number;
-  height: number;
-  /** The safe area's insets; none when left out. */
-  insets?: Insets;
-}
+export type { Viewport } from '../clock/look';
 
 /**
  * Draws a returning user's clock face into the empty `root`. Draws nothing, and says so, on a
@@ -113,12 +108,9 @@ export function paintFirstFrame(
   const settings = storedSettings(read);
 
   const doc = root.ownerDocument;
-  const night = showsNightLook(now, settings, false);
-  const scheme = night ? NIGHT_SCHEME : schemeOf(settings.isDay, DIM_TEXT);
+  const { fit, layout, night, scheme, drift, brightnessStep, upright } = faceLook(now, settings, size, false);
   const text = `color: ${cssColor(scheme.text)};`;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
-  const fit = faceFit(size.width, size.height, settings.hrsFormat, settings.largeClock, size.insets);
-  const layout = faceLayout(fit.width, fit.height);
   const { zoom, padding } = fitStyle(fit);
   const px = (value: number) => `${value}px`;
   const scaled = (zoom ? ` zoom: ${zoom};` : '') + (padding ? ` padding: ${padding};` : '');
@@ -131,12 +123,12 @@ export function paintFirstFrame(
     node.textContent = value;
     return node;
   };
-  style(find('.clock-page'), `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)};`);
-  const centre = find('.clock-centre');
   style(
-    centre,
-    `transform: ${driftTransform(driftOffset(now, driftBox(fit, size.insets, settings.message)), fit.scale)};`,
+    find('.clock-page'),
+    `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)}; ${MEASURE_STYLE}`,
   );
+  const centre = find('.clock-centre');
+  style(centre, `transform: ${driftTransform(drift, fit.scale)};`);
   style(find('.clock-banner'), 'visibility: hidden;');
   style(show(find('.clock-banner-text'), settings.message.toUpperCase()), 'visibility: hidden;');
   style(find('.clock-gap'), `width: ${px(layout.gap)};`);
@@ -150,7 +142,7 @@ export function paintFirstFrame(
   style(show(right[4] as Element, isAm ? 'AM' : 'PM'), text);
   style(right[5] as Element, `height: ${px(layout.belowMarker)};`);
   style(centre.children[2] as Element, `height: ${px(layout.belowRow)};`);
-  if (size.height > size.width) {
+  if (upright) {
     const hint = doc.createElement('p');
     hint.className = 'clock-turn-hint';
     style(show(hint, TURN_HINT), text);
@@ -159,10 +151,9 @@ export function paintFirstFrame(
   root.append(page);
   // On the web the look's brightness, where one is chosen, is the page's own dimming: the same
   // layer the app's brightness takes over, so a night start never flashes at full brightness.
-  const step = night ? settings.nightBrightness : settings.dayBrightness;
-  if (step !== NOT_CHOSEN && root.isConnected && !doc.querySelector(`.${DIMMER_CLASS}`)) {
+  if (brightnessStep !== NOT_CHOSEN && root.isConnected && !doc.querySelector(`.${DIMMER_CLASS}`)) {
     const dimmer = createDimmer(doc);
-    dimmer.style.opacity = String(dimOpacity(brightnessOfStep(step)));
+    dimmer.style.opacity = String(dimOpacity(brightnessOfStep(brightnessStep)));
     doc.body.append(dimmer);
   }
   return true;

@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { cssColor, type Color } from '../platform/toolkit/color';
+import { UpdateAlertHost } from '../outreach/updateAlertHost';
+import type { UpdateChecker } from '../outreach/updateChecker';
+import { driftTransform } from './drift';
+import { buttonColor, SliderRow, Toolbar } from './editPanel';
+import { Banner, ClockPage, RightColumn, TimeBlock } from './face';
+import type { Look } from './look';
+import { LookShown } from './nightLook';
+import { accentShown, NIGHT_TRACK, RING_TRACK } from './palette';
+import type { LoadedSettings, SwitchName } from './settings';
+import type { TextEditingController } from './textEditingController';
+
+/** Everything the face shows: the face is made again only when one of these has changed. */
+export interface FaceView {
+  look: Look;
+  settings: LoadedSettings;
+  time: string;
+  date: string;
+  isAm: boolean;
+  isEditMode: boolean;
+  accentColor: Color;
+  dimColor: Color;
+  isTorchOn: boolean;
+  brightness: number;
+  /** The stored settings are in (or could not be had). */
+  settingsLoaded: boolean;
+  messageController: TextEditingController;
+  updateChecker: UpdateChecker;
+}
+
+/** The face's handlers: the screen's own, created once. */
+export interface FaceHandlers {
+  onMenuKey(): void;
+  onShuffleTap(): void;
+  onRingLongPress(): void;
+  onRingShown(ring: HTMLElement): void;
+  onLookShown(night: boolean): void;
+  onHoursToggle(): void;
+  onSchemeToggle(): void;
+  onToggle(setting: SwitchName): void;
+  onNightHours(): void;
+  onSave(): void;
+  onTorchToggle(): void;
+  onRate(): void;
+  onShare(): void;
+  onBrightnessChanged(value: number): void;
+}
+
+/**
+ * The clock page for a view: outside edit mode the banner, the time and the ring; in edit mode
+ * the panel's toolbar in the banner's place and its slider under the time.
+ */
+export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
+  const { look, settings, isEditMode } = view;
+  const { fit, layout, night, scheme } = look;
+  const lit = accentShown(settings, night, view.accentColor);
+  return (
+    <ClockPage
+      background={cssColor(scheme.background)}
+      fit={fit}
+      upright={look.upright}
+      hintColor={scheme.text}
+      onMenuKey={on.onMenuKey}
+    >
+      <div className="clock-left-strip">
+        <UpdateAlertHost checker={view.updateChecker} />
+      </div>
+      <div className="clock-centre" style={{ transform: driftTransform(look.drift, fit.scale) }}>
+        {isEditMode ? (
+          <Toolbar
+            accent={view.accentColor}
+            button={buttonColor(settings.isDay, view.dimColor)}
+            settings={settings}
+            night={night}
+            isTorchOn={view.isTorchOn}
+            controller={view.messageController}
+            onHours={on.onHoursToggle}
+            onScheme={on.onSchemeToggle}
+            onToggle={on.onToggle}
+            onNightHours={on.onNightHours}
+            onSave={on.onSave}
+            onTorch={on.onTorchToggle}
+            onRate={on.onRate}
+            onShare={on.onShare}
+          />
+        ) : (
+          <Banner text={settings.message.toUpperCase()} color={lit} onTap={on.onShuffleTap} />
+        )}
+        <div className="clock-time-row">
+          <div className="clock-gap" style={{ width: layout.gap }} />
+          <TimeBlock time={view.time} dateLine={`  ${view.date}`} color={scheme.text} />
+          {isEditMode ? (
+            <div className="clock-right-empty" />
+          ) : (
+            <RightColumn
+              aboveRing={layout.aboveRing}
+              belowRing={layout.belowRing}
+              accent={lit}
+              track={night ? NIGHT_TRACK : RING_TRACK}
+              marker={view.isAm ? 'AM' : 'PM'}
+              textColor={scheme.text}
+              onTap={on.onShuffleTap}
+              onLongPress={on.onRingLongPress}
+              onRingShown={on.onRingShown}
+            />
+          )}
+        </div>
+        <div style={{ height: layout.belowRow }} />
+        {isEditMode ? (
+          <SliderRow
+            value={view.brightness}
+            accent={view.accentColor}
+            night={night}
+            onChanged={on.onBrightnessChanged}
+          />
+        ) : (
+          <div />
+        )}
+      </div>
+      <div className="clock-filler" />
+      <LookShown night={night} ready={view.settingsLoaded} onShown={on.onLookShown} />
+    </ClockPage>
+  );
+}

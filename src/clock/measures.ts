@@ -1,0 +1,58 @@
+/*
+ * The face's measures, in the page's own pixels, and the shares of the screen its spaces take:
+ * the one place they are stated. The layout and the fit compute with them, and the stylesheet
+ * reads them as custom properties (`MEASURE_PROPERTIES`) that the clock page and the document's
+ * first frame set on `.clock-page`, so the page is drawn with the very sizes it was fitted for.
+ */
+import { TYPEFACE_LINE } from './typeface';
+
+export const TIME_SIZE = 195;
+export const TIME_LINE_HEIGHT = 1.15;
+export const TIME_LINE = TIME_SIZE * TIME_LINE_HEIGHT;
+export const DATE_SIZE = 19;
+/** The date keeps the typeface's own line height. */
+export const DATE_LINE = DATE_SIZE * TYPEFACE_LINE;
+export const BANNER_SIZE = 28;
+export const BANNER_LINE_HEIGHT = 1.2;
+export const BANNER_LINE = BANNER_SIZE * BANNER_LINE_HEIGHT;
+/** The banner's inset from the centre column's left edge. */
+export const BANNER_INSET = 70;
+export const MARKER_SIZE = 30;
+export const MARKER_LINE_HEIGHT = 1.2;
+export const MARKER_LINE = MARKER_SIZE * MARKER_LINE_HEIGHT;
+/** The seconds ring's square. */
+export const RING = 50;
+/** The space under the AM/PM marker, the same on every screen. */
+export const BELOW_MARKER = 10;
+
+/** The row's shares: the centre column takes 30, the filler after it 1. */
+export const CENTRE_SHARES = 30;
+export const FILLER_SHARES = 1;
+/** Share of the row's width that the centre column takes (30 of 31). */
+export const CENTRE_SHARE = CENTRE_SHARES / (CENTRE_SHARES + FILLER_SHARES);
+/** The gap before the time, of the screen's width. */
+export const GAP_SHARE = 1 / 13;
+/** Of the screen's height: the spaces over and under the ring, and under the rows. */
+export const ABOVE_RING_SHARE = 1 / 6;
+export const BELOW_RING_SHARE = 1 / 7;
+export const BELOW_ROW_SHARE = 1 / 50;
+
+/** The measures as the stylesheet reads them. */
+export const MEASURE_PROPERTIES: Readonly<Record<string, string>> = {
+  '--time-size': `${TIME_SIZE}px`,
+  '--time-line': String(TIME_LINE_HEIGHT),
+  '--date-size': `${DATE_SIZE}px`,
+  '--banner-size': `${BANNER_SIZE}px`,
+  '--banner-line': String(BANNER_LINE_HEIGHT),
+  '--banner-inset': `${BANNER_INSET}px`,
+  '--marker-size': `${MARKER_SIZE}px`,
+  '--marker-line': String(MARKER_LINE_HEIGHT),
+  '--ring': `${RING}px`,
+  '--centre-shares': String(CENTRE_SHARES),
+  '--filler-shares': String(FILLER_SHARES),
+};
+
+/** The same as one declaration list, for a style attribute. */
+export const MEASURE_STYLE = Object.entries(MEASURE_PROPERTIES)
+  .map(([name, value]) => `${name}: ${value};`)
+  .join(' ');
