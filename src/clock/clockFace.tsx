@@ -3,7 +3,7 @@ import { cssColor, type Color } from '../platform/toolkit/color';
 import { UpdateAlertHost } from '../outreach/updateAlertHost';
 import type { UpdateChecker } from '../outreach/updateChecker';
 import { driftTransform } from './drift';
-import { buttonColor, SliderRow, Toolbar } from './editPanel';
+import { SliderRow, Toolbar } from './editPanel';
 import { Banner, ClockPage, RightColumn, TimeBlock } from './face';
 import type { Look } from './look';
 import { LookShown } from './nightLook';
@@ -70,7 +70,7 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
         {isEditMode ? (
           <Toolbar
             accent={view.accentColor}
-            button={buttonColor(settings.isDay, view.dimColor)}
+            dimColor={view.dimColor}
             settings={settings}
             night={night}
             isTorchOn={view.isTorchOn}

@@ -27,7 +27,7 @@ const SCHEME_STATE_ID = 'edit-scheme-state';
 export const SCHEME_STATES = { dark: 'Dark scheme', light: 'Light scheme' };
 
 /** The panel's button colour: grey in the dark scheme, black in the light one. */
-export function buttonColor(isDay: boolean, dimColor: Color): Color {
+function buttonColor(isDay: boolean, dimColor: Color): Color {
   return isDay ? dimColor : BLACK;
 }
 
@@ -131,7 +131,8 @@ function MessageField({ controller, fill }: { controller: TextEditingController;
 
 export interface ToolbarProps {
   accent: Color;
-  button: Color;
+  /** The dark scheme's text colour: its buttons' too. */
+  dimColor: Color;
   /** The stored settings as the screen holds them: the toggles' states. */
   settings: LoadedSettings;
   /** The night look is on the screen: every control in reds. */
@@ -210,7 +211,7 @@ function ToggleSquare({
 export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
   const { accent, settings, night, isTorchOn, controller } = props;
   const { isDay } = settings;
-  const colors = panelColors(props.button, night);
+  const colors = panelColors(buttonColor(isDay, props.dimColor), night);
   const buttonBg = { background: cssColor(colors.button) };
   const hours = settings.hrsFormat === 12 ? '12' : '24';
   const className = night
