@@ -2,6 +2,11 @@ import { screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { display } from '../platform/display';
 import { encodeEntry, memoryBackend, resetPreferencesForTest, WEB_PREFIX } from '../platform/preferences';
+import { driftTransform } from '../clock/drift';
+import { faceLook } from '../clock/look';
+import { DEFAULT_SETTINGS } from '../clock/settings';
+import { hex } from '../testKit/colour';
+import { LOOK_CASES, storedEntries } from '../testKit/looks';
 import { paintFirstFrame } from './firstFrame';
 import { main } from './main';
 
@@ -218,6 +223,26 @@ describe('the first frame', () => {
   });
 });
 
+describe("the first frame draws the face's look", () => {
+  it.each(LOOK_CASES.map((look) => [look.name, look] as const))('%s', (_name, { now, stored, viewport }) => {
+    const look = faceLook(now, { ...DEFAULT_SETTINGS, ...stored }, viewport, false);
+    const root = document.body.appendChild(document.createElement('div'));
+    try {
+      expect(paintFirstFrame(root, storageOf({ ...RETURNING, ...storedEntries(stored) }), now, viewport)).toBe(true);
+      const node = (selector: string) => root.querySelector<HTMLElement>(selector) as HTMLElement;
+      expect(hex(node('.clock-page').style.background)).toBe(hex(look.scheme.background));
+      expect(hex(node('.clock-time').style.color)).toBe(hex(look.scheme.text));
+      expect(node('.clock-centre').style.transform).toBe(driftTransform(look.drift, look.fit.scale));
+      expect(node('.clock-gap').style.width).toBe(`${look.layout.gap}px`);
+      expect(root.querySelector('.clock-turn-hint') !== null).toBe(look.upright);
+      expect(document.querySelector('.page-dimmer') !== null).toBe(look.brightnessStep !== -1);
+    } finally {
+      root.remove();
+      document.querySelector('.page-dimmer')?.remove();
+    }
+  });
+});
+
 describe('the handover to the app', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -263,6 +288,36 @@ describe('the handover to the app', () => {
     return copy.innerHTML;
   }
 
+  /** The first frame at `now` on a screen of `width` × `height`, then the app over it. */
+  async function handOver(width: number, height: number, now: Date, entries: Record<string, string>) {
+    vi.setSystemTime(now);
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    const root = document.createElement('div');
+    document.body.append(root);
+    const size = { width: window.innerWidth, height: window.innerHeight };
+    expect(paintFirstFrame(root, storageOf(entries), new Date(), size)).toBe(true);
+    const firstFrame = normalised(root);
+
+    resetPreferencesForTest(memoryBackend(entries));
+    await main(root);
+    await waitFor(() => expect(screen.getByText('DESK')).toBeTruthy());
+    expect(root.querySelectorAll('.tk-page')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Seconds ring' })).toBeTruthy();
+    expect(normalised(root)).toBe(firstFrame);
+    return root;
+  }
+
+  it.each(LOOK_CASES.map((look) => [look.name, look] as const))(
+    '%s: the app replaces the first frame with the same face, node for node',
+    async (_name, { now, stored, viewport }) => {
+      await handOver(viewport.width, viewport.height, now, {
+        ...RETURNING,
+        ...storedEntries({ ...stored, message: 'Desk' }),
+      });
+    },
+  );
+
   it.each([
     [1024, 768, AFTERNOON],
     [640, 360, AFTERNOON],
@@ -272,9 +327,6 @@ describe('the handover to the app', () => {
   ])(
     'at %s × %s, %s, the app replaces the first frame with the same face, node for node',
     async (width, height, now) => {
-      vi.setSystemTime(now);
-      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
       const entries = {
         ...RETURNING,
         HrsFormat: encodeEntry('integer', 0),
@@ -282,18 +334,7 @@ describe('the handover to the app', () => {
         Message: encodeEntry('text', 'Desk'),
         nightMode: encodeEntry('boolean', true),
       };
-      const root = document.createElement('div');
-      document.body.append(root);
-      const size = { width: window.innerWidth, height: window.innerHeight };
-      expect(paintFirstFrame(root, storageOf(entries), new Date(), size)).toBe(true);
-      const firstFrame = normalised(root);
-
-      resetPreferencesForTest(memoryBackend(entries));
-      await main(root);
-      await waitFor(() => expect(screen.getByText('DESK')).toBeTruthy());
-      expect(root.querySelectorAll('.tk-page')).toHaveLength(1);
-      expect(screen.getByRole('button', { name: 'Seconds ring' })).toBeTruthy();
-      expect(normalised(root)).toBe(firstFrame);
+      const root = await handOver(width, height, now, entries);
       // Where the face does not fit as it is, both keep the same margins around the scaled face.
       expect((root.querySelector('.clock-page') as HTMLElement).style.padding === '').toBe(width >= 915);
     },

@@ -1,0 +1,117 @@
+import { encodeEntry } from '../platform/preferenceEntry';
+import type { Viewport } from '../clock/look';
+import { SETTINGS, type LoadedSettings, type SettingName } from '../clock/settings';
+
+/**
+ * Moments, stored settings and screens, with what the face looks like there: the look's own
+ * table (`look.test.ts`), and the first frame's and the app's, which must draw it alike
+ * (`firstFrame.test.tsx`).
+ */
+export interface LookCase {
+  name: string;
+  now: Date;
+  stored: Partial<LoadedSettings>;
+  viewport: Viewport;
+  night: boolean;
+  /** The page's colour and the time's, 0xRRGGBB. */
+  background: number;
+  text: number;
+  brightnessStep: number;
+  upright: boolean;
+  /** The factor the face is drawn at, against 1. */
+  scale: 'below 1' | '1' | 'above 1';
+}
+
+const DARK = { background: 0x000000, text: 0x9e9e9e };
+const LIGHT = { background: 0xffffff, text: 0x000000 };
+const NIGHT = { background: 0x000000, text: 0xb00000 };
+
+export const LOOK_CASES: readonly LookCase[] = [
+  {
+    name: 'an afternoon on a phone, nothing chosen',
+    now: new Date(2026, 11, 20, 15, 7, 42),
+    stored: {},
+    viewport: { width: 915, height: 412 },
+    night: false,
+    ...DARK,
+    brightnessStep: -1,
+    upright: false,
+    scale: '1',
+  },
+  {
+    name: 'the light scheme in 24 hours on a small phone',
+    now: new Date(2026, 11, 20, 15, 7, 42),
+    stored: { isDay: false, hrsFormat: 0 },
+    viewport: { width: 640, height: 360 },
+    night: false,
+    ...LIGHT,
+    brightnessStep: -1,
+    upright: false,
+    scale: 'below 1',
+  },
+  {
+    name: 'night mode in the night hours, over the light scheme, no brightness chosen',
+    now: new Date(2026, 11, 20, 23, 41, 5),
+    stored: { nightMode: true, isDay: false },
+    viewport: { width: 915, height: 412 },
+    night: true,
+    ...NIGHT,
+    brightnessStep: 3,
+    upright: false,
+    scale: '1',
+  },
+  {
+    name: 'night mode by day, with a day brightness chosen',
+    now: new Date(2026, 11, 21, 12, 0, 0),
+    stored: { nightMode: true, dayBrightness: 6, nightBrightness: 15 },
+    viewport: { width: 1024, height: 768 },
+    night: false,
+    ...DARK,
+    brightnessStep: 6,
+    upright: false,
+    scale: '1',
+  },
+  {
+    name: "the user's night hours at their first minute, a night brightness chosen",
+    now: new Date(2026, 11, 21, 13, 5, 0),
+    stored: { nightMode: true, nightFrom: 13 * 60 + 5, nightUntil: 14 * 60, nightBrightness: 15 },
+    viewport: { width: 915, height: 412 },
+    night: true,
+    ...NIGHT,
+    brightnessStep: 15,
+    upright: false,
+    scale: '1',
+  },
+  {
+    name: 'a phone held upright',
+    now: new Date(2026, 11, 21, 3, 2, 59),
+    stored: { message: 'Desk' },
+    viewport: { width: 412, height: 915 },
+    night: false,
+    ...DARK,
+    brightnessStep: -1,
+    upright: true,
+    scale: 'below 1',
+  },
+  {
+    name: 'the large clock on a tablet',
+    now: new Date(2026, 11, 20, 15, 7, 42),
+    stored: { largeClock: true },
+    viewport: { width: 1280, height: 800 },
+    night: false,
+    ...DARK,
+    brightnessStep: -1,
+    upright: false,
+    scale: 'above 1',
+  },
+];
+
+/** The store's entries that hold `settings`, under their keys and with their types. */
+export function storedEntries(settings: Partial<LoadedSettings>): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const [name, value] of Object.entries(settings)) {
+    const { key, type } = SETTINGS[name as SettingName];
+    entries[key] = encodeEntry(type, value);
+  }
+  return entries;
+}
