@@ -40,8 +40,6 @@ import { AwakeKeeper } from './stayAwake';
 import { dateText, timeText } from './timeText';
 import { TextEditingController } from './textEditingController';
 
-export type { TimerHandle } from './secondTick';
-
 /**
  * The stored settings also read as fields of the screen's state under their own names (`isDay`,
  * `hrsFormat`, `message` …); setting one replaces the record (see `_ClockState.settings`).

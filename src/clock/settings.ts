@@ -132,7 +132,7 @@ export type ReadEntry = (key: string, type: PrefType) => string | number | boole
 export type ReportDamaged = (key: string, what: string) => void;
 
 /** One setting as a load applies it: undefined where the stored entry is damaged or out of range. */
-export function readSetting<K extends SettingName>(
+function readSetting<K extends SettingName>(
   name: K,
   read: ReadEntry,
   current: LoadedSettings[K],

@@ -90,8 +90,6 @@ function faceNodes(doc: Document): HTMLElement {
   return template.content.firstElementChild as HTMLElement;
 }
 
-export type { Viewport } from '../clock/look';
-
 /**
  * Draws a returning user's clock face into the empty `root`. Draws nothing, and says so, on a
  * first launch, when anything is already in `root`, or when the storage cannot be read.
