@@ -6,11 +6,17 @@ import {
   BELOW_RING_SHARE,
   BELOW_ROW_SHARE,
   CENTRE_SHARE,
+  CONTROL,
   DATE_LINE,
   DATE_SIZE,
+  FIELD_LEAST,
   GAP_SHARE,
+  ICON_BUTTON,
   MARKER_LINE,
+  PANEL_ROW,
+  PANEL_TEXT_SIZE,
   RING,
+  SAVE_PADDING,
   TIME_LINE,
   TIME_SIZE,
 } from './measures';
@@ -25,16 +31,21 @@ import { textWidth } from './typeface';
  * The texts' widths come from the typeface's metrics (`typeface.ts`).
  */
 
-/** The edit panel's toolbar and slider row, each 56 high. */
-export const TOOLBAR_HEIGHT = 56;
-export const SLIDER_HEIGHT = 56;
 /**
  * The toolbar's narrowest: the field at its least (140) and the fixed controls and spacers:
  * hours, scheme, a square for each of the panel's toggles and the night hours, Save, torch,
  * rate and share.
  */
 export const TOOLBAR_MIN_WIDTH =
-  140 + 10 + 50 + 5 + (1 + PANEL_TOGGLES.length + 1) * 50 + 5 + (28 + textWidth('Save', 25)) + 50 + 48 + 48;
+  FIELD_LEAST +
+  10 +
+  CONTROL +
+  5 +
+  (1 + PANEL_TOGGLES.length + 1) * CONTROL +
+  5 +
+  (2 * SAVE_PADDING + textWidth('Save', PANEL_TEXT_SIZE)) +
+  CONTROL +
+  2 * ICON_BUTTON;
 
 /**
  * Room kept free at the screen's sides and at its top and bottom where the face is scaled down:
@@ -87,7 +98,7 @@ export function neededScreen(hrsFormat: number, faceOnly = false): { width: numb
     (BANNER_LINE + rightColumnFixed) / (1 - BELOW_ROW_SHARE - RING_SPACE_SHARE),
   );
   // the edit panel: toolbar, time row without the ring, the space, the slider
-  const panelHeight = (TOOLBAR_HEIGHT + timeBlockHeight + SLIDER_HEIGHT) / (1 - BELOW_ROW_SHARE);
+  const panelHeight = (PANEL_ROW + timeBlockHeight + PANEL_ROW) / (1 - BELOW_ROW_SHARE);
   return { width, height: faceOnly ? faceHeight : Math.max(faceHeight, panelHeight) };
 }
 

@@ -25,6 +25,16 @@ export const RING = 50;
 /** The space under the AM/PM marker, the same on every screen. */
 export const BELOW_MARKER = 10;
 
+/** The edit panel: its toolbar's and slider's rows, the message field at its least, a control's square. */
+export const PANEL_ROW = 56;
+export const FIELD_LEAST = 140;
+export const CONTROL = 50;
+/** The rate and share buttons in their boxes. */
+export const ICON_BUTTON = 48;
+/** The panel's texts (the hours, Save), and the space at Save's sides. */
+export const PANEL_TEXT_SIZE = 25;
+export const SAVE_PADDING = 14;
+
 /** The row's shares: the centre column takes 30, the filler after it 1. */
 export const CENTRE_SHARES = 30;
 export const FILLER_SHARES = 1;
@@ -48,6 +58,12 @@ export const MEASURE_PROPERTIES: Readonly<Record<string, string>> = {
   '--marker-size': `${MARKER_SIZE}px`,
   '--marker-line': String(MARKER_LINE_HEIGHT),
   '--ring': `${RING}px`,
+  '--panel-row': `${PANEL_ROW}px`,
+  '--field-least': `${FIELD_LEAST}px`,
+  '--control': `${CONTROL}px`,
+  '--icon-button': `${ICON_BUTTON}px`,
+  '--panel-text': `${PANEL_TEXT_SIZE}px`,
+  '--save-padding': `${SAVE_PADDING}px`,
   '--centre-shares': String(CENTRE_SHARES),
   '--filler-shares': String(FILLER_SHARES),
 };
