@@ -64,13 +64,7 @@ export const brightnessOfStep = (step: number): number => step / BRIGHTNESS_STEP
 export const stepOfBrightness = (value: number): number => Math.round(value * BRIGHTNESS_STEPS);
 
 /** A row of the table, each field named; `accept` takes every stored value where left out. */
-function setting<T extends PrefType>(row: {
-  key: string;
-  type: T;
-  absent: Stored[T] | typeof KEEP;
-  start?: Stored[T];
-  accept?: (stored: Stored[T]) => Stored[T] | undefined;
-}): SettingRow<T> {
+function setting<T extends PrefType>(row: Omit<SettingRow<T>, 'accept'> & Partial<SettingRow<T>>): SettingRow<T> {
   return { accept: asIs, ...row };
 }
 
