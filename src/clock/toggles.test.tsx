@@ -42,12 +42,13 @@ const pressed = (name: string) => button(name).getAttribute('aria-pressed');
 const closePanel = () => act(() => button('Save').click());
 /** The scale the face is drawn at, as its page's `--tap` says it (the same screen pixels at every scale). */
 const faceScale = () => (document.querySelector('.clock-page') as HTMLElement).style.getPropertyValue('--tap');
-/** The face's as the clock first drew it, with every setting at its default. */
+/** The face's scale as the clock first drew it, with every setting at its default. */
 let ordinaryScale: string;
 
 /**
  * What each toggle does where it can be seen, on or off, from the open panel. The clock stands
- * at 18:09, outside the night hours, off the charger.
+ * at 18:09, outside the night hours, off the charger. Every switch of the table is named, so a
+ * new one is a decision: the scheme's is the Part's own square, not one of the list.
  */
 const EFFECTS: Record<SwitchName, ((on: boolean) => void) | undefined> = {
   isDay: undefined,
