@@ -174,16 +174,11 @@ export class _ClockState extends State {
    */
   updateSeconds(): void {
     let handle: ReturnType<typeof setTimeout> | undefined;
-    let minute = new Date().getMinutes();
     const tick = () => {
       const now = new Date();
       this.setState(() => {
         this.secondsFraction = now.getSeconds() / 60;
       });
-      if (now.getMinutes() !== minute) {
-        minute = now.getMinutes();
-        this.awake.minuteChanged();
-      }
       arm(now.getTime());
     };
     const arm = (nowMs: number) => {
@@ -245,7 +240,6 @@ export class _ClockState extends State {
       );
       Object.assign(this, loaded);
       this.settingsLoaded = true;
-      this.awake.setStayOnBattery(this.stayAwakeOnBattery);
       // Text the user typed before the load arrived stays. A damaged entry, or one shown cut,
       // is left as it is until the user changes the field.
       if (this.messageController.text === '') {
@@ -253,6 +247,8 @@ export class _ClockState extends State {
         if (stored === undefined || (typeof stored === 'string' && stored !== loaded.message))
           this.untouchedFieldText = loaded.message;
       }
+      // Last, once the settings and the field stand; the keeper lets no battery fault out.
+      this.awake.setStayOnBattery(this.stayAwakeOnBattery);
     });
   }
 
