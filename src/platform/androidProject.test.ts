@@ -175,7 +175,7 @@ describe('the version', () => {
   });
 });
 
-describe('backups', () => {
+describe('the manifest: backups, back, providers', () => {
   const manifest = read(main, 'AndroidManifest.xml');
   // The preferences store's file: the plugin's default group, which the app never changes.
   const group = /DEFAULTS\.group = "([^"]+)"/.exec(
@@ -215,6 +215,10 @@ describe('backups', () => {
     expect(body, name).not.toMatch(/app_webview|domain="(root|file|database|external)"/);
     // An exclude outside an include fails the release build's lint; none is needed.
     expect(body, name).not.toMatch(/<exclude/);
+  });
+
+  it('the back gesture is predictive: the system draws it while no callback of the app is on', () => {
+    expect(manifest).toMatch(/<application[^>]*android:enableOnBackInvokedCallback="true"/);
   });
 
   it('the unused file provider is gone', () => {
