@@ -12,21 +12,33 @@ afterEach(() => {
 });
 
 const faded = (hint: HTMLElement) => hint.classList.contains('clock-turn-hint--faded');
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+const touch = () =>
+  act(() => {
+    fireEvent.pointerDown(document.body);
+  });
+const resize = () =>
+  act(() => {
+    fireEvent(window, new Event('resize'));
+  });
 
 describe('the upright hint', () => {
   it('shows, fades after its time, and is back after a change of size or a touch', () => {
     const { getByText } = render(<TurnHint color="rgb(1, 2, 3)" />);
     const hint = getByText(TURN_HINT);
     expect([faded(hint), hint.style.color]).toEqual([false, 'rgb(1, 2, 3)']);
-    act(() => vi.advanceTimersByTime(TURN_HINT_SHOWN_MS - 1));
+    advance(TURN_HINT_SHOWN_MS - 1);
     expect(faded(hint)).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    advance(1);
     expect(faded(hint)).toBe(true);
 
-    for (const wake of [() => fireEvent(window, new Event('resize')), () => fireEvent.pointerDown(document.body)]) {
-      act(wake);
+    for (const wake of [resize, touch]) {
+      wake();
       expect(faded(hint)).toBe(false);
-      act(() => vi.advanceTimersByTime(TURN_HINT_SHOWN_MS));
+      advance(TURN_HINT_SHOWN_MS);
       expect(faded(hint)).toBe(true);
     }
   });
@@ -34,11 +46,11 @@ describe('the upright hint', () => {
   it('a touch while lit gives it its whole time again; once faded, no timer is left', () => {
     const { getByText } = render(<TurnHint color="white" />);
     const hint = getByText(TURN_HINT);
-    act(() => vi.advanceTimersByTime(TURN_HINT_SHOWN_MS - 1000));
-    act(() => fireEvent.pointerDown(document.body));
-    act(() => vi.advanceTimersByTime(TURN_HINT_SHOWN_MS - 1));
+    advance(TURN_HINT_SHOWN_MS - 1000);
+    touch();
+    advance(TURN_HINT_SHOWN_MS - 1);
     expect(faded(hint)).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    advance(1);
     expect(faded(hint)).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -47,7 +59,7 @@ describe('the upright hint', () => {
     const { unmount } = render(<TurnHint color="white" />);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
-    act(() => fireEvent(window, new Event('resize')));
+    resize();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
