@@ -219,6 +219,11 @@ describe('the manifest: backups, back, providers', () => {
 
   it('the back gesture is predictive: the system draws it while no callback of the app is on', () => {
     expect(manifest).toMatch(/<application[^>]*android:enableOnBackInvokedCallback="true"/);
+    // Before Android 12 the system's Back finishes a root activity: there the app only goes to the background.
+    const activity = read(main, 'java', 'com', 'quorvane', 'lumatick', 'MainActivity.java');
+    expect(activity).toMatch(
+      /if \(Build\.VERSION\.SDK_INT < Build\.VERSION_CODES\.S\) \{\s*getOnBackPressedDispatcher\(\)[\s\S]*?moveTaskToBack\(true\)[\s\S]*?super\.onCreate\(savedInstanceState\);/,
+    );
   });
 
   it('the unused file provider is gone', () => {
