@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 
 /**
@@ -27,7 +31,14 @@ export const manifest: Partial<ManifestOptions> = {
   ],
 };
 
-export function webApp() {
+/** A file's SHA-256, in hex: what the worker checks a file against before it puts it back. */
+export const fileDigest = (content: Uint8Array) => createHash('sha256').update(content).digest('hex');
+
+export function webApp(): Plugin[] {
+  // The build's folder, where the listed files are by the time the worker's list is made.
+  let outDir = 'dist';
+  const digestOf = async (url: string) => fileDigest(await readFile(path.join(outDir, url)));
+  let extra: { url: string; revision: string | null; size: number }[] = [];
   return VitePWA({
     // The page registers the worker itself (src/platform/offline.ts), after its first frame.
     injectRegister: false,
@@ -35,6 +46,18 @@ export function webApp() {
     // no clientsClaim, and nothing reloads a running clock.
     registerType: 'prompt',
     devOptions: { enabled: false },
+    integration: {
+      // The manifest and the icons join the list apart from the build's files: they are taken
+      // into the list below, with their digests too.
+      beforeBuildServiceWorker(options) {
+        outDir = options.injectManifest.globDirectory ?? outDir;
+        extra = (options.injectManifest.additionalManifestEntries ?? []).map((entry) => ({
+          ...(typeof entry === 'string' ? { url: entry, revision: null } : entry),
+          size: 0,
+        }));
+        options.injectManifest.additionalManifestEntries = [];
+      },
+    },
     manifest,
     includeAssets: ['icons/favicon.svg', 'icons/favicon-48.png', 'icons/apple-touch-icon.png'],
     // The worker is the app's own (src/platform/sw.ts), with Workbox bundled in: it
@@ -49,6 +72,15 @@ export function webApp() {
       // manifest and the icons are added by the plugin.
       globPatterns: ['**/*.{html,js,css}', 'assets/*.png', 'assets/bungee-latin-400-normal-*.woff2'],
       globIgnores: ['sw.js'],
+      // Each file's digest goes into the worker's list beside its address, so that the worker
+      // puts back only its own release's file when it repairs its cache (see src/platform/sw.ts).
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: await Promise.all(
+            [...entries, ...extra].map(async (entry) => ({ ...entry, digest: await digestOf(entry.url) })),
+          ),
+        }),
+      ],
     },
   });
 }

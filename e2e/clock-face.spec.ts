@@ -294,6 +294,59 @@ test('at 412×915 held upright, a line suggests turning the screen; in landscape
   await expect(page.getByText('Turn the screen sideways for a bigger clock')).toHaveCount(0);
 });
 
+/** Whether anything on the page is drawn as the line: shown, and at some opacity. */
+const hintLit = (page: Page) =>
+  page.evaluate(() => {
+    const hint = document.querySelector('.clock-turn-hint');
+    if (!hint) return false;
+    const style = getComputedStyle(hint);
+    return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+  });
+
+/** The animations and transitions running on the page. */
+const running = (page: Page) => page.evaluate(() => document.getAnimations().length);
+
+for (const size of [
+  { width: 800, height: 1280 },
+  { width: 412, height: 915 },
+]) {
+  test(`at ${size.width}×${size.height} held upright, the turn hint fades after 10 s, is back after a resize or a touch, and is never lit in 12 hours`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.clock.install({ time: berlin('2024-06-05T21:00:00') });
+    await page.setViewportSize(size);
+    await page.goto('/');
+    const hint = page.getByText('Turn the screen sideways for a bigger clock');
+    await expect(hint).toBeVisible();
+    await page.clock.runFor(9_000);
+    expect(await hintLit(page)).toBe(true);
+    await page.clock.runFor(1_500);
+    await expect(hint).toBeHidden();
+    // The fade ends, and leaves nothing animating.
+    await expect.poll(() => running(page)).toBe(0);
+
+    const wakes: [string, () => Promise<void>][] = [
+      ['a resize', () => page.setViewportSize({ width: size.width - 40, height: size.height })],
+      ['a touch of the face', () => page.mouse.click(8, 8)],
+    ];
+    for (const [name, wake] of wakes) {
+      await wake();
+      await expect(hint, name).toBeVisible();
+      await page.clock.runFor(10_500);
+      await expect(hint, name).toBeHidden();
+      await expect.poll(() => running(page), { message: name }).toBe(0);
+    }
+
+    // A night on the stand: twelve hours of page time, looked at every ten minutes.
+    for (let minutes = 10; minutes <= 12 * 60; minutes += 10) {
+      await page.clock.runFor(10 * 60_000);
+      expect([minutes, await hintLit(page), await running(page)]).toEqual([minutes, false, 0]);
+    }
+    await expect(page.getByText(/^9 : 0\d$/)).toBeVisible();
+  });
+}
+
 for (const size of SCREENS) {
   for (const isDay of [true, false]) {
     test(`at ${size.width}×${size.height} in the ${isDay ? 'dark' : 'light'} scheme, a tap anywhere on the banner's text picks a colour`, async ({

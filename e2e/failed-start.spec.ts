@@ -1,5 +1,5 @@
 import { expect, test, type Route } from '@playwright/test';
-import { asReturningUser, berlin } from './helpers';
+import { asReturningUser, berlin, entry, greenAndBlue, storeEntries } from './helpers';
 
 const APP_SCRIPT = /\/assets\/index-[^/]*\.js$/;
 
@@ -84,4 +84,35 @@ test('on a first launch the app comes before the page has anything to watch, and
   await page.clock.runFor(120_000);
   await expect(page.getByRole('heading', { name: "I'm a Student" })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test("at night the page's note that the clock could not start is red on black, and the night's edge takes its look and dimming away", async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  await storeEntries(page, { nightMode: entry('boolean', true), nightBrightness: entry('integer', 3) });
+  await page.clock.install({ time: berlin('2024-06-05T06:58:30') });
+  await page.route(APP_SCRIPT, (route) => route.fulfill({ status: 404, body: 'not found' }));
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.clock-time')).toHaveText('6 : 58');
+  await page.clock.runFor(1_000);
+  await page.clock.runFor(30_000);
+  const note = page.getByRole('alert');
+  await expect(note).toHaveText('The clock could not start.Try again');
+
+  // Keyboard focus on its button, ring and all, is red too.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeFocused();
+  const night = await greenAndBlue(page);
+  expect(night.lit).toBeGreaterThan(0);
+  expect([night.green, night.blue]).toEqual([0, 0]);
+  await expect(page.locator('.page-dimmer')).toHaveCSS('opacity', '0.68');
+
+  // 07:00: the day. No day brightness was chosen: the screen as it is, in the day's colours.
+  await page.clock.runFor(60_000);
+  await expect(page.locator('.clock-time')).toHaveText('7 : 00');
+  await expect(page.locator('.page-dimmer')).toHaveCount(0);
+  await expect(note).toHaveCSS('background-color', 'rgb(50, 50, 50)');
+  const day = await greenAndBlue(page);
+  expect(day.green).toBeGreaterThan(0);
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { stored } from './helpers';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { entry, storageKey, stored } from './helpers';
 
 const PAGE_1_TITLE = "I'm a Student";
 const PAGE_1_BODY =
@@ -408,16 +408,80 @@ for (const size of [
   });
 }
 
-test("the introduction's code that cannot be loaded: the page says so, and trying again shows it", async ({ page }) => {
-  let failing = true;
-  await page.route(/\/assets\/introScreen-[^/]*\.js$/, (route) =>
-    failing ? route.fulfill({ status: 404, body: 'not found' }) : route.continue(),
+/*
+ * Once a module's load has failed, some browsers answer every later import of the same address
+ * with the same failure, without a request; others ask again. For the scripts the routes below
+ * behave as the former do (an address that failed stays failed for good), so the retry is shown
+ * to ask anew; a stylesheet is asked for again at its own address.
+ */
+const introFailures: { name: string; file: RegExp; fail: (route: Route) => Promise<void>; keptFailed?: false }[] = [
+  {
+    name: 'its script answered 404',
+    file: /\/assets\/introScreen-[^/?]*\.js(\?.*)?$/,
+    fail: (route) => route.fulfill({ status: 404, body: 'not found' }),
+  },
+  {
+    name: 'its script cut off by a reset connection',
+    file: /\/assets\/introScreen-[^/?]*\.js(\?.*)?$/,
+    fail: (route) => route.abort('connectionreset'),
+  },
+  {
+    name: 'its styles answered 404',
+    file: /\/assets\/introScreen-[^/?]*\.css(\?.*)?$/,
+    fail: (route) => route.fulfill({ status: 404, body: 'not found' }),
+    keptFailed: false,
+  },
+];
+
+for (const { name, file, fail, keptFailed = true } of introFailures) {
+  test(`the introduction's code that cannot be loaded (${name}): the page says so, and trying again shows it`, async ({
+    page,
+  }) => {
+    let back = false;
+    const asked: string[] = [];
+    const failedFirst = new Set<string>();
+    await page.route(file, (route) => {
+      const url = route.request().url();
+      asked.push(url);
+      if (!back || (keptFailed && failedFirst.has(url))) {
+        failedFirst.add(url);
+        return fail(route);
+      }
+      return route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('Could not load this screen. Try again');
+    // The introduction was not seen: a reload, or the next start, shows it again.
+    await expect.poll(() => stored(page, 'initScreen')).toEqual({ type: 'integer', value: 0 });
+
+    back = true;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: PAGE_1_TITLE })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // An address that failed was never answered again: the retry asked under a new one.
+    if (keptFailed) expect(asked.filter((url) => !failedFirst.has(url)).length).toBeGreaterThan(0);
+    // Styled as ever: its page colour is on screen.
+    await expect(page.locator('.intro-page').first()).toHaveCSS('background-color', 'rgb(255, 227, 176)');
+    await expect.poll(() => stored(page, 'initScreen')).toEqual({ type: 'integer', value: 1 });
+  });
+}
+
+test("the introduction's code that cannot be loaded: a reload is a way out, and keeps what is stored", async ({
+  page,
+}) => {
+  let back = false;
+  await page.route(/\/assets\/introScreen-[^/?]*\.js(\?.*)?$/, (route) =>
+    back ? route.continue() : route.fulfill({ status: 404, body: 'not found' }),
   );
   await page.goto('/');
   await expect(page.getByRole('alert')).toHaveText('Could not load this screen. Try again');
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [storageKey('HrsFormat'), entry('integer', 0)],
+  );
 
-  failing = false;
-  await page.getByRole('button', { name: 'Try again' }).click();
+  back = true;
+  await page.reload();
   await expect(page.getByRole('heading', { name: PAGE_1_TITLE })).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await stored(page, 'HrsFormat')).toEqual({ type: 'integer', value: 0 });
 });

@@ -179,3 +179,30 @@ test('storage that refuses writes: the star dialog still shows, and the user is 
   await expect(page.getByRole('status')).toHaveText('Could not save the setting');
   expect(await stored(page, 'ratingLaunches')).toBeNull();
 });
+
+test("the star dialog's code that cannot be loaded, then comes back: the next press opens it, and the typed banner stays", async ({
+  page,
+}) => {
+  // As in a browser that keeps a failed module by its address: an address that failed stays failed.
+  let back = false;
+  const failed = new Set<string>();
+  await page.route(/\/assets\/starDialog-[^/?]*\.js(\?.*)?$/, (route) => {
+    const url = route.request().url();
+    if (back && !failed.has(url)) return route.continue();
+    failed.add(url);
+    return route.fulfill({ status: 404, body: 'not found' });
+  });
+  await page.goto('/');
+  await openEditPanel(page);
+  await page.getByRole('textbox').fill('Sleep well');
+
+  await page.getByRole('button', { name: 'Rate this app' }).click();
+  await expect(page.getByRole('status')).toHaveText('Could not open the rating: restart the app to try again');
+  await expect(dialog(page)).toHaveCount(0);
+
+  back = true;
+  await openPrompt(page);
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByRole('textbox')).toHaveValue('Sleep well');
+});

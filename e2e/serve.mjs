@@ -15,10 +15,11 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-export function serve(dir, port, host = '127.0.0.1') {
+export function serve(dir, port, host = '127.0.0.1', { before } = {}) {
   const root = resolve(dir);
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    await before?.(path);
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
       response.writeHead(403).end();

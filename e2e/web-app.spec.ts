@@ -212,11 +212,16 @@ test.describe('offline', () => {
   });
 });
 
-/** Serves a copy of the build that the test can change, as a new release would. */
-async function serveCopy(): Promise<{ dir: string; url: string; server: Server }> {
+/**
+ * Serves a copy of the build that the test can change, as a new release would; `before` is
+ * waited for before each answer.
+ */
+async function serveCopy(
+  before?: (path: string) => Promise<void>,
+): Promise<{ dir: string; url: string; server: Server }> {
   const dir = await mkdtemp(join(tmpdir(), 'clock-release-'));
   await cp(process.env.E2E_OUT ?? 'dist-e2e', dir, { recursive: true });
-  const server = await serve(dir, 0);
+  const server = await serve(dir, 0, '127.0.0.1', { before });
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   return { dir, url: `http://127.0.0.1:${address.port}/`, server };
@@ -431,6 +436,102 @@ test('a window open since the first visit, across a release that removed its fil
     await page.getByRole('button', { name: 'Rate this app' }).click();
     await expect(page.getByRole('status')).toHaveText('Could not open the rating: restart the app to try again');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  } finally {
+    release.server.close();
+    await rm(release.dir, { recursive: true, force: true });
+  }
+});
+
+/** Deletes from the worker's caches every entry whose path matches `pattern`. */
+const dropCached = (page: Page, pattern: RegExp) =>
+  page.evaluate(async (source) => {
+    const match = new RegExp(source);
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (match.test(new URL(request.url).pathname)) await cache.delete(request);
+      }
+    }
+  }, pattern.source);
+
+/** A launch the worker serves, with its cache complete: what it held, sorted. */
+async function launchedComplete(page: Page, url: string): Promise<string[]> {
+  await asReturningUser(page);
+  await page.goto(url);
+  await workerActive(page);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const listed = ((await (await page.request.get(`${url}sw.js`)).text()).match(/"url":"/g) ?? []).length;
+  await expect.poll(async () => (await cachedUrls(page)).length).toBe(listed);
+  return (await cachedUrls(page)).sort();
+}
+
+test('files lost while a repair runs are put back by the repair the next launch asks for; offline, the app then starts', async ({
+  context,
+}) => {
+  let hold: Promise<void> | null = null;
+  let release = () => undefined as void;
+  const release_ = await serveCopy(async (path) => {
+    if (hold && /\/assets\/starDialog-[^/]*\.js$/.test(path)) await hold;
+  });
+  try {
+    const page = await context.newPage();
+    const complete = await launchedComplete(page, release_.url);
+
+    // A repair that is slow to fetch what it found missing.
+    hold = new Promise<void>((done) => (release = done));
+    await dropCached(page, /\/assets\/starDialog-[^/]*\.js$/);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+
+    // Meanwhile the browser trims more of the cache, and the next launch asks for a repair again.
+    await dropCached(page, /(\/index\.html|\/assets\/index-[^/]*\.js|bungee-latin-[^/]*\.woff2)$/);
+    const next = await context.newPage();
+    await next.goto(release_.url);
+    await expect(next.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    await next.close();
+    release();
+
+    await expect.poll(async () => (await cachedUrls(page)).sort(), { timeout: 15_000 }).toEqual(complete);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  } finally {
+    release();
+    release_.server.close();
+    await rm(release_.dir, { recursive: true, force: true });
+  }
+});
+
+test("a repair while a newer release is on the server keeps the old release's entries as they were", async ({
+  context,
+}) => {
+  const release = await serveCopy();
+  try {
+    const page = await context.newPage();
+    const complete = await launchedComplete(page, release.url);
+    const origin = new URL(release.url).origin;
+
+    // The page lost from the cache, and another release's page on the server under its address.
+    const index = join(release.dir, 'index.html');
+    await writeFile(
+      index,
+      (await readFile(index, 'utf8')).replace('<title>Clock</title>', '$&<meta name="release" content="2">'),
+    );
+    await dropCached(page, /(\/index\.html|\/assets\/starDialog-[^/]*\.js)$/);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+
+    // The star dialog's file, which the new release still has as it was, comes back; the page
+    // is not taken from the other release, but left missing for that release's worker.
+    await expect
+      .poll(async () => (await cachedUrls(page)).filter((url) => /\/assets\/starDialog-[^/]*\.js$/.test(url)).length, {
+        timeout: 15_000,
+      })
+      .toBe(1);
+    const urls = await cachedUrls(page);
+    expect(urls.filter((url) => new URL(url).pathname === '/index.html')).toEqual([]);
+    expect(urls.sort()).toEqual(complete.filter((url) => !url.startsWith(`${origin}/index.html`)));
   } finally {
     release.server.close();
     await rm(release.dir, { recursive: true, force: true });

@@ -100,14 +100,12 @@ export class _ClockState extends State implements FaceHandlers {
     this.closeEditStep();
   }
 
-  /** Starts the one-second tick (`startSecondTick`); the keeper of the wake lock hears of each new minute. */
+  /** Starts the one-second tick (`startSecondTick`). */
   updateSeconds(): void {
-    this.timer = startSecondTick(
-      (now) =>
-        this.setState(() => {
-          this.secondsFraction = now.getSeconds() / 60;
-        }),
-      () => this.awake.minuteChanged(),
+    this.timer = startSecondTick((now) =>
+      this.setState(() => {
+        this.secondsFraction = now.getSeconds() / 60;
+      }),
     );
   }
 
@@ -143,9 +141,11 @@ export class _ClockState extends State implements FaceHandlers {
     const stored = await this.getMessage();
     const store = await obtainPreferences();
     this.setState(() => {
-      this.change(loadedSettings(store, this.settings));
+      const loaded = loadedSettings(store, this.settings);
       this.lookBrightness.settingsLoaded = true;
-      this.messageGuard.loaded(this.messageController, this.settings.message, stored);
+      this.messageGuard.loaded(this.messageController, loaded.message, stored);
+      // Last, once the field stands: the record's effects act beyond the face (the wake lock).
+      this.change(loaded);
     });
   }
 

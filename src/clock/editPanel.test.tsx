@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { mdiMoonWaningCrescent, mdiWhiteBalanceSunny } from '@mdi/js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { battery } from '../platform/battery';
+import { battery, createBattery, type BatteryService, type BatteryState } from '../platform/battery';
 import { brightness } from '../platform/brightness';
 import { display } from '../platform/display';
 import { haptics } from '../platform/haptics';
@@ -996,7 +996,7 @@ describe('stay awake on battery', () => {
         keepAwake: async () => void calls.push('keepAwake'),
         allowSleep: async () => void calls.push('allowSleep'),
       }),
-      battery.override({ watchCharging: () => undefined, isCharging: async () => false }),
+      battery.override({ watch: (listener) => (listener({ onCharger: false, level: 0.5 }), () => undefined) }),
     );
     await launch();
     await openPanel();
@@ -1013,27 +1013,60 @@ describe('stay awake on battery', () => {
     expect(calls).toEqual(['allowSleep', 'keepAwake']);
   });
 
-  it('stored off: the screen may sleep from the start, and the device is asked again at each minute change', async () => {
+  it('stored off: the screen may sleep from the start, and is kept awake again once plugged in', async () => {
     const calls: string[] = [];
-    let charging = false;
+    let report: ((state: BatteryState) => void) | undefined;
     restores.push(
       display.override({
         keepAwake: async () => void calls.push('keepAwake'),
         allowSleep: async () => void calls.push('allowSleep'),
       }),
-      battery.override({ watchCharging: () => undefined, isCharging: async () => charging }),
+      battery.override({
+        watch: (listener) => {
+          report = listener;
+          listener({ onCharger: false, level: 0.5 });
+          return () => undefined;
+        },
+      }),
     );
-    vi.setSystemTime(new Date(2024, 5, 5, 18, 9, 58, 400));
     await launch({ stayAwakeOnBattery: encodeEntry('boolean', false) });
     expect(calls).toEqual(['allowSleep']);
-    charging = true;
-    tick();
-    await settle();
-    expect(calls).toEqual(['allowSleep']);
-    tick();
-    await settle();
+    act(() => report?.({ onCharger: true, level: 0.5 }));
     expect(calls).toEqual(['allowSleep', 'keepAwake']);
   });
+
+  it.each<[string, BatteryService['watch']]>([
+    [
+      'throws',
+      () => {
+        throw new Error('battery fault');
+      },
+    ],
+    ['rejects', createBattery({ getBattery: () => Promise.reject(new Error('battery fault')) }).watch],
+    ['never answers', createBattery({ getBattery: () => new Promise<never>(() => undefined) }).watch],
+  ])(
+    'stored off, a battery that %s: the settings load, the field holds the banner, Save keeps it',
+    async (_name, watch) => {
+      restores.push(
+        display.override({ keepAwake: async () => undefined, allowSleep: async () => undefined }),
+        battery.override({ watch }),
+      );
+      await launch({
+        stayAwakeOnBattery: encodeEntry('boolean', false),
+        Message: encodeEntry('text', 'Desk'),
+        HrsFormat: encodeEntry('integer', 0),
+      });
+      expect(banner()).toBe('DESK');
+      expect(timeText()).toBe('18 : 09');
+      await openPanel();
+      expect(field().value).toBe('Desk');
+      expect(button('Stay awake on battery').getAttribute('aria-pressed')).toBe('false');
+      act(() => button('Save').click());
+      await settle();
+      expect(banner()).toBe('DESK');
+      expect(storedEntry('Message')).toEqual({ type: 'text', value: 'Desk' });
+    },
+  );
 });
 
 describe('the back action in edit mode', () => {

@@ -12,8 +12,9 @@ import { useKeyboard } from '../platform/keyboard';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { usePress } from '../platform/toolkit/gestures';
 import { fitStyle, type FaceFit } from './fit';
-import { RING_HELP, RING_HELP_ID, tapSize, TURN_HINT } from './layout';
+import { RING_HELP, RING_HELP_ID, tapSize } from './layout';
 import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from './measures';
+import { TurnHint } from './turnHint';
 
 /*
  * The pieces of the face. Each is memoised on plain values, and the one value that changes
@@ -193,11 +194,7 @@ export function ClockPage({
       <div ref={page} className={inset > 0 ? 'clock-page clock-page--keyboard' : 'clock-page'} style={style}>
         {children}
       </div>
-      {upright && (
-        <p className="clock-turn-hint" style={{ color: cssColor(hintColor) }}>
-          {TURN_HINT}
-        </p>
-      )}
+      {upright && <TurnHint color={cssColor(hintColor)} />}
     </>
   );
 }

@@ -7,19 +7,13 @@ export interface TimerHandle {
 /**
  * The one-second tick. Each tick is armed for just after the next second boundary, so a new
  * second shows within a few milliseconds of its start; it is re-aligned at once when the page
- * becomes visible again (browsers slow timers in hidden pages). `onMinute` follows the tick
- * whose minute is new.
+ * becomes visible again (browsers slow timers in hidden pages).
  */
-export function startSecondTick(onTick: (now: Date) => void, onMinute: () => void): TimerHandle {
+export function startSecondTick(onTick: (now: Date) => void): TimerHandle {
   let handle: ReturnType<typeof setTimeout> | undefined;
-  let minute = new Date().getMinutes();
   const tick = () => {
     const now = new Date();
     onTick(now);
-    if (now.getMinutes() !== minute) {
-      minute = now.getMinutes();
-      onMinute();
-    }
     arm(now.getTime());
   };
   const arm = (nowMs: number) => {

@@ -1,29 +1,33 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { battery } from '../platform/battery';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { API_ANSWER_LIMIT_MS, battery, createBattery, type BatterySources } from '../platform/battery';
 import { display } from '../platform/display';
-import { settle } from '../testKit/settle';
+import { deviceInfo, fakeManager, PLUGS, type Plug } from '../testKit/battery';
 import { AwakeKeeper, keepsAwake } from './stayAwake';
 
 describe('keepsAwake', () => {
   it.each([
-    // setting, charging → awake
+    // setting, on the charger → awake
     [true, true, true],
     [true, false, true],
     [true, undefined, true],
     [false, true, true],
     [false, false, false],
     [false, undefined, true],
-  ])('stay awake on battery %s, charging %s → %s', (setting, charging, expected) => {
-    expect(keepsAwake(setting, charging)).toBe(expected);
+  ])('stay awake on battery %s, on the charger %s → %s', (setting, onCharger, expected) => {
+    expect(keepsAwake(setting, onCharger)).toBe(expected);
   });
 });
 
 const restores: Array<() => void> = [];
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 afterEach(() => {
   while (restores.length) restores.pop()?.();
+  vi.useRealTimers();
 });
 
-/** The display's wake lock calls, in order. */
+/** The display's wake lock calls, in order, and whether the screen is kept awake now. */
 function recordDisplay() {
   const calls: string[] = [];
   restores.push(
@@ -32,96 +36,226 @@ function recordDisplay() {
       allowSleep: async () => void calls.push('allowSleep'),
     }),
   );
-  return calls;
+  // Start-up took the lock: awake until the first release.
+  return { calls, awake: () => (calls.at(-1) ?? 'keepAwake') === 'keepAwake' };
 }
 
-describe('AwakeKeeper on a device that reports no changes (Android)', () => {
-  /** A fake device service whose answer the test sets: the device plugin's battery information. */
-  function fakeDevice(answers: Array<boolean | undefined | Error>) {
-    let asked = 0;
-    restores.push(
-      battery.override({
-        watchCharging: () => undefined,
-        isCharging: async () => {
-          const answer = answers[Math.min(asked++, answers.length - 1)];
-          if (answer instanceof Error) throw answer;
-          return answer;
-        },
-      }),
-    );
-    return () => asked;
-  }
+function useBattery(sources: BatterySources) {
+  restores.push(battery.override(createBattery(sources)));
+}
 
-  it('asks at each minute change while the setting is off, and follows the answers', async () => {
-    const calls = recordDisplay();
-    const asked = fakeDevice([false, false, true, undefined, false, new Error('no battery service')]);
-    const keeper = new AwakeKeeper();
-    keeper.minuteChanged();
-    await settle();
-    // On: nothing asked, the lock of start-up kept.
-    expect([asked(), calls]).toEqual([0, []]);
-    keeper.setStayOnBattery(false);
-    await settle();
-    expect(calls).toEqual(['allowSleep']);
-    const seen: string[][] = [];
-    for (let minute = 0; minute < 5; minute++) {
-      keeper.minuteChanged();
-      await settle();
-      seen.push([...calls]);
-    }
-    expect(seen).toEqual([
-      ['allowSleep'],
-      ['allowSleep', 'keepAwake'],
-      ['allowSleep', 'keepAwake'],
-      ['allowSleep', 'keepAwake', 'allowSleep'],
-      ['allowSleep', 'keepAwake', 'allowSleep', 'keepAwake'],
-    ]);
-    keeper.setStayOnBattery(true);
-    keeper.minuteChanged();
-    await settle();
-    expect(asked()).toBe(6);
-  });
+type Api = 'present' | 'absent' | 'rejecting';
 
-  it('the setting back on keeps the screen awake and stops asking', async () => {
-    const calls = recordDisplay();
-    const asked = fakeDevice([false]);
+/**
+ * The sources a platform has for a device standing `plug`: the Battery Status API as `api` says,
+ * and in the Android app the device plugin, answering as Device.java does.
+ */
+function platform(api: Api, app: boolean, plug: Plug) {
+  const fake = fakeManager(plug);
+  const sources: BatterySources = {
+    getBattery: {
+      present: async () => fake.manager,
+      absent: undefined,
+      rejecting: () => Promise.reject(new DOMException('not allowed', 'NotAllowedError')),
+    }[api],
+    readDevice: app ? async () => deviceInfo(plug) : undefined,
+  };
+  return sources;
+}
+
+describe('“Stay awake on battery” off, by platform and plug', () => {
+  // The Battery Status API counts being plugged in. Without it a browser cannot tell, and the
+  // app's device plugin counts only charging and full: a charge held at a limit reads as off
+  // the charger there.
+  const awakeBy: Record<'browser' | 'app', Record<Api, [boolean, boolean, boolean]>> = {
+    // charging, plugged but not charging, discharging
+    browser: { present: [true, true, false], absent: [true, true, true], rejecting: [true, true, true] },
+    app: { present: [true, true, false], absent: [true, false, false], rejecting: [true, false, false] },
+  };
+  const cases = (['browser', 'app'] as const).flatMap((where) =>
+    (['present', 'absent', 'rejecting'] as const).flatMap((api) =>
+      PLUGS.map((plug, i) => [where, api, where === 'app', plug, awakeBy[where][api][i]] as const),
+    ),
+  );
+
+  it.each(cases)('in the %s, API %s (app %s), %s → awake %s', async (_where, api, app, plug, awake) => {
+    const screen = recordDisplay();
+    useBattery(platform(api, app, plug));
     const keeper = new AwakeKeeper();
     keeper.setStayOnBattery(false);
-    await settle();
-    keeper.setStayOnBattery(true);
-    keeper.minuteChanged();
-    await settle();
-    expect(calls).toEqual(['allowSleep', 'keepAwake']);
-    expect(asked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(API_ANSWER_LIMIT_MS + 1000);
+    expect(screen.awake()).toBe(awake);
+    expect(screen.calls.length).toBeLessThanOrEqual(1);
+    keeper.dispose();
   });
 });
 
-describe('AwakeKeeper where the platform reports changes (the web)', () => {
-  it('follows each change while the setting is off, and stops listening when it is on again', async () => {
-    const calls = recordDisplay();
-    let report: ((charging: boolean) => void) | undefined;
-    let stopped = 0;
+describe('AwakeKeeper following the battery', () => {
+  it('with the Battery Status API: each plug-in and unplug acted on at once; the setting on again ends the watch', async () => {
+    const screen = recordDisplay();
+    const fake = fakeManager('discharging');
+    const remove = vi.spyOn(fake.manager, 'removeEventListener');
+    useBattery({ getBattery: async () => fake.manager });
+    const keeper = new AwakeKeeper();
+    keeper.setStayOnBattery(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.calls).toEqual(['allowSleep']);
+    fake.set('plugged, not charging');
+    expect(screen.calls).toEqual(['allowSleep', 'keepAwake']);
+    fake.set('discharging');
+    expect(screen.calls).toEqual(['allowSleep', 'keepAwake', 'allowSleep']);
+    // Level changes alone change nothing.
+    for (let level = 0.5; level > 0.2; level -= 0.01) fake.set('discharging', level);
+    keeper.setStayOnBattery(true);
+    expect(screen.calls).toEqual(['allowSleep', 'keepAwake', 'allowSleep', 'keepAwake']);
+    expect(remove).toHaveBeenCalledTimes(2);
+    fake.set('charging');
+    fake.set('discharging');
+    expect(screen.calls).toHaveLength(4);
+  });
+
+  it('with only the device plugin: a plug-in and an unplug acted on within a second', async () => {
+    const screen = recordDisplay();
+    let plug: Plug = 'discharging';
+    useBattery({ readDevice: async () => deviceInfo(plug) });
+    const keeper = new AwakeKeeper();
+    keeper.setStayOnBattery(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.awake()).toBe(false);
+    plug = 'charging';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screen.awake()).toBe(true);
+    plug = 'discharging';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screen.calls).toEqual(['allowSleep', 'keepAwake', 'allowSleep']);
+    keeper.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a battery reading that becomes untold keeps the screen awake until it can be told again', async () => {
+    const screen = recordDisplay();
+    let answer: () => Promise<ReturnType<typeof deviceInfo>> = async () => deviceInfo('discharging');
+    useBattery({ readDevice: () => answer() });
+    const keeper = new AwakeKeeper();
+    keeper.setStayOnBattery(false);
+    await vi.advanceTimersByTimeAsync(0);
+    answer = () => Promise.reject(new Error('no battery service'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screen.calls).toEqual(['allowSleep', 'keepAwake']);
+    answer = async () => deviceInfo('discharging');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screen.calls).toEqual(['allowSleep', 'keepAwake', 'allowSleep']);
+    keeper.dispose();
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('battery fault');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('battery fault'))],
+    ['never answers', () => new Promise<never>(() => undefined)],
+  ])('a Battery Status API that %s in a browser: no call throws, and the screen stays awake', async (_name, get) => {
+    const screen = recordDisplay();
+    useBattery({ getBattery: get as BatterySources['getBattery'] });
+    const keeper = new AwakeKeeper();
+    expect(() => keeper.setStayOnBattery(false)).not.toThrow();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(screen.calls).toEqual([]);
+    expect(() => keeper.setStayOnBattery(true)).not.toThrow();
+    keeper.dispose();
+  });
+
+  it('a battery service or a lock that throws as it is called is kept inside the keeper', () => {
+    const calls: string[] = [];
+    restores.push(
+      display.override({
+        keepAwake: () => {
+          calls.push('keepAwake');
+          throw new Error('lock fault');
+        },
+        allowSleep: () => {
+          calls.push('allowSleep');
+          throw new Error('lock fault');
+        },
+      }),
+    );
+    let report: ((state: { onCharger: boolean; level: number | undefined }) => void) | undefined;
     restores.push(
       battery.override({
-        watchCharging: (listener) => {
+        watch: (listener) => {
           report = listener;
-          return () => void stopped++;
-        },
-        isCharging: async () => {
-          throw new Error('not asked where changes are reported');
+          return () => {
+            throw new Error('stop fault');
+          };
         },
       }),
     );
     const keeper = new AwakeKeeper();
     keeper.setStayOnBattery(false);
-    report?.(false);
-    report?.(true);
-    report?.(true);
-    report?.(false);
-    keeper.minuteChanged();
-    keeper.setStayOnBattery(true);
-    await settle();
-    expect(calls).toEqual(['allowSleep', 'keepAwake', 'allowSleep', 'keepAwake']);
-    expect(stopped).toBe(1);
+    expect(() => report?.({ onCharger: false, level: 0.5 })).not.toThrow();
+    expect(() => keeper.setStayOnBattery(true)).not.toThrow();
+    expect(calls).toEqual(['allowSleep', 'keepAwake']);
+    restores.push(
+      battery.override({
+        watch: () => {
+          throw new Error('watch fault');
+        },
+      }),
+    );
+    expect(() => keeper.setStayOnBattery(false)).not.toThrow();
+  });
+});
+
+describe('AwakeKeeper with the browser’s wake lock answering late', () => {
+  it('a storm of flips while requests are pending: never more than one lock held, none once on battery', async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    const { createBattery: freshBattery, battery: freshService } = await import('../platform/battery');
+    const { AwakeKeeper: FreshKeeper } = await import('./stayAwake');
+    const { display: freshDisplay } = await import('../platform/display');
+    let held = 0;
+    let most = 0;
+    // Each request answers after 10 to 30 ms.
+    const request = () =>
+      new Promise<{ released: boolean; release(): Promise<void> }>((resolve) =>
+        setTimeout(
+          () => {
+            most = Math.max(most, ++held);
+            const sentinel = {
+              released: false,
+              async release() {
+                if (!sentinel.released) held--;
+                sentinel.released = true;
+              },
+            };
+            resolve(sentinel);
+          },
+          10 + Math.round(Math.random() * 20),
+        ),
+      );
+    Object.defineProperty(navigator, 'wakeLock', { value: { request }, configurable: true });
+    const fake = fakeManager('discharging');
+    freshService.override(freshBattery({ getBattery: async () => fake.manager }));
+    try {
+      await freshDisplay.keepAwake();
+      const keeper = new FreshKeeper();
+      keeper.setStayOnBattery(false);
+      for (let i = 0; i < 300; i++) {
+        fake.set(i % 2 ? 'discharging' : 'charging');
+        if (i % 10 === 0) await new Promise((done) => setTimeout(done, 5));
+      }
+      // A plug-in and an unplug within one task, last.
+      fake.set('charging');
+      fake.set('discharging');
+      await new Promise((done) => setTimeout(done, 200));
+      expect(most).toBe(1);
+      expect(held).toBe(0);
+      keeper.dispose();
+    } finally {
+      delete (navigator as { wakeLock?: unknown }).wakeLock;
+    }
   });
 });

@@ -1,28 +1,27 @@
-import { battery } from '../platform/battery';
+import { battery, type BatteryState } from '../platform/battery';
 import { display } from '../platform/display';
 import { log } from '../platform/log';
 import { DEFAULT_SETTINGS, type LoadedSettings } from './settings';
 
 /**
  * Whether the screen is kept awake: always while "Stay awake on battery" is on; with it off,
- * unless the device is known not to be charging. Where charging cannot be told, it stays awake.
+ * unless the device is known to be off the charger. Where that cannot be told, it stays awake.
  */
-export function keepsAwake(stayAwakeOnBattery: boolean, charging: boolean | undefined): boolean {
-  return stayAwakeOnBattery || charging !== false;
+export function keepsAwake(stayAwakeOnBattery: boolean, onCharger: boolean | undefined): boolean {
+  return stayAwakeOnBattery || onCharger !== false;
 }
 
 /**
- * Holds or lets go of the screen's wake lock as the setting and the charging state say. Start-up
- * has taken the lock; this only releases it and takes it again. It listens to the charging state
- * only while the setting is off, and asks for it at each minute change where the platform
- * reports no changes.
+ * Holds or lets go of the screen's wake lock as the setting and the battery say. Start-up has
+ * taken the lock; this only releases it and takes it again. It watches the battery only while
+ * the setting is off. No call of it throws: a battery or a lock that fails leaves the screen
+ * as it is, and awake where the battery cannot be told.
  */
 export class AwakeKeeper {
   private stayOnBattery = DEFAULT_SETTINGS.stayAwakeOnBattery;
-  private charging: boolean | undefined;
+  private onCharger: boolean | undefined;
   private held = true;
   private stopWatching: (() => void) | undefined;
-  private asks = false;
 
   /** The stored settings, as loaded or changed: this follows its own. */
   settingsAre(settings: Pick<LoadedSettings, 'stayAwakeOnBattery'>): void {
@@ -33,21 +32,16 @@ export class AwakeKeeper {
   setStayOnBattery(on: boolean): void {
     if (on === this.stayOnBattery) return;
     this.stayOnBattery = on;
-    if (on) {
-      this.stop();
-      this.charging = undefined;
-      this.apply();
-      return;
+    this.stop();
+    this.onCharger = undefined;
+    if (!on) {
+      try {
+        this.stopWatching = battery.watch((state) => this.batteryIs(state));
+      } catch (error) {
+        log.debug(`battery not watched: ${String(error)}`);
+      }
     }
-    const stop = battery.watchCharging((charging) => this.chargingIs(charging));
-    this.stopWatching = stop;
-    this.asks = stop === undefined;
-    if (this.asks) void this.ask();
-  }
-
-  /** The clock's minute has changed. */
-  minuteChanged(): void {
-    if (this.asks) void this.ask();
+    this.apply();
   }
 
   dispose(): void {
@@ -55,34 +49,31 @@ export class AwakeKeeper {
   }
 
   private stop(): void {
-    this.stopWatching?.();
+    const stop = this.stopWatching;
     this.stopWatching = undefined;
-    this.asks = false;
-  }
-
-  private async ask(): Promise<void> {
-    let charging: boolean | undefined;
     try {
-      charging = await battery.isCharging();
+      stop?.();
     } catch (error) {
-      log.debug(`charging state not read: ${String(error)}`);
+      log.debug(`battery watch not ended: ${String(error)}`);
     }
-    // An answer that comes after the setting went back on changes nothing.
-    if (this.asks) this.chargingIs(charging);
   }
 
-  private chargingIs(charging: boolean | undefined): void {
-    this.charging = charging;
+  private batteryIs(state: BatteryState | undefined): void {
+    // A report that comes after the setting went back on changes nothing.
+    if (this.stayOnBattery) return;
+    this.onCharger = state?.onCharger;
     this.apply();
   }
 
   private apply(): void {
-    const want = keepsAwake(this.stayOnBattery, this.charging);
+    const want = keepsAwake(this.stayOnBattery, this.onCharger);
     if (want === this.held) return;
     this.held = want;
-    const request = want ? display.keepAwake() : display.allowSleep();
-    void request.catch((error: unknown) =>
-      log.debug(`wake lock ${want ? 'not taken' : 'not released'}: ${String(error)}`),
-    );
+    const failed = (error: unknown) => log.debug(`wake lock ${want ? 'not taken' : 'not released'}: ${String(error)}`);
+    try {
+      void (want ? display.keepAwake() : display.allowSleep()).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 }

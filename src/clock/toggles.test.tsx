@@ -77,7 +77,7 @@ beforeEach(() => {
     keepAwake: async () => void wakeLock.push('keepAwake'),
     allowSleep: async () => void wakeLock.push('allowSleep'),
   });
-  battery.override({ watchCharging: () => undefined, isCharging: async () => false });
+  battery.override({ watch: (listener) => (listener({ onCharger: false, level: 0.5 }), () => undefined) });
 });
 
 afterEach(() => {

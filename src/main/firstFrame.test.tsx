@@ -61,6 +61,43 @@ describe('the first frame', () => {
     }
   });
 
+  it.each([
+    // stored, hours of the two drawings → the look and the layer's opacity after each
+    ['the night brightness only', { nightMode: encodeEntry('boolean', true) }, [6, 7], ['night', '0.68'], [null, null]],
+    [
+      'both brightnesses',
+      { nightMode: encodeEntry('boolean', true), dayBrightness: encodeEntry('integer', 12) },
+      [6, 7],
+      ['night', '0.68'],
+      [null, '0.17'],
+    ],
+    ['into the night', { nightMode: encodeEntry('boolean', true) }, [21, 22], [null, null], ['night', '0.68']],
+  ])(
+    'drawn again across an edge of the night (%s), it follows the look and its dimming',
+    (_name, entries, [first, second], before, after) => {
+      const root = document.body.appendChild(document.createElement('div'));
+      const look = () => [
+        document.documentElement.dataset.look ?? null,
+        document.querySelector<HTMLElement>('.page-dimmer')?.style.opacity ?? null,
+      ];
+      try {
+        const draw = (hour: number) => {
+          root.replaceChildren();
+          paintFirstFrame(root, storageOf({ ...RETURNING, ...entries }), new Date(2026, 11, 20, hour, 0), SIZE);
+        };
+        draw(first!);
+        expect(look()).toEqual(before);
+        draw(second!);
+        expect(look()).toEqual(after);
+        expect(document.querySelectorAll('.page-dimmer').length).toBeLessThanOrEqual(1);
+      } finally {
+        root.remove();
+        document.querySelector('.page-dimmer')?.remove();
+        delete document.documentElement.dataset.look;
+      }
+    },
+  );
+
   it('draws nothing when the storage refuses to be read, or when the root is not empty', () => {
     const root = document.createElement('div');
     const refusing = {

@@ -147,12 +147,19 @@ export function paintFirstFrame(
     find('.tk-message-region').before(hint);
   }
   root.append(page);
+  // The document carries the look, as the app's does: the page's note, should the app not
+  // come, takes the night's colours from it.
+  if (night) doc.documentElement.dataset.look = 'night';
+  else delete doc.documentElement.dataset.look;
   // On the web the look's brightness, where one is chosen, is the page's own dimming: the same
   // layer the app's brightness takes over, so a night start never flashes at full brightness.
-  if (brightnessStep !== NOT_CHOSEN && root.isConnected && !doc.querySelector(`.${DIMMER_CLASS}`)) {
-    const dimmer = createDimmer(doc);
+  // Drawn again at a minute (the app is late), the frame follows the look's edges: the layer
+  // goes with a look that has none.
+  const shown = doc.querySelector<HTMLElement>(`.${DIMMER_CLASS}`);
+  if (brightnessStep === NOT_CHOSEN) shown?.remove();
+  else if (root.isConnected) {
+    const dimmer = shown ?? doc.body.appendChild(createDimmer(doc));
     dimmer.style.opacity = String(dimOpacity(brightnessOfStep(brightnessStep)));
-    doc.body.append(dimmer);
   }
   return true;
 }

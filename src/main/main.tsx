@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { offline } from '../platform/offline';
 import { obtainPreferences } from '../platform/preferences';
 import { backButton } from '../platform/backButton';
+import { loadOnDemand } from '../platform/toolkit/lazy';
 import type { NavigatorController } from '../platform/toolkit/navigator';
 import { MyApp } from './myApp';
 import { INIT_SCREEN_KEY, initScreen } from './startState';
@@ -47,7 +48,9 @@ export async function main(container: HTMLElement = document.getElementById('roo
   if (container.hasChildNodes()) await frames.afterNextFrame();
   runApp(new MyApp((navigator: NavigatorController) => backButton.attach(navigator)), container);
   // The typeface's other subsets, for a banner in other scripts: only now that the first screen is up.
-  void import('../extendedFonts.css').catch((error: unknown) => log.debug(`extended fonts: ${String(error)}`));
+  void loadOnDemand(() => import('../extendedFonts.css')).catch((error: unknown) =>
+    log.debug(`extended fonts: ${String(error)}`),
+  );
   // Only now that the first screen is up: the app's files kept for use without a network.
   request('offline use', () => offline.enable());
 }

@@ -2,11 +2,40 @@ import type { ReactNode } from 'react';
 import { Clock } from '../clock/clock';
 import { AppFrame } from '../platform/toolkit/app';
 import type { NavigatorController } from '../platform/toolkit/navigator';
+import { log } from '../platform/log';
+import { obtainPreferences } from '../platform/preferences';
 import { lazyScreen } from '../platform/toolkit/lazy';
-import { initScreen, isFirstLaunch } from './startState';
+import { INIT_SCREEN_KEY, initScreen, isFirstLaunch } from './startState';
+
+/**
+ * The first-launch marker, written as the introduction's code fails or arrives: a user who never
+ * saw the introduction because it could not be loaded gets it at the next start (or the reload
+ * that tries again), and once it shows the marker is 1 again, as start-up wrote it.
+ */
+function markIntroduction(marker: 0 | 1): void {
+  void obtainPreferences()
+    .then((store) => store.setInt(INIT_SCREEN_KEY, marker))
+    .catch((error: unknown) => log.debug(`${INIT_SCREEN_KEY} not written: ${String(error)}`));
+}
+
+let introMissed = false;
 
 /** The introduction is seen once: its code and pictures load only when it opens. */
-const IntroScreen = lazyScreen(() => import('./introScreen').then((module) => module.IntroScreen), '#f2ffa8');
+const IntroScreen = lazyScreen(
+  () => import('./introScreen'),
+  (module) => module.IntroScreen,
+  '#f2ffa8',
+  {
+    failed() {
+      introMissed = true;
+      markIntroduction(0);
+    },
+    loaded() {
+      if (introMissed) markIntroduction(1);
+      introMissed = false;
+    },
+  },
+);
 
 /** The route table: each builder makes a new screen every time it runs. */
 export const routes: Record<string, () => ReactNode> = {

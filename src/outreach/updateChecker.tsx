@@ -7,6 +7,7 @@ import { packageInfo, type PackageInfo } from '../platform/packageInfo';
 import { obtainPreferences, SAVE_FAILED } from '../platform/preferences';
 import type { BuildContext } from '../platform/toolkit/context';
 import { showDialog } from '../platform/toolkit/dialogs';
+import { loadOnDemand } from '../platform/toolkit/lazy';
 import { urlOpener } from '../platform/urlOpener';
 import { currentCountry, currentLanguage, textLanguage } from './update/localeCodes';
 import { lookupUrl, nowMicros } from './update/lookupUrl';
@@ -88,7 +89,7 @@ export class UpdateChecker {
   private async firstInitialise(): Promise<boolean> {
     // The clock comes first: the lookup's code loads once the first frame is on screen.
     await frames.afterNextFrame();
-    const parts = (this.parts = await import('./update/lookupAndAlert'));
+    const parts = (this.parts = await loadOnDemand(() => import('./update/lookupAndAlert')));
     const { formatAlertTime, parseAlertTime } = parts;
     const device = await locale.current();
     const language = textLanguage(device);

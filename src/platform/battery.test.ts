@@ -1,62 +1,274 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceInfo, fakeManager, heldBack, type Plug } from '../testKit/battery';
 
 const device = vi.hoisted(() => ({ getBatteryInfo: vi.fn() }));
 vi.mock('@capacitor/device', () => ({ Device: { getBatteryInfo: device.getBatteryInfo } }));
 
-import { batteryImplementations } from './battery';
+import {
+  API_ANSWER_LIMIT_MS,
+  batterySources,
+  createBattery,
+  DEVICE_POLL_MS,
+  DEVICE_READ_LIMIT_MS,
+  type BatterySources,
+  type BatteryState,
+} from './battery';
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
+let visibility: DocumentVisibilityState = 'visible';
 
-/** A stand-in for the Battery Status API: a manager whose charging state the test sets. */
-function fakeBatteryManager(charging: boolean) {
-  const manager = Object.assign(new EventTarget(), { charging });
-  Object.defineProperty(navigator, 'getBattery', { value: async () => manager, configurable: true });
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  visibility = 'visible';
+  delete (navigator as { getBattery?: unknown }).getBattery;
+});
+
+/** Watches the service over `sources` and lists what it reports. */
+function watch(sources: BatterySources) {
+  const seen: Array<BatteryState | undefined> = [];
+  const stop = createBattery(sources).watch((state) => seen.push(state));
+  return { seen, stop };
+}
+
+const on = (level = 0.5): BatteryState => ({ onCharger: true, level });
+const off = (level = 0.5): BatteryState => ({ onCharger: false, level });
+
+type DeviceRead = () => Promise<ReturnType<typeof deviceInfo>>;
+
+/** A device plugin whose answer the test sets, as Device.java gives it. */
+function fakeDevice(plug: Plug, level = 0.5) {
+  let read: DeviceRead = async () => deviceInfo(plug, level);
+  const readDevice = vi.fn(() => read());
   return {
-    manager,
-    set(next: boolean) {
-      manager.charging = next;
-      manager.dispatchEvent(new Event('chargingchange'));
+    readDevice,
+    /** The next readings' answer: a plug, or a reading of the test's own. */
+    answer(next: Plug | DeviceRead, nextLevel = level) {
+      read = typeof next === 'string' ? async () => deviceInfo(next, nextLevel) : next;
     },
   };
 }
 
-afterEach(() => {
-  delete (navigator as { getBattery?: unknown }).getBattery;
-});
+describe('the battery state, read once', () => {
+  const throwing = () => {
+    throw new TypeError('getBattery is not a function');
+  };
+  type Api = 'present' | 'absent' | 'rejecting' | 'throwing' | 'hanging';
+  const apiFor = (api: Api, plug: Plug): BatterySources['getBattery'] =>
+    ({
+      present: async () => fakeManager(plug, 0.8).manager,
+      absent: undefined,
+      rejecting: () => Promise.reject(new DOMException('not allowed', 'NotAllowedError')),
+      throwing,
+      hanging: () => new Promise<never>(() => undefined),
+    })[api];
 
-describe('the charging state in a browser', () => {
-  it('reports the state once known and at each change, until stopped', async () => {
-    const fake = fakeBatteryManager(true);
-    const seen: boolean[] = [];
-    const stop = batteryImplementations.web.watchCharging((charging) => seen.push(charging));
-    expect(stop).toBeTypeOf('function');
-    await settle();
-    fake.set(false);
-    fake.set(true);
-    stop?.();
-    fake.set(false);
-    expect(seen).toEqual([true, false, true]);
-    await expect(batteryImplementations.web.isCharging()).resolves.toBe(false);
+  it.each<[Api, Plug, boolean, BatteryState | undefined]>([
+    // The Battery Status API counts being plugged in: a charge held at a limit is on the charger.
+    ['present', 'charging', false, on(0.8)],
+    ['present', 'plugged, not charging', false, on(0.8)],
+    ['present', 'discharging', false, off(0.8)],
+    ['present', 'plugged, not charging', true, on(0.8)],
+    // A browser without it cannot tell.
+    ['absent', 'charging', false, undefined],
+    ['rejecting', 'discharging', false, undefined],
+    ['throwing', 'discharging', false, undefined],
+    ['hanging', 'discharging', false, undefined],
+    // The app without it asks the device plugin, which counts only charging and full.
+    ['absent', 'charging', true, on(0.8)],
+    ['absent', 'plugged, not charging', true, off(0.8)],
+    ['absent', 'discharging', true, off(0.8)],
+    ['rejecting', 'charging', true, on(0.8)],
+    ['throwing', 'discharging', true, off(0.8)],
+    ['hanging', 'charging', true, on(0.8)],
+  ])('API %s, device %s, in the app %s → %o', async (api, plug, native, expected) => {
+    const readDevice = vi.fn(async () => deviceInfo(plug, 0.8));
+    const { seen, stop } = watch({ getBattery: apiFor(api, plug), readDevice: native ? readDevice : undefined });
+    await vi.advanceTimersByTimeAsync(API_ANSWER_LIMIT_MS + 10);
+    expect(seen.at(-1)).toEqual(expected);
+    // The device plugin only stands in where the API gives no manager.
+    expect(readDevice.mock.calls.length > 0).toBe(native && api !== 'present');
+    stop();
   });
 
-  it('without the Battery Status API: nothing to tell, and nothing to ask again', async () => {
-    const listener = vi.fn();
-    const stop = batteryImplementations.web.watchCharging(listener);
-    expect(stop).toBeTypeOf('function');
-    await settle();
-    expect(listener).not.toHaveBeenCalled();
-    await expect(batteryImplementations.web.isCharging()).resolves.toBeUndefined();
+  it('the page without the app asks no device plugin; the app asks @capacitor/device', async () => {
+    expect(batterySources(false).readDevice).toBeUndefined();
+    device.getBatteryInfo.mockResolvedValueOnce({ batteryLevel: 0.4, isCharging: false });
+    await expect(batterySources(true).readDevice?.()).resolves.toEqual({ batteryLevel: 0.4, isCharging: false });
+    const { manager } = fakeManager('discharging');
+    Object.defineProperty(navigator, 'getBattery', { value: async () => manager, configurable: true });
+    await expect(batterySources(false).getBattery?.()).resolves.toBe(manager);
   });
-});
 
-describe('the charging state on Android', () => {
   it.each([
-    [{ batteryLevel: 0.5, isCharging: true }, true],
-    [{ batteryLevel: 0.5, isCharging: false }, false],
     [{}, undefined],
-  ])('the device plugin answers %o → %s; no events to watch', async (info, expected) => {
-    device.getBatteryInfo.mockResolvedValueOnce(info);
-    await expect(batteryImplementations.native.isCharging()).resolves.toBe(expected);
-    expect(batteryImplementations.native.watchCharging(() => undefined)).toBeUndefined();
+    [{ batteryLevel: 0.3 }, undefined],
+    [
+      { isCharging: true, batteryLevel: 7 },
+      { onCharger: true, level: undefined },
+    ],
+    [{ isCharging: false }, { onCharger: false, level: undefined }],
+  ])('a device answer %o reads as %o', async (info, expected) => {
+    // A first answer that can be told, so that an untold one shows as a change.
+    const readDevice = vi.fn().mockResolvedValueOnce(deviceInfo('charging', 0.1)).mockResolvedValue(info);
+    const { seen, stop } = watch({ readDevice });
+    await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
+    expect(seen).toEqual([on(0.1), expected]);
+    stop();
+  });
+});
+
+describe('the Battery Status API’s events', () => {
+  it('each plug-in, unplug and level change is reported at once, and nothing after the stop', async () => {
+    const fake = fakeManager('discharging', 0.21);
+    const { seen, stop } = watch({ getBattery: async () => fake.manager });
+    await vi.advanceTimersByTimeAsync(0);
+    fake.set('charging');
+    expect(seen).toEqual([off(0.21), on(0.21)]);
+    fake.set('discharging');
+    fake.set('discharging', 0.2);
+    // Held at a limit: still plugged, nothing to report.
+    fake.set('plugged, not charging', 0.2);
+    fake.set('charging', 0.2);
+    stop();
+    fake.set('discharging');
+    expect(seen).toEqual([off(0.21), on(0.21), off(0.21), off(0.2), on(0.2)]);
+  });
+
+  it('a storm of events reports each change once and repeats nothing', async () => {
+    const fake = fakeManager('charging', 1);
+    const { seen, stop } = watch({ getBattery: async () => fake.manager });
+    await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 300; i++) {
+      fake.set(i % 2 ? 'charging' : 'discharging');
+      fake.manager.dispatchEvent(new Event('chargingchange'));
+      fake.manager.dispatchEvent(new Event('levelchange'));
+    }
+    expect(seen).toHaveLength(301);
+    expect(seen.at(-1)).toEqual(on(1));
+    stop();
+  });
+
+  it('watchers share one manager; a later one hears the known state at once; the last stop ends the listening', async () => {
+    const fake = fakeManager('charging', 0.6);
+    const getBattery = vi.fn(async () => fake.manager);
+    const remove = vi.spyOn(fake.manager, 'removeEventListener');
+    const service = createBattery({ getBattery });
+    const first: Array<BatteryState | undefined> = [];
+    const second: Array<BatteryState | undefined> = [];
+    const stopFirst = service.watch((state) => first.push(state));
+    await vi.advanceTimersByTimeAsync(0);
+    const stopSecond = service.watch((state) => second.push(state));
+    expect(second).toEqual([on(0.6)]);
+    fake.set('discharging');
+    stopFirst();
+    expect(remove).not.toHaveBeenCalled();
+    fake.set('charging');
+    stopSecond();
+    expect(remove).toHaveBeenCalledTimes(2);
+    expect(getBattery).toHaveBeenCalledTimes(1);
+    expect(first).toEqual([on(0.6), off(0.6)]);
+    expect(second).toEqual([on(0.6), off(0.6), on(0.6)]);
+  });
+
+  it('a listener that throws stops neither the others nor the service', async () => {
+    const fake = fakeManager('charging');
+    const service = createBattery({ getBattery: async () => fake.manager });
+    const seen: Array<BatteryState | undefined> = [];
+    service.watch(() => {
+      throw new Error('listener fault');
+    });
+    service.watch((state) => seen.push(state));
+    await vi.advanceTimersByTimeAsync(0);
+    fake.set('discharging');
+    expect(seen).toEqual([on(), off()]);
+  });
+
+  it('an API that answers after the device plugin stood in takes over from the polling', async () => {
+    const late = heldBack<ReturnType<typeof fakeManager>['manager']>();
+    const fake = fakeManager('plugged, not charging');
+    const { readDevice } = fakeDevice('plugged, not charging');
+    const { seen, stop } = watch({ getBattery: () => late.promise, readDevice });
+    await vi.advanceTimersByTimeAsync(API_ANSWER_LIMIT_MS);
+    expect(seen).toEqual([off()]);
+    late.resolve(fake.manager);
+    await vi.advanceTimersByTimeAsync(0);
+    const asked = readDevice.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(10 * DEVICE_POLL_MS);
+    expect(readDevice).toHaveBeenCalledTimes(asked);
+    expect(seen).toEqual([off(), on()]);
+    stop();
+  });
+});
+
+describe('the device plugin, polled where the API is missing', () => {
+  it('a plug-in and an unplug are seen within a second', async () => {
+    const fake = fakeDevice('discharging');
+    const { seen, stop } = watch({ readDevice: fake.readDevice });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([off()]);
+    fake.answer('charging');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen).toEqual([off(), on()]);
+    fake.answer('discharging', 0.4);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen).toEqual([off(), on(), off(0.4)]);
+    stop();
+    const asked = fake.readDevice.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fake.readDevice).toHaveBeenCalledTimes(asked);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('asks no more often than the interval, and not while the page is hidden; at once on its return', async () => {
+    const fake = fakeDevice('charging');
+    const { stop } = watch({ readDevice: fake.readDevice });
+    await vi.advanceTimersByTimeAsync(10 * DEVICE_POLL_MS);
+    expect(fake.readDevice).toHaveBeenCalledTimes(11);
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fake.readDevice).toHaveBeenCalledTimes(11);
+    visibility = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(fake.readDevice).toHaveBeenCalledTimes(12);
+    stop();
+  });
+
+  it('a reading that throws, rejects or never answers leaves the state untold until one answers', async () => {
+    const fake = fakeDevice('discharging');
+    const { seen, stop } = watch({ readDevice: fake.readDevice });
+    await vi.advanceTimersByTimeAsync(0);
+    fake.answer(() => {
+      throw new Error('bridge gone');
+    });
+    await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
+    expect(seen).toEqual([off(), undefined]);
+    fake.answer('discharging');
+    await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
+    fake.answer(() => Promise.reject(new Error('no battery service')));
+    await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
+    expect(seen).toEqual([off(), undefined, off(), undefined]);
+    // One reading that hangs: no second one stacks up behind it, and its late answer is dropped.
+    const hung = heldBack<ReturnType<typeof deviceInfo>>();
+    fake.answer('discharging');
+    await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
+    fake.answer(() => hung.promise);
+    await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
+    const asked = fake.readDevice.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(DEVICE_READ_LIMIT_MS - DEVICE_POLL_MS);
+    expect(fake.readDevice).toHaveBeenCalledTimes(asked);
+    expect(seen.at(-1)).toEqual(off());
+    await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
+    expect(seen.at(-1)).toBeUndefined();
+    fake.answer('charging');
+    hung.resolve(deviceInfo('discharging'));
+    await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
+    expect(seen.slice(4)).toEqual([off(), undefined, on()]);
+    stop();
   });
 });

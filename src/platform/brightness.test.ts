@@ -33,9 +33,15 @@ describe('brightness', () => {
     },
   );
 
-  it.each([0, 1 / 15, 0.5, 1])('Android hands %s to the screen-brightness plugin unchanged', async (value) => {
-    await brightnessImplementations.native.setBrightness(value);
-    expect(plugins.setBrightness).toHaveBeenCalledWith({ brightness: value });
+  it.each([
+    ['the lowest position: the dimmest the screen shows, never 0 (off on some firmware)', 0, 0.01],
+    ['a hair above the lowest: still the floor', 0.004, 0.01],
+    ['the first step', 1 / 15, 1 / 15],
+    ['between', 0.5, 0.5],
+    ['the highest', 1, 1],
+  ])('Android sends the screen-brightness plugin, for %s', async (_name, position, sent) => {
+    await brightnessImplementations.native.setBrightness(position);
+    expect(plugins.setBrightness).toHaveBeenCalledExactlyOnceWith({ brightness: sent });
   });
 
   it('Android hands the brightness back to the system with the window\'s "no override", -1', async () => {
@@ -71,6 +77,7 @@ describe('brightness', () => {
     ['the system setting (Android answers -1): the top', -1, 1],
     ['a level the app has set', 0.3, 0.3],
     ['the darkest', 0, 0],
+    ['the floor the app sets for the lowest position', 0.01, 0],
     ['beyond the top', 1.2, 1],
     ['not a number', Number.NaN, 1],
   ])('Android reads %s', async (_name, reported, expected) => {

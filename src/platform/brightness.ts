@@ -26,11 +26,28 @@ export interface BrightnessService {
 export const FOLLOW_SYSTEM = -1;
 
 /**
+ * The dimmest window brightness the app asks Android for. A window brightness of 0.0 is taken by
+ * some devices' firmware for "backlight off": a black screen until the app is left. 0.01 stays
+ * clear of that on every scale the framework converts to: on the classic 1 to 255 backlight
+ * scale it is 2 or 3 whether the conversion rounds or truncates (1/255 truncates to 0 with a
+ * float's rounding error), and on newer devices' float scale it is the bottom of the range the
+ * screen shows, which the system maps to the panel's own minimum.
+ */
+export const MIN_WINDOW_BRIGHTNESS = 0.01;
+
+/** The window brightness that shows the slider's `value`: the slider's own, down to the floor. */
+export function windowBrightness(value: number): number {
+  return Math.max(value, MIN_WINDOW_BRIGHTNESS);
+}
+
+/**
  * A level the brightness plugin reports, as a fraction: Android answers -1 while the app has
- * not set the window's brightness, i.e. the screen follows the system's setting.
+ * not set the window's brightness, i.e. the screen follows the system's setting. The floor reads
+ * back as the slider's lowest position.
  */
 export function reportedBrightness(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return 1;
+  if (value <= MIN_WINDOW_BRIGHTNESS) return 0;
   return Math.min(1, value);
 }
 
@@ -89,7 +106,7 @@ const nativeBrightness: BrightnessService = {
   async setBrightness(value) {
     checkBrightness(value);
     try {
-      await ScreenBrightness.setBrightness({ brightness: value });
+      await ScreenBrightness.setBrightness({ brightness: windowBrightness(value) });
     } finally {
       dropFirstFrameDimmer();
     }

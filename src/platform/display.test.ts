@@ -113,3 +113,128 @@ describe('the screen wake lock in a browser', () => {
     expect(listen).not.toHaveBeenCalledWith('visibilitychange', expect.anything());
   });
 });
+
+/**
+ * A browser's wake lock whose answers the test holds back: each request waits until `grant`.
+ * `held` counts the locks granted and not yet released; `most` is the largest it has been.
+ */
+function slowWakeLock() {
+  const waiting: Array<() => void> = [];
+  const lock = { requests: 0, held: 0, most: 0 };
+  const request = vi.fn(
+    () =>
+      new Promise<{ released: boolean; release(): Promise<void> }>((resolve) => {
+        lock.requests++;
+        waiting.push(() => {
+          lock.held++;
+          lock.most = Math.max(lock.most, lock.held);
+          const sentinel = {
+            released: false,
+            async release() {
+              if (sentinel.released) return;
+              sentinel.released = true;
+              lock.held--;
+            },
+          };
+          resolve(sentinel);
+        });
+      }),
+  );
+  Object.defineProperty(navigator, 'wakeLock', { value: { request }, configurable: true });
+  return {
+    lock,
+    /** Answers the oldest pending request, if any; true when there was one. */
+    grant() {
+      const next = waiting.shift();
+      next?.();
+      return next !== undefined;
+    },
+  };
+}
+
+describe('the wake lock while its answers are held back', () => {
+  it('a release that comes while the request is out lets go of what the request lands', async () => {
+    const slow = slowWakeLock();
+    const display = await freshDisplay();
+    const taken = display.keepAwake();
+    await settle();
+    const released = display.allowSleep();
+    // A plug-in and an unplug within one task: nothing more is asked for.
+    void display.keepAwake();
+    const last = display.allowSleep();
+    expect(slow.grant()).toBe(true);
+    await Promise.all([taken, released, last]);
+    expect(slow.lock).toEqual({ requests: 1, held: 0, most: 1 });
+  });
+
+  it.each([
+    ['ending on the charger', 301, 1],
+    ['ending on battery', 300, 0],
+  ])('300 flips %s: never more than one lock, and as many as the last wish', async (_name, flips, end) => {
+    const slow = slowWakeLock();
+    const display = await freshDisplay();
+    const calls: Promise<void>[] = [];
+    for (let i = 0; i < flips; i++) {
+      calls.push(i % 2 === 0 ? display.keepAwake() : display.allowSleep());
+      // Some flips within one task, some with a request answered between them.
+      if (i % 7 === 0) {
+        await settle();
+        slow.grant();
+      }
+    }
+    while (slow.grant() || (await settle(), slow.grant()));
+    await Promise.all(calls);
+    expect(slow.lock.most).toBe(1);
+    expect(slow.lock.held).toBe(end);
+  });
+
+  it('a refused request leaves nothing held, and the next wish is still followed', async () => {
+    const { request, sentinels } = fakeWakeLock();
+    const display = await freshDisplay();
+    request.mockRejectedValueOnce(new DOMException('not allowed', 'NotAllowedError'));
+    const refused = display.keepAwake();
+    const later = display.keepAwake();
+    await expect(refused).rejects.toThrow('not allowed');
+    await later;
+    expect(sentinels.filter((s) => !s.released)).toHaveLength(1);
+    await display.allowSleep();
+    expect(sentinels.filter((s) => !s.released)).toHaveLength(0);
+  });
+});
+
+describe('the wake lock in the Android app', () => {
+  it('takes and lets go of the keep-screen-on flag in the order asked, one call at a time', async () => {
+    vi.resetModules();
+    const order: string[] = [];
+    let pending: (() => void) | undefined;
+    const slowCall = (name: string) => () =>
+      new Promise<void>((resolve) => {
+        order.push(name);
+        pending = () => {
+          order.push(`${name} done`);
+          resolve();
+        };
+      });
+    vi.doMock('./native', async (original) => ({ ...(await original<object>()), isNative: true }));
+    vi.doMock('@capacitor-community/keep-awake', () => ({
+      KeepAwake: { keepAwake: slowCall('keepAwake'), allowSleep: slowCall('allowSleep') },
+    }));
+    try {
+      const { display } = await import('./display');
+      const taken = display.keepAwake();
+      await settle();
+      // Unplugged, plugged and unplugged again while the flag is still being set.
+      const done = Promise.all([taken, display.allowSleep(), display.keepAwake(), display.allowSleep()]);
+      for (let i = 0; i < 4; i++) {
+        await settle();
+        pending?.();
+        pending = undefined;
+      }
+      await done;
+      expect(order).toEqual(['keepAwake', 'keepAwake done', 'allowSleep', 'allowSleep done']);
+    } finally {
+      vi.doUnmock('./native');
+      vi.doUnmock('@capacitor-community/keep-awake');
+    }
+  });
+});

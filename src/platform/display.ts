@@ -19,11 +19,72 @@ export interface DisplayService {
   allowSleep(): Promise<void>;
 }
 
+/** A lock the platform hands out, let go of by its holder or by the platform itself. */
+interface HeldLock {
+  readonly released: boolean;
+  release(): Promise<void>;
+}
+
+/**
+ * One screen lock, taken and let go of one step at a time. Each step goes toward the latest
+ * wish, whatever wish queued it: a release asked for while a request is out lets go of what
+ * that request lands, and no request is made while another is out or a lock is held, so at
+ * most one lock is held at any moment. `take` and `release` complete when their step has run,
+ * and fail with the platform's error where that step's request or release did.
+ */
+function serialLock(request: () => Promise<HeldLock>) {
+  let wanted = false;
+  let held: HeldLock | null = null;
+  let queue: Promise<void> = Promise.resolve();
+  const step = async () => {
+    if (wanted) {
+      if (held && !held.released) return;
+      held = null;
+      held = await request();
+    } else if (held) {
+      const lock = held;
+      held = null;
+      if (!lock.released) await lock.release();
+    }
+  };
+  const run = () => {
+    const next = queue.then(step);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+  return {
+    get wanted() {
+      return wanted;
+    },
+    take() {
+      wanted = true;
+      return run();
+    },
+    release() {
+      wanted = false;
+      return run();
+    },
+  };
+}
+
+/** The plugin sets and clears the window's keep-screen-on flag: one flag, held or not. */
+const nativeLock = serialLock(async () => {
+  await KeepAwake.keepAwake();
+  const lock = {
+    released: false,
+    async release() {
+      await KeepAwake.allowSleep();
+      lock.released = true;
+    },
+  };
+  return lock;
+});
+
 const nativeDisplay: DisplayService = {
   lockLandscape: () => ScreenOrientation.lock({ type: OrientationType.LANDSCAPE }),
   hideSystemBars: () => SystemBars.hide(),
-  keepAwake: () => KeepAwake.keepAwake(),
-  allowSleep: () => KeepAwake.allowSleep(),
+  keepAwake: () => nativeLock.take(),
+  allowSleep: () => nativeLock.release(),
 };
 
 type OrientationLock = (orientation: string) => Promise<void>;
@@ -44,15 +105,11 @@ function onFirstGesture(run: () => void): void {
   for (const type of events) window.addEventListener(type, handler, true);
 }
 
-let wakeLockWanted = false;
 let listening = false;
-let wakeLock: WakeLockSentinel | null = null;
-
-async function requestWakeLock(): Promise<void> {
-  if (!('wakeLock' in navigator)) throw new UnavailableError('Screen Wake Lock');
-  if (wakeLock && !wakeLock.released) return;
-  wakeLock = await navigator.wakeLock.request('screen');
-}
+const webLock = serialLock(() => {
+  if (!('wakeLock' in navigator)) return Promise.reject(new UnavailableError('Screen Wake Lock'));
+  return navigator.wakeLock.request('screen');
+});
 
 const webDisplay: DisplayService = {
   lockLandscape() {
@@ -77,22 +134,16 @@ const webDisplay: DisplayService = {
   keepAwake() {
     // Where the browser has no wake lock there is nothing to take again later either.
     if (!('wakeLock' in navigator)) return Promise.reject(new UnavailableError('Screen Wake Lock'));
-    wakeLockWanted = true;
     if (!listening) {
       listening = true;
       // The browser drops the lock whenever the page is hidden: take it again on return.
       document.addEventListener('visibilitychange', () => {
-        if (wakeLockWanted && document.visibilityState === 'visible') void requestWakeLock().catch(() => undefined);
+        if (webLock.wanted && document.visibilityState === 'visible') void webLock.take().catch(() => undefined);
       });
     }
-    return requestWakeLock();
+    return webLock.take();
   },
-  async allowSleep() {
-    wakeLockWanted = false;
-    const held = wakeLock;
-    wakeLock = null;
-    if (held && !held.released) await held.release();
-  },
+  allowSleep: () => webLock.release(),
 };
 
 export const display = service<DisplayService>(isNative ? nativeDisplay : webDisplay);

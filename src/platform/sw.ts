@@ -18,8 +18,14 @@ interface ExtendableEventLike {
 interface MessageEventLike extends ExtendableEventLike {
   data: unknown;
 }
+/** A file of the worker's release: its address, its revision, and the SHA-256 of its content in hex. */
+interface ListedFile {
+  url: string;
+  revision?: string | null;
+  digest?: string;
+}
 interface WorkerScope {
-  __WB_MANIFEST: (string | { url: string; revision?: string | null })[];
+  __WB_MANIFEST: (string | ListedFile)[];
   location: Location;
   addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
 }
@@ -27,18 +33,29 @@ interface WorkerScope {
 declare const self: WorkerScope;
 
 const entries = self.__WB_MANIFEST;
-const urls = entries.map((entry) => new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href);
+const files: ListedFile[] = entries.map((entry) => {
+  const file = typeof entry === 'string' ? { url: entry } : entry;
+  return { ...file, url: new URL(file.url, self.location.href).href };
+});
 
 let repairing: Promise<void> | null = null;
+let askedAgain = false;
 
 // Asked by each launch that the worker serves, once the app's first screen is up, so the check
-// costs a launch nothing. (Added before Workbox's listeners: in Chromium a fetch listener added
-// after its router was never called for a request the router answered.)
+// costs a launch nothing. A request that comes while a repair runs makes the whole list be
+// checked once more when it ends: files may have been lost after the running pass looked.
+// (Added before Workbox's listeners: in Chromium a fetch listener added after its router was
+// never called for a request the router answered.)
 self.addEventListener('message', (event) => {
   if (event.data !== REPAIR_CACHE) return;
-  repairing ??= repairCache()
-    .catch(() => undefined)
-    .finally(() => (repairing = null));
+  if (repairing) askedAgain = true;
+  else
+    repairing = (async () => {
+      do {
+        askedAgain = false;
+        await repairCache().catch(() => undefined);
+      } while (askedAgain);
+    })().finally(() => (repairing = null));
   event.waitUntil(repairing);
 });
 
@@ -54,16 +71,36 @@ cleanupOutdatedCaches();
  * the next launch tries again.
  */
 async function repairCache(): Promise<void> {
-  const missing: string[] = [];
-  for (const url of urls) if (!(await matchPrecache(url))) missing.push(url);
+  const missing: ListedFile[] = [];
+  for (const file of files) if (!(await matchPrecache(file.url))) missing.push(file);
   if (!missing.length) return;
   const cache = await caches.open(cacheNames.precache);
-  for (const url of missing) {
-    const key = getCacheKeyForURL(url);
+  for (const file of missing) {
+    const key = getCacheKeyForURL(file.url);
     if (!key) continue;
-    const response = await fetch(url, { cache: 'reload', credentials: 'same-origin' });
-    // A file the server no longer has belongs to another release: the next worker brings its own.
-    if (!response.ok || response.redirected) continue;
-    await cache.put(key, response);
+    const response = await fetch(file.url, { cache: 'reload', credentials: 'same-origin' });
+    const own = await ownRelease(file, response);
+    if (own) await cache.put(key, own);
   }
+}
+
+/**
+ * The server's answer for `file` as the worker may keep it, or null when it is not this
+ * release's file. A file the server no longer has belongs to another release, and so does one
+ * whose content is not the listed one (the page keeps its address across releases): the next
+ * worker brings its own. A file listed without a digest is kept only where its address names
+ * its content.
+ */
+async function ownRelease(file: ListedFile, response: Response): Promise<Response | null> {
+  if (!response.ok || response.redirected) return null;
+  if (!file.digest) return file.revision ? null : response;
+  const body = await response.arrayBuffer();
+  if ((await sha256(body)) !== file.digest) return null;
+  const { status, statusText, headers } = response;
+  return new Response(body, { status, statusText, headers });
+}
+
+async function sha256(content: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', content));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

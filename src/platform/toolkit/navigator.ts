@@ -80,12 +80,15 @@ export class NavigatorController {
     const entry = { route, onBack };
     this.localEntries.push(entry);
     this.back?.pushed();
+    // The stack is as it was, but what the back action does has changed: listeners hear of it.
+    this.emit();
     return {
       remove: () => {
         const index = this.localEntries.indexOf(entry);
         if (index < 0) return;
         this.localEntries.splice(index, 1);
         this.back?.popped();
+        this.emit();
       },
     };
   }
@@ -101,6 +104,7 @@ export class NavigatorController {
     if (top && local?.route === top) {
       this.localEntries.pop();
       local.onBack();
+      this.emit();
       return true;
     }
     if (this.routes.length <= 1 || !top || (top.kind === 'dialog' && !top.dismissible)) return false;
@@ -132,6 +136,7 @@ export class NavigatorController {
     if (this.routes[this.routes.length - 1] === route && route.dismissible) this.pop(undefined);
   }
 
+  /** Listens to every change of the stack and of the local steps (of what `canGoBack` answers). */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
