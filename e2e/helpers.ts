@@ -162,3 +162,29 @@ export async function scrolled(page: Page): Promise<string[]> {
     return moved;
   });
 }
+
+/** The settings sheet, open or not. */
+export const settingsSheet = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
+
+/** One of the settings sheet's switches, by its name. */
+export const settingSwitch = (page: Page, name: string) =>
+  settingsSheet(page).getByRole('switch', { name, exact: true });
+
+/** Opens the settings sheet from the open edit panel with its square. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await settingsSheet(page).waitFor();
+}
+
+/** Closes the settings sheet with the back action; the panel stays open. */
+export async function closeSettings(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await settingsSheet(page).waitFor({ state: 'detached' });
+}
+
+/** Opens the settings sheet, flips one of its switches, and closes the sheet again. */
+export async function flipSetting(page: Page, name: string): Promise<void> {
+  await openSettings(page);
+  await settingSwitch(page, name).click();
+  await closeSettings(page);
+}
