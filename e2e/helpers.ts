@@ -87,11 +87,14 @@ export async function holdAppScript(page: Page): Promise<() => void> {
 }
 
 /**
- * The largest green and blue values of any pixel in a screenshot of the page, and how many
- * pixels are lit (any channel above 24).
+ * The largest red, green and blue values of any pixel in a screenshot of the page (or of `clip`
+ * of it), and how many pixels are lit (any channel above 24).
  */
-export async function greenAndBlue(page: Page): Promise<{ green: number; blue: number; lit: number }> {
-  const png = (await page.screenshot()).toString('base64');
+export async function greenAndBlue(
+  page: Page,
+  clip?: { x: number; y: number; width: number; height: number },
+): Promise<{ red: number; green: number; blue: number; lit: number }> {
+  const png = (await page.screenshot({ clip })).toString('base64');
   // Decoded in a blank page of a context of its own, away from the app's policy and its clock.
   const decoder = await page.context().browser()!.newContext();
   const blank = await decoder.newPage();
@@ -102,16 +105,18 @@ export async function greenAndBlue(page: Page): Promise<{ green: number; blue: n
       const context = canvas.getContext('2d')!;
       context.drawImage(image, 0, 0);
       const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let red = 0;
       let green = 0;
       let blue = 0;
       let lit = 0;
       for (let i = 0; i < pixels.length; i += 4) {
         const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+        red = Math.max(red, r);
         green = Math.max(green, g);
         blue = Math.max(blue, b);
         if (Math.max(r, g, b) > 24) lit++;
       }
-      return { green, blue, lit };
+      return { red, green, blue, lit };
     }, png);
   } finally {
     await decoder.close();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SETTINGS } from '../src/clock/settings';
+import type { Insets } from '../src/platform/toolkit/safeArea';
 import { AS_LARGE_AS_IT_GETS, PANEL_TOGGLES, SHEET_GROUPS } from '../src/clock/toggles';
 import {
   asReturningUser,
@@ -29,12 +30,6 @@ const SIZES = [
   { width: 800, height: 1280 },
 ];
 
-interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
 const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 /** A camera cut-out at the side and a rounded top. */
 const CAMERA: Insets = { top: 30, right: 40, bottom: 0, left: 40 };
@@ -371,12 +366,10 @@ test('at night the star dialog shows its stars in red, and its edge', async ({ p
   expect([shot.green, shot.blue]).toEqual([0, 0]);
 });
 
-/** The brightest red of a screenshot's pixels inside a box. */
+/** The brightest red of the screen's pixels inside a box. */
 async function peakRed(page: Page, area: Box): Promise<number> {
-  const png = await page.screenshot({
-    clip: { x: area.left, y: area.top, width: area.right - area.left, height: area.bottom - area.top },
-  });
-  return maxRed(page, png);
+  const clip = { x: area.left, y: area.top, width: area.right - area.left, height: area.bottom - area.top };
+  return (await greenAndBlue(page, clip)).red;
 }
 
 /** The red of the box's edge: the dimmest of its four sides' brightest pixels. */
@@ -388,25 +381,6 @@ async function edgeRed(page: Page, area: Box): Promise<number> {
     { x: area.left + 10, y: area.bottom - 2, width: area.right - area.left - 20, height: 4 },
   ];
   const reds = [];
-  for (const clip of sides) reds.push(await maxRed(page, await page.screenshot({ clip })));
+  for (const clip of sides) reds.push((await greenAndBlue(page, clip)).red);
   return Math.min(...reds);
-}
-
-async function maxRed(page: Page, png: Buffer): Promise<number> {
-  const decoder = await page.context().browser()!.newContext();
-  const blank = await decoder.newPage();
-  try {
-    return await blank.evaluate(async (data) => {
-      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let red = 0;
-      for (let i = 0; i < pixels.length; i += 4) red = Math.max(red, pixels[i]!);
-      return red;
-    }, png.toString('base64'));
-  } finally {
-    await decoder.close();
-  }
 }

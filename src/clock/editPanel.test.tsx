@@ -305,6 +305,39 @@ describe('the edit panel', () => {
     expect(screen.queryByRole('button', { name: 'Seconds ring' })).toBeNull();
   });
 
+  it.each([
+    ['12-hour clock', () => expect(timeText()).toBe('6 : 09')],
+    ['Colour scheme', () => expect(hex(pageBackground())).toBe('#000000')],
+    ['Settings', () => expect(screen.queryByRole('dialog')).toBeNull()],
+  ])('a long press on %s shows its name under it and does nothing else; the next tap acts', async (name, unchanged) => {
+    await launch();
+    await openPanel();
+    const square = button(name);
+    fireEvent.pointerDown(square, { button: 0, pointerType: 'touch', clientX: 5, clientY: 5 });
+    tick(500);
+    fireEvent.pointerUp(square, { pointerType: 'touch' });
+    fireEvent.click(square, { detail: 1 });
+    expect(screen.getByRole('tooltip').textContent).toBe(name);
+    unchanged();
+    await settle();
+    expect(backend.data.size).toBe(0);
+    // The name goes by itself.
+    tick(1500);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.pointerDown(square, { button: 0, pointerType: 'touch', clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(square, { pointerType: 'touch' });
+    fireEvent.click(square, { detail: 1 });
+    expect(() => unchanged()).toThrow();
+  });
+
+  it('the hours square is named for its format and shows the number alone', async () => {
+    await launch();
+    await openPanel();
+    expect(button('12-hour clock').textContent).toBe('12');
+    act(() => button('12-hour clock').click());
+    expect(button('24-hour clock').textContent).toBe('24');
+  });
+
   it('the hours toggle switches the display and stores each new value', async () => {
     await launch();
     await openPanel();

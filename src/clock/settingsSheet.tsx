@@ -48,7 +48,7 @@ function NightHoursControl({ settings, set }: SheetControlProps) {
 export const SHEET_CONTROLS: readonly SheetControl[] = [
   {
     label: NIGHT_HOURS,
-    description: 'When Night mode shows its face; the panel shows it at any hour.',
+    description: 'The hours the red face shows; with the panel open it shows at any hour.',
     group: 'Night',
     Control: NightHoursControl,
   },
