@@ -16,6 +16,7 @@ import { showDialog } from '../platform/toolkit/dialogs';
 import { State } from '../platform/toolkit/state';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateChecker } from '../outreach/updateChecker';
+import { BatteryShown, type BatteryReadout } from './batteryReadout';
 import { clockFace, type FaceHandlers, type FaceView } from './clockFace';
 import { SecondsFraction } from './face';
 import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './clockTexts';
@@ -65,6 +66,14 @@ export class _ClockState extends State implements FaceHandlers {
   ratingPrompt = new RatingPrompt(RATING_SETTINGS);
   /** Holds the wake lock, or lets the screen sleep off the charger. */
   private readonly awake = new AwakeKeeper();
+  /** The battery's readout on the face; undefined while it shows nothing. */
+  battery: BatteryReadout | undefined;
+  /** Keeps `battery` from the battery service's events. */
+  private readonly batteryShown = new BatteryShown((readout) =>
+    this.setState(() => {
+      this.battery = readout;
+    }),
+  );
   /** One checker for the screen's whole life. */
   readonly updateChecker = new UpdateChecker();
   /** The face as last built, for the builds that change nothing but the ring (see `build`). */
@@ -97,6 +106,7 @@ export class _ClockState extends State implements FaceHandlers {
   override dispose(): void {
     this.timer?.cancel();
     this.awake.dispose();
+    this.batteryShown.dispose();
     this.closeEditStep();
   }
 
@@ -131,6 +141,7 @@ export class _ClockState extends State implements FaceHandlers {
   change(changes: Partial<LoadedSettings>): void {
     this.settings = { ...this.settings, ...changes };
     this.awake.settingsAre(this.settings);
+    this.batteryShown.settingsAre(this.settings);
   }
 
   /**
@@ -388,6 +399,7 @@ export class _ClockState extends State implements FaceHandlers {
       accentColor: this.accentColor,
       dimColor: this.dimColor,
       isTorchOn: this.isTorchOn,
+      battery: this.battery,
       brightness: this.brightness,
       settingsLoaded: this.lookBrightness.settingsLoaded,
       messageController: this.messageController,
