@@ -87,11 +87,14 @@ export async function holdAppScript(page: Page): Promise<() => void> {
 }
 
 /**
- * The largest green and blue values of any pixel in a screenshot of the page, and how many
- * pixels are lit (any channel above 24).
+ * The largest green and blue values of any pixel in a screenshot of the page (or of `clip` on
+ * it), and how many pixels are lit (any channel above 24).
  */
-export async function greenAndBlue(page: Page): Promise<{ green: number; blue: number; lit: number }> {
-  const png = (await page.screenshot()).toString('base64');
+export async function greenAndBlue(
+  page: Page,
+  clip?: { x: number; y: number; width: number; height: number },
+): Promise<{ green: number; blue: number; lit: number }> {
+  const png = (await page.screenshot({ clip })).toString('base64');
   // Decoded in a blank page of a context of its own, away from the app's policy and its clock.
   const decoder = await page.context().browser()!.newContext();
   const blank = await decoder.newPage();

@@ -30,7 +30,7 @@ export const BELOW_MARKER = 10;
  * nothing moves when it comes or goes; `fit.test.ts` holds it within the space on every screen.
  */
 export const BATTERY_SYMBOL = 18;
-export const BATTERY_SIZE = 14;
+export const BATTERY_SIZE = 16;
 export const BATTERY_LINE_HEIGHT = 1.2;
 export const BATTERY_ABOVE_RING = 6;
 /** The height the readout takes of the space above the ring. */
