@@ -5,12 +5,15 @@ import {
   collectErrors,
   DIM_GREY_CSS,
   entry,
+  faceBoxes,
   greenAndBlue,
   NIGHT_RED_CSS,
   openEditPanel,
+  overlap,
   scrolled,
   stored,
   storeEntries,
+  type Box,
 } from './helpers';
 
 /*
@@ -21,7 +24,6 @@ import {
 
 type Plug = 'charging' | 'plugged, not charging' | 'discharging';
 type Api = 'present' | 'absent' | 'rejecting';
-type Box = { left: number; top: number; right: number; bottom: number };
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
@@ -208,38 +210,6 @@ test('a storm of battery events costs one update of the readout each at most, an
   `);
   expect(hidden).toEqual([]);
 });
-
-/** The face's parts as drawn (a text as wide as its glyphs), and the readout's symbol and text. */
-async function faceBoxes(page: Page): Promise<Record<string, Box>> {
-  return page.evaluate(() => {
-    const box = (element: Element, glyphsOnly: boolean) => {
-      const line = element.getBoundingClientRect();
-      if (!glyphsOnly) return { left: line.left, top: line.top, right: line.right, bottom: line.bottom };
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const glyphs = range.getBoundingClientRect();
-      return { left: glyphs.left, right: glyphs.right, top: line.top, bottom: line.bottom };
-    };
-    const parts: Record<string, Box> = {};
-    for (const [name, selector, glyphs] of [
-      ['banner', '.clock-banner', true],
-      ['time', '.clock-time', true],
-      ['date', '.clock-date', true],
-      ['marker', '.clock-marker', true],
-      ['ring', '.clock-ring', false],
-      ['battery symbol', '.clock-battery-symbol', false],
-      ['battery text', '.clock-battery-text', true],
-    ] as const) {
-      const element = document.querySelector(selector);
-      if (element) parts[name] = box(element, glyphs);
-    }
-    return parts;
-  });
-}
-
-const overlap = (a: Box, b: Box) =>
-  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
-  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
 
 const SCREENS = [
   { width: 915, height: 412 },

@@ -1,5 +1,4 @@
-import { battery, type BatteryState } from '../platform/battery';
-import { log } from '../platform/log';
+import { watchBattery, type BatteryState } from '../platform/battery';
 import type { LoadedSettings } from './settings';
 
 /** At or below this charge, in whole percent, the readout shows on the charger too. */
@@ -63,13 +62,7 @@ export class BatteryShown {
     if (settings.showBattery === this.on) return;
     this.on = settings.showBattery;
     this.stop();
-    if (this.on) {
-      try {
-        this.stopWatching = battery.watch((state) => this.batteryIs(state));
-      } catch (error) {
-        log.debug(`battery not watched: ${String(error)}`);
-      }
-    }
+    if (this.on) this.stopWatching = watchBattery((state) => this.batteryIs(state));
     this.update();
   }
 
@@ -79,17 +72,12 @@ export class BatteryShown {
   }
 
   private stop(): void {
-    const stop = this.stopWatching;
+    this.stopWatching?.();
     this.stopWatching = undefined;
     this.state = undefined;
     this.lastOnCharger = undefined;
     clearTimeout(this.justPlugged);
     this.justPlugged = undefined;
-    try {
-      stop?.();
-    } catch (error) {
-      log.debug(`battery watch not ended: ${String(error)}`);
-    }
   }
 
   private batteryIs(state: BatteryState | undefined): void {
