@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   asReturningUser,
   berlin,
+  closeSettings,
   collectErrors,
   DIM_GREY_CSS,
   entry,
@@ -9,8 +10,10 @@ import {
   greenAndBlue,
   NIGHT_RED_CSS,
   openEditPanel,
+  openSettings,
   overlap,
   scrolled,
+  settingSwitch,
   stored,
   storeEntries,
   type Box,
@@ -122,7 +125,7 @@ for (const api of ['absent', 'rejecting'] as const) {
   });
 }
 
-test('off by default: nothing is shown off the charger at 5 %; the switch in the panel shows it, stored', async ({
+test('off by default: nothing is shown off the charger at 5 %; its switch in the settings sheet, described, shows it, stored', async ({
   page,
 }) => {
   await scriptBattery(page, 'discharging', 0.05);
@@ -130,10 +133,15 @@ test('off by default: nothing is shown off the charger at 5 %; the switch in the
   await page.waitForTimeout(300);
   await expect(readout(page)).toHaveCount(0);
   await openEditPanel(page);
-  const toggle = page.getByRole('button', { name: 'Show battery' });
-  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await openSettings(page);
+  const toggle = settingSwitch(page, 'Show battery');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(toggle).toHaveAccessibleDescription(
+    'The charge above the ring while off the charger or low, and just after plugging in.',
+  );
   await toggle.click();
-  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await closeSettings(page);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('img', { name: 'Battery 5 %, on battery' })).toBeVisible();
   expect(await stored(page, 'showBattery')).toEqual({ type: 'boolean', value: true });

@@ -21,7 +21,6 @@ import {
   TIME_SIZE,
 } from './measures';
 import { DAYS, hourPart, minutePart, MONTHS } from './timeText';
-import { PANEL_TOGGLES } from './toggles';
 import { textWidth } from './typeface';
 
 /*
@@ -33,15 +32,15 @@ import { textWidth } from './typeface';
 
 /**
  * The toolbar's narrowest: the field at its least (140) and the fixed controls and spacers:
- * hours, scheme, a square for each of the panel's toggles and the night hours, Save, torch,
- * rate and share.
+ * hours, scheme, settings, Save, torch, rate and share. The settings beyond these are rows of
+ * the settings sheet and take no room here.
  */
 export const TOOLBAR_MIN_WIDTH =
   FIELD_LEAST +
   10 +
   CONTROL +
   5 +
-  (1 + PANEL_TOGGLES.length + 1) * CONTROL +
+  2 * CONTROL +
   5 +
   (2 * SAVE_PADDING + textWidth('Save', PANEL_TEXT_SIZE)) +
   CONTROL +
@@ -137,6 +136,24 @@ export function faceFit(
 ): FaceFit {
   const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}`;
   if (last?.key === key) return last.fit;
+  const fit = fitOf(width, height, hrsFormat, large, insets);
+  last = { key, fit };
+  return fit;
+}
+
+/** Less than a hundredth larger is the same size to the eye. */
+const VISIBLY_LARGER = 1.01;
+
+/**
+ * The large face is drawn visibly larger than the ordinary one on this screen; where it is not, the
+ * setting changes nothing there. Leaves `faceFit`'s last answer alone.
+ */
+export function largeFaceGrows(width: number, height: number, hrsFormat: number, insets: Insets = NO_INSETS): boolean {
+  const ordinary = fitOf(width, height, hrsFormat, false, insets).scale;
+  return fitOf(width, height, hrsFormat, true, insets).scale > ordinary * VISIBLY_LARGER;
+}
+
+function fitOf(width: number, height: number, hrsFormat: number, large: boolean, insets: Insets): FaceFit {
   const needed = neededScreen(hrsFormat, large);
   const free = {
     width: Math.max(1, width - insets.left - insets.right),
@@ -168,7 +185,6 @@ export function faceFit(
       },
     };
   }
-  last = { key, fit };
   return fit;
 }
 
