@@ -4,12 +4,15 @@ import {
   berlin,
   debugLines,
   entry,
+  faceBoxes,
   holdAppScript,
   longPress,
   openEditPanel,
+  overlap,
   ringSweep,
   scrolled,
   storageKey,
+  type Box,
 } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -182,37 +185,6 @@ const WIDEST = [
   { hrsFormat: 0, at: '2024-06-05T23:58:30', time: '23 : 58', marker: 'PM' },
 ];
 
-type Box = { left: number; top: number; right: number; bottom: number };
-
-/**
- * The boxes of the face's parts as drawn: a text's box is as wide as its glyphs and as high as
- * its line.
- */
-async function faceBoxes(page: Page): Promise<Record<string, Box>> {
-  return page.evaluate(() => {
-    const textBox = (selector: string) => {
-      const element = document.querySelector(selector) as Element;
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const glyphs = range.getBoundingClientRect();
-      const line = element.getBoundingClientRect();
-      return { left: glyphs.left, right: glyphs.right, top: line.top, bottom: line.bottom };
-    };
-    const ring = document.querySelector('.clock-ring')!.getBoundingClientRect();
-    return {
-      banner: textBox('.clock-banner'),
-      time: textBox('.clock-time'),
-      date: textBox('.clock-date'),
-      ring: { left: ring.left, right: ring.right, top: ring.top, bottom: ring.bottom },
-      marker: textBox('.clock-marker'),
-    };
-  });
-}
-
-const overlap = (a: Box, b: Box) =>
-  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
-  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
-
 async function showWidest(page: Page, widest: (typeof WIDEST)[number], extra: Record<string, string> = {}) {
   await page.addInitScript(
     (entries) => {
@@ -240,6 +212,7 @@ for (const size of SCREENS) {
       await expect(page.locator('.clock-marker')).toHaveText(widest.marker);
       const boxes = await faceBoxes(page);
       const names = Object.keys(boxes);
+      expect(names).toEqual(['banner', 'time', 'date', 'marker', 'ring']);
       for (const [i, a] of names.entries()) {
         for (const b of names.slice(i + 1)) {
           expect(overlap(boxes[a] as Box, boxes[b] as Box), `${a} and ${b} overlap`).toBeLessThan(0.5);

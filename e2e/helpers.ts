@@ -168,6 +168,44 @@ export async function scrolled(page: Page): Promise<string[]> {
   });
 }
 
+export type Box = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * The boxes of the face's parts as drawn, those in the page: a text's box is as wide as its
+ * glyphs and as high as its line; the ring and the battery's symbol their own boxes.
+ */
+export async function faceBoxes(page: Page): Promise<Record<string, Box>> {
+  return page.evaluate(() => {
+    const box = (element: Element, glyphsOnly: boolean) => {
+      const line = element.getBoundingClientRect();
+      if (!glyphsOnly) return { left: line.left, top: line.top, right: line.right, bottom: line.bottom };
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const glyphs = range.getBoundingClientRect();
+      return { left: glyphs.left, right: glyphs.right, top: line.top, bottom: line.bottom };
+    };
+    const parts: Record<string, Box> = {};
+    for (const [name, selector, glyphs] of [
+      ['banner', '.clock-banner', true],
+      ['time', '.clock-time', true],
+      ['date', '.clock-date', true],
+      ['marker', '.clock-marker', true],
+      ['ring', '.clock-ring', false],
+      ['battery symbol', '.clock-battery-symbol', false],
+      ['battery text', '.clock-battery-text', true],
+    ] as const) {
+      const element = document.querySelector(selector);
+      if (element) parts[name] = box(element, glyphs);
+    }
+    return parts;
+  });
+}
+
+/** The area two boxes share. */
+export const overlap = (a: Box, b: Box) =>
+  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+
 /** The settings sheet, open or not. */
 export const settingsSheet = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
 

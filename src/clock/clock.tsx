@@ -18,6 +18,7 @@ import { State } from '../platform/toolkit/state';
 import { ValueNotifier } from '../platform/toolkit/valueNotifier';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateChecker } from '../outreach/updateChecker';
+import { BatteryShown, type BatteryReadout } from './batteryReadout';
 import { clockFace, type FaceHandlers, type FaceView } from './clockFace';
 import { SecondsFraction } from './face';
 import {
@@ -78,6 +79,14 @@ export class _ClockState extends State implements FaceHandlers {
   ratingPrompt = new RatingPrompt(RATING_SETTINGS);
   /** Holds the wake lock, or lets the screen sleep off the charger. */
   private readonly awake = new AwakeKeeper();
+  /** The battery's readout on the face; undefined while it shows nothing. */
+  battery: BatteryReadout | undefined;
+  /** Keeps `battery` from the battery service's events. */
+  private readonly batteryShown = new BatteryShown((readout) =>
+    this.setState(() => {
+      this.battery = readout;
+    }),
+  );
   /** One checker for the screen's whole life. */
   readonly updateChecker = new UpdateChecker();
   /** The face as last built, for the builds that change nothing but the ring (see `build`). */
@@ -110,6 +119,7 @@ export class _ClockState extends State implements FaceHandlers {
   override dispose(): void {
     this.timer?.cancel();
     this.awake.dispose();
+    this.batteryShown.dispose();
     this.closeEditStep();
   }
 
@@ -145,6 +155,7 @@ export class _ClockState extends State implements FaceHandlers {
     this.settings = { ...this.settings, ...changes };
     this.settingsShown.value = this.settings;
     this.awake.settingsAre(this.settings);
+    this.batteryShown.settingsAre(this.settings);
   }
 
   /**
@@ -418,6 +429,7 @@ export class _ClockState extends State implements FaceHandlers {
       accentColor: this.accentColor,
       dimColor: this.dimColor,
       isTorchOn: this.isTorchOn,
+      battery: this.battery,
       brightness: this.brightness,
       settingsLoaded: this.lookBrightness.settingsLoaded,
       messageController: this.messageController,

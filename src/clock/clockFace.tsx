@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { UpdateAlertHost } from '../outreach/updateAlertHost';
 import type { UpdateChecker } from '../outreach/updateChecker';
+import type { BatteryReadout } from './batteryReadout';
 import { driftTransform } from './drift';
 import { SliderRow, Toolbar } from './editPanel';
 import { Banner, ClockPage, RightColumn, TimeBlock } from './face';
@@ -22,6 +23,8 @@ export interface FaceView {
   accentColor: Color;
   dimColor: Color;
   isTorchOn: boolean;
+  /** The battery's readout, where it shows. */
+  battery: BatteryReadout | undefined;
   brightness: number;
   /** The stored settings are in (or could not be had). */
   settingsLoaded: boolean;
@@ -98,6 +101,7 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
               track={night ? NIGHT_TRACK : RING_TRACK}
               marker={view.isAm ? 'AM' : 'PM'}
               textColor={scheme.text}
+              battery={view.battery}
               onTap={on.onShuffleTap}
               onLongPress={on.onRingLongPress}
               onRingShown={on.onRingShown}

@@ -8,9 +8,11 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { mdiPowerPlugOffOutline, mdiPowerPlugOutline } from '@mdi/js';
 import { useKeyboard } from '../platform/keyboard';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { usePress } from '../platform/toolkit/gestures';
+import type { BatteryReadout } from './batteryReadout';
 import { fitStyle, type FaceFit } from './fit';
 import { RING_HELP, RING_HELP_ID, tapSize } from './layout';
 import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from './measures';
@@ -97,6 +99,36 @@ export const SecondsRing = memo(function SecondsRing({ color, track }: { color: 
   );
 });
 
+/**
+ * The battery's readout: a plug, crossed out off the charger, over the charge. It is laid over
+ * the space above the ring rather than taking room of its own, so nothing moves when it comes or
+ * goes. Its name says it all to a screen reader, read when asked for: it is no live region.
+ */
+export const BatteryLine = memo(function BatteryLine({
+  readout,
+  color,
+  room,
+}: {
+  readout: BatteryReadout;
+  color: Color;
+  /** The height of the space above the ring, whose foot it stands on. */
+  room: number;
+}) {
+  return (
+    <div
+      className="clock-battery"
+      role="img"
+      aria-label={readout.label}
+      style={{ color: cssColor(color), height: room }}
+    >
+      <svg className="clock-battery-symbol" viewBox="0 0 24 24" aria-hidden="true">
+        <path d={readout.onCharger ? mdiPowerPlugOutline : mdiPowerPlugOffOutline} fill="currentColor" />
+      </svg>
+      <span className="clock-battery-text">{readout.text}</span>
+    </div>
+  );
+});
+
 /** The ring (its arc read from `SecondsFraction`) and the marker: one gesture area. A tap picks a new accent colour, a long press opens the edit panel. */
 export const RightColumn = memo(function RightColumn({
   aboveRing,
@@ -105,6 +137,7 @@ export const RightColumn = memo(function RightColumn({
   track,
   marker,
   textColor,
+  battery,
   onTap,
   onLongPress,
   onRingShown,
@@ -117,6 +150,8 @@ export const RightColumn = memo(function RightColumn({
   track: Color;
   marker: string;
   textColor: Color;
+  /** The battery's readout over the space above the ring, where it shows. */
+  battery?: BatteryReadout;
   onTap: () => void;
   onLongPress: () => void;
   /** Called once the ring is in the page, each time it comes back. */
@@ -151,6 +186,7 @@ export const RightColumn = memo(function RightColumn({
         {marker}
       </div>
       <div style={{ height: BELOW_MARKER }} />
+      {battery && <BatteryLine readout={battery} color={textColor} room={aboveRing} />}
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_INSETS } from '../platform/toolkit/safeArea';
 import { faceFit, fitStyle, largeFaceGrows, neededScreen, widestTimeWidth } from './fit';
-import { TIME_SIZE } from './measures';
+import { ABOVE_RING_SHARE, BATTERY_ROOM, BATTERY_SIZE, BATTERY_SYMBOL, RING, TIME_SIZE } from './measures';
 import { textWidth } from './typeface';
 
 describe('the widest time text', () => {
@@ -189,4 +189,22 @@ describe('the safe area', () => {
     const fit = faceFit(1280, 800, 12, false, camera);
     expect(fit).toEqual({ scale: 1, width: 1200, height: 770, padding: camera });
   });
+});
+
+describe("the battery's readout", () => {
+  it.each([
+    [12, false],
+    [0, false],
+    [12, true],
+    [0, true],
+  ])(
+    'hours format %s, large %s: fits the space above the ring of the smallest face, as wide as the ring at most',
+    (hrsFormat, large) => {
+      // Every fit lays the face out at least as high as the needed screen, so this is the least room.
+      expect(BATTERY_ROOM).toBeLessThanOrEqual(neededScreen(hrsFormat, large).height * ABOVE_RING_SHARE);
+      for (const fit of [faceFit(640, 360, hrsFormat, large), faceFit(412, 915, hrsFormat, large)])
+        expect(BATTERY_ROOM).toBeLessThanOrEqual(fit.height * ABOVE_RING_SHARE);
+      expect(Math.max(textWidth('100%', BATTERY_SIZE), BATTERY_SYMBOL)).toBeLessThanOrEqual(RING);
+    },
+  );
 });

@@ -24,6 +24,17 @@ export const MARKER_LINE = MARKER_SIZE * MARKER_LINE_HEIGHT;
 export const RING = 50;
 /** The space under the AM/PM marker, the same on every screen. */
 export const BELOW_MARKER = 10;
+/**
+ * The battery's readout, in the space above the ring: its symbol's square, its text (one line of
+ * the typeface), and the space it keeps above the ring. It is placed over that space, so that
+ * nothing moves when it comes or goes; `fit.test.ts` holds it within the space on every screen.
+ */
+export const BATTERY_SYMBOL = 18;
+export const BATTERY_SIZE = 16;
+export const BATTERY_LINE_HEIGHT = 1.2;
+export const BATTERY_ABOVE_RING = 6;
+/** The height the readout takes of the space above the ring. */
+export const BATTERY_ROOM = BATTERY_ABOVE_RING + BATTERY_SYMBOL + BATTERY_SIZE * BATTERY_LINE_HEIGHT;
 
 /** The edit panel: its toolbar's and slider's rows, the message field at its least, a control's square. */
 export const PANEL_ROW = 56;
@@ -58,6 +69,10 @@ export const MEASURE_PROPERTIES: Readonly<Record<string, string>> = {
   '--marker-size': `${MARKER_SIZE}px`,
   '--marker-line': String(MARKER_LINE_HEIGHT),
   '--ring': `${RING}px`,
+  '--battery-symbol': `${BATTERY_SYMBOL}px`,
+  '--battery-size': `${BATTERY_SIZE}px`,
+  '--battery-line': String(BATTERY_LINE_HEIGHT),
+  '--battery-above-ring': `${BATTERY_ABOVE_RING}px`,
   '--panel-row': `${PANEL_ROW}px`,
   '--field-least': `${FIELD_LEAST}px`,
   '--control': `${CONTROL}px`,

@@ -74,6 +74,7 @@ describe('settingsToApply', () => {
       ['dayBrightness', 'integer'],
       ['nightBrightness', 'integer'],
       ['stayAwakeOnBattery', 'boolean'],
+      ['showBattery', 'boolean'],
     ]);
   });
 });

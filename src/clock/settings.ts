@@ -95,6 +95,8 @@ export const SETTINGS = {
   nightBrightness: setting({ key: 'nightBrightness', type: 'integer', absent: 3, accept: brightnessStep }),
   /** Off: the screen may sleep by the system's timeout while the device is not charging. */
   stayAwakeOnBattery: setting({ key: 'stayAwakeOnBattery', type: 'boolean', absent: true }),
+  /** The battery's level on the face while it matters (`batteryReadout`); off unless the user switched it on. */
+  showBattery: setting({ key: 'showBattery', type: 'boolean', absent: false }),
 } satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
 
 export type SettingName = keyof typeof SETTINGS;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_ANSWER_LIMIT_MS, battery, createBattery, type BatterySources } from '../platform/battery';
 import { display } from '../platform/display';
-import { deviceInfo, fakeManager, PLUGS, type Plug } from '../testKit/battery';
+import { deviceInfo, fakeManager, platform, PLUGS, type Api, type Plug } from '../testKit/battery';
 import { AwakeKeeper, keepsAwake } from './stayAwake';
 
 describe('keepsAwake', () => {
@@ -42,25 +42,6 @@ function recordDisplay() {
 
 function useBattery(sources: BatterySources) {
   restores.push(battery.override(createBattery(sources)));
-}
-
-type Api = 'present' | 'absent' | 'rejecting';
-
-/**
- * The sources a platform has for a device standing `plug`: the Battery Status API as `api` says,
- * and in the Android app the device plugin, answering as Device.java does.
- */
-function platform(api: Api, app: boolean, plug: Plug) {
-  const fake = fakeManager(plug);
-  const sources: BatterySources = {
-    getBattery: {
-      present: async () => fake.manager,
-      absent: undefined,
-      rejecting: () => Promise.reject(new DOMException('not allowed', 'NotAllowedError')),
-    }[api],
-    readDevice: app ? async () => deviceInfo(plug) : undefined,
-  };
-  return sources;
 }
 
 describe('“Stay awake on battery” off, by platform and plug', () => {

@@ -1,4 +1,4 @@
-import { battery, type BatteryState } from '../platform/battery';
+import { watchBattery, type BatteryState } from '../platform/battery';
 import { display } from '../platform/display';
 import { log } from '../platform/log';
 import { DEFAULT_SETTINGS, type LoadedSettings } from './settings';
@@ -34,13 +34,7 @@ export class AwakeKeeper {
     this.stayOnBattery = on;
     this.stop();
     this.onCharger = undefined;
-    if (!on) {
-      try {
-        this.stopWatching = battery.watch((state) => this.batteryIs(state));
-      } catch (error) {
-        log.debug(`battery not watched: ${String(error)}`);
-      }
-    }
+    if (!on) this.stopWatching = watchBattery((state) => this.batteryIs(state));
     this.apply();
   }
 
@@ -49,13 +43,8 @@ export class AwakeKeeper {
   }
 
   private stop(): void {
-    const stop = this.stopWatching;
+    this.stopWatching?.();
     this.stopWatching = undefined;
-    try {
-      stop?.();
-    } catch (error) {
-      log.debug(`battery watch not ended: ${String(error)}`);
-    }
   }
 
   private batteryIs(state: BatteryState | undefined): void {

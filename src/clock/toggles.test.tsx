@@ -79,6 +79,11 @@ const EFFECTS: Record<SwitchName, ((on: boolean) => void) | undefined> = {
   stayAwakeOnBattery: (on) => {
     expect(wakeLock).toEqual(on ? [] : ['allowSleep']);
   },
+  showBattery: (on) => {
+    // The readout stands over the ring, so it shows once the panel closes.
+    closePanel();
+    expect(screen.queryAllByRole('img', { name: 'Battery 50 %, on battery' })).toHaveLength(on ? 1 : 0);
+  },
 };
 
 beforeEach(() => {

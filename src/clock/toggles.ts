@@ -49,6 +49,12 @@ export const PANEL_TOGGLES: readonly PanelToggle[] = [
     unseen: (screen) => (screen.largeFaceGrows ? undefined : AS_LARGE_AS_IT_GETS),
   },
   {
+    setting: 'showBattery',
+    label: 'Show battery',
+    description: 'The charge above the ring while off the charger or low, and just after plugging in.',
+    group: 'Face',
+  },
+  {
     setting: 'nightMode',
     label: 'Night mode',
     description: 'A dim red face during the night hours.',

@@ -226,3 +226,24 @@ export const batterySources = (native: boolean): BatterySources => ({
 });
 
 export const battery = service<BatteryService>(createBattery(batterySources(isNative)));
+
+/**
+ * `battery.watch`, for a keeper that must not fail: a watch that throws, or a stop that does,
+ * is written to the debug log and leaves the state untold. Returns the function that stops it.
+ */
+export function watchBattery(listener: (state: BatteryState | undefined) => void): () => void {
+  let stop: (() => void) | undefined;
+  try {
+    stop = battery.watch(listener);
+  } catch (error) {
+    log.debug(`battery not watched: ${String(error)}`);
+  }
+  return () => {
+    try {
+      stop?.();
+    } catch (error) {
+      log.debug(`battery watch not ended: ${String(error)}`);
+    }
+    stop = undefined;
+  };
+}

@@ -1,4 +1,4 @@
-import type { BatteryManagerLike, DeviceBatteryInfo } from '../platform/battery';
+import type { BatteryManagerLike, BatterySources, DeviceBatteryInfo } from '../platform/battery';
 
 /** How a device stands: on the charger and charging, on it but held (a charge limit), or off it. */
 export type Plug = 'charging' | 'plugged, not charging' | 'discharging';
@@ -40,4 +40,23 @@ export function heldBack<T>() {
     reject = fail;
   });
   return { promise, resolve, reject };
+}
+
+/** How a page has the Battery Status API: answering, missing, or refusing. */
+export type Api = 'present' | 'absent' | 'rejecting';
+
+/**
+ * The sources a platform has for a device standing `plug` at `level`: the Battery Status API as
+ * `api` says, and in the Android app (`app`) the device plugin, answering as Device.java does.
+ */
+export function platform(api: Api, app: boolean, plug: Plug, level = 0.5): BatterySources {
+  const fake = fakeManager(plug, level);
+  return {
+    getBattery: {
+      present: async () => fake.manager,
+      absent: undefined,
+      rejecting: () => Promise.reject(new DOMException('not allowed', 'NotAllowedError')),
+    }[api],
+    readDevice: app ? async () => deviceInfo(plug, level) : undefined,
+  };
 }
