@@ -19,6 +19,7 @@ export const TYPEFACE_FILES = 'typeface-files.json';
 export function typefaceFiles(onFiles?: (files: TypefaceFiles) => void): Plugin {
   const require = createRequire(path.resolve('package.json'));
   const refs = new Map<string, string>();
+  let files: TypefaceFiles | undefined;
   return {
     name: 'typeface-files',
     apply: 'build',
@@ -32,12 +33,15 @@ export function typefaceFiles(onFiles?: (files: TypefaceFiles) => void): Plugin 
         }
       }
     },
-    generateBundle() {
+    renderStart() {
+      // Known once the build's output begins, before the page is written.
       const where = (file: string) => this.getFileName(refs.get(file)!);
-      const files = Object.fromEntries(
+      files = Object.fromEntries(
         TYPEFACES.map((face) => [face.id, { day: where(face.day.file), night: where(face.night.file) }]),
       ) as TypefaceFiles;
       onFiles?.(files);
+    },
+    generateBundle() {
       this.emitFile({ type: 'asset', fileName: TYPEFACE_FILES, source: JSON.stringify(files) });
     },
   };

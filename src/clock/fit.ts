@@ -22,13 +22,15 @@ import {
 } from './measures';
 import { DAYS, hourPart, minutePart, MONTHS } from './timeText';
 import { PANEL_TOGGLES } from './toggles';
-import { textWidth } from './typeface';
+import { BUNGEE, styleTextWidth, textWidth } from './typeface';
+import type { Typeface } from './typefaces';
 
 /*
  * How much of the face fits the screen. The face is laid out for a screen of W × H and, where
  * its fixed sizes do not fit there, for a larger virtual screen that is then drawn scaled down
  * by one factor, so that its proportions stay and nothing overlaps, is cut or can be scrolled.
- * The texts' widths come from the typeface's metrics (`typeface.ts`).
+ * The texts' widths come from the digit style's metrics (`typeface.ts`): a narrower style lets
+ * the large face grow further.
  */
 
 /**
@@ -53,38 +55,50 @@ export const TOOLBAR_MIN_WIDTH =
  */
 export const SCALED_MARGIN = { x: 8, y: 6 };
 
-const widestTimes = new Map<number, number>();
+const widestTimes = new Map<string, number>();
 
 /**
- * The widest time text of an hours format, over every minute of the day: the widest hours and
- * the widest minutes, whose widths add up (no clock reading needed, so the page's first frame
- * pays nothing for it).
+ * The widest time text of an hours format in a style, over every minute of the day: the widest
+ * hours and the widest minutes, whose widths add up (no clock reading needed, so the page's first
+ * frame pays nothing for it).
  */
-export function widestTimeWidth(hrsFormat: number): number {
-  const known = widestTimes.get(hrsFormat);
+export function widestTimeWidth(hrsFormat: number, face: Typeface = BUNGEE): number {
+  const key = `${face.id}/${hrsFormat}`;
+  const known = widestTimes.get(key);
   if (known !== undefined) return known;
-  const widestOf = (texts: string[]) =>
-    texts.reduce((wide, text) => (textWidth(text, TIME_SIZE) > textWidth(wide, TIME_SIZE) ? text : wide));
+  const width = (text: string) => styleTextWidth(text, TIME_SIZE, face);
+  const widestOf = (texts: string[]) => texts.reduce((wide, text) => (width(text) > width(wide) ? text : wide));
   const hours = widestOf(Array.from({ length: 24 }, (_, hour) => String(hourPart(hour, hrsFormat))));
   const minutes = widestOf(Array.from({ length: 60 }, (_, minute) => minutePart(minute)));
-  const widest = textWidth(`${hours} : ${minutes}`, TIME_SIZE);
-  widestTimes.set(hrsFormat, widest);
+  const widest = width(`${hours} : ${minutes}`);
+  widestTimes.set(key, widest);
   return widest;
 }
 
-const widest = (names: readonly string[]) => Math.max(...names.map((name) => textWidth(name, DATE_SIZE)));
+const widestDates = new Map<string, number>();
 
-/** An upper bound of the date line's width: the widest names, two-digit day, four-digit year. */
-export const WIDEST_DATE =
-  textWidth('  ', DATE_SIZE) +
-  widest(DAYS) +
-  textWidth('  -   00  ', DATE_SIZE) +
-  widest(MONTHS) +
-  textWidth('  0000 ', DATE_SIZE);
+/** An upper bound of the date line's width in a style: the widest names, two-digit day, four-digit year. */
+export function widestDateWidth(face: Typeface = BUNGEE): number {
+  const known = widestDates.get(face.id);
+  if (known !== undefined) return known;
+  const total = Math.max(
+    ...[face.day, face.night].map((cut) => {
+      const widest = (names: readonly string[]) =>
+        names.reduce((wide, name) => (textWidth(name, DATE_SIZE, cut) > textWidth(wide, DATE_SIZE, cut) ? name : wide));
+      return textWidth(`  ${widest(DAYS)}  -   00  ${widest(MONTHS)}  0000 `, DATE_SIZE, cut);
+    }),
+  );
+  widestDates.set(face.id, total);
+  return total;
+}
 
 /** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
-export function neededScreen(hrsFormat: number, faceOnly = false): { width: number; height: number } {
-  const timeBlock = Math.max(widestTimeWidth(hrsFormat), WIDEST_DATE);
+export function neededScreen(
+  hrsFormat: number,
+  faceOnly = false,
+  face: Typeface = BUNGEE,
+): { width: number; height: number } {
+  const timeBlock = Math.max(widestTimeWidth(hrsFormat, face), widestDateWidth(face));
   const RING_SPACE_SHARE = ABOVE_RING_SHARE + BELOW_RING_SHARE;
   // The drift's room is what the gap before the time and the filler after the ring leave; the
   // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
@@ -125,7 +139,8 @@ let last: { key: string; fit: FaceFit } | null = null;
  * screen's `insets`. Where the face fits it is laid out for the screen itself at scale 1;
  * otherwise it keeps a margin free at the edges (room for the drift) and is scaled to fit the
  * rest. `large` draws the face alone (the panel is closed) as large as the screen allows: the
- * same layout at the largest factor at which it fits, also above 1. The last answer is kept,
+ * same layout at the largest factor at which it fits, also above 1. `face` is the digit style
+ * the texts are drawn in. The last answer is kept,
  * so the ticks of one screen, hours format and size of face compute nothing.
  */
 export function faceFit(
@@ -134,10 +149,11 @@ export function faceFit(
   hrsFormat: number,
   large = false,
   insets: Insets = NO_INSETS,
+  face: Typeface = BUNGEE,
 ): FaceFit {
-  const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}`;
+  const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}`;
   if (last?.key === key) return last.fit;
-  const needed = neededScreen(hrsFormat, large);
+  const needed = neededScreen(hrsFormat, large, face);
   const free = {
     width: Math.max(1, width - insets.left - insets.right),
     height: Math.max(1, height - insets.top - insets.bottom),

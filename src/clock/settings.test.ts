@@ -74,6 +74,8 @@ describe('settingsToApply', () => {
       ['dayBrightness', 'integer'],
       ['nightBrightness', 'integer'],
       ['stayAwakeOnBattery', 'boolean'],
+      ['typeface', 'text'],
+      ['thinAtNight', 'boolean'],
     ]);
   });
 });

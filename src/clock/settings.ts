@@ -7,6 +7,7 @@
  * No framework and no platform services: the document's first-frame script reads it too.
  */
 import type { PrefType } from '../platform/preferenceEntry';
+import { DEFAULT_TYPEFACE, typefaceOf } from './typefaces';
 
 /** The banner's text until the stored settings are applied. */
 export const DEFAULT_MESSAGE = 'Long Press the cicle to Enter Edit mode';
@@ -95,6 +96,18 @@ export const SETTINGS = {
   nightBrightness: setting({ key: 'nightBrightness', type: 'integer', absent: 3, accept: brightnessStep }),
   /** Off: the screen may sleep by the system's timeout while the device is not charging. */
   stayAwakeOnBattery: setting({ key: 'stayAwakeOnBattery', type: 'boolean', absent: true }),
+  /**
+   * The digit style the face's texts are drawn in, by its stored value (`typefaces.ts`): the
+   * face's own "Bungee" until one is chosen; a value that names no style is damaged.
+   */
+  typeface: setting({
+    key: 'typeface',
+    type: 'text',
+    absent: DEFAULT_TYPEFACE,
+    accept: (stored) => (typefaceOf(stored) ? stored : undefined),
+  }),
+  /** During the night look the digits take the style's lightest cut. */
+  thinAtNight: setting({ key: 'thinAtNight', type: 'boolean', absent: true }),
 } satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
 
 export type SettingName = keyof typeof SETTINGS;

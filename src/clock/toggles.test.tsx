@@ -12,6 +12,7 @@ import { settle } from '../testKit/settle';
 import { _ClockState } from './clock';
 import { DEFAULT_SETTINGS, SETTINGS, type SwitchName } from './settings';
 import { PANEL_TOGGLES } from './toggles';
+import { BUNGEE, familyOf } from './typeface';
 
 vi.mock('../outreach/ratingPrompt', () => ({ RATING_SETTINGS: {}, RatingPrompt: class {}, openRatingPrompt: vi.fn() }));
 
@@ -42,6 +43,8 @@ const pressed = (name: string) => button(name).getAttribute('aria-pressed');
 const closePanel = () => act(() => button('Save').click());
 /** The scale the face is drawn at, as its page's `--tap` says it (the same screen pixels at every scale). */
 const faceScale = () => (document.querySelector('.clock-page') as HTMLElement).style.getPropertyValue('--tap');
+/** The font family the face's texts are drawn in. */
+const faceFamily = () => (document.querySelector('.clock-page') as HTMLElement).style.getPropertyValue('--face-family');
 /** The face's scale as the clock first drew it, with every setting at its default. */
 let ordinaryScale: string;
 
@@ -65,6 +68,13 @@ const EFFECTS: Record<SwitchName, ((on: boolean) => void) | undefined> = {
   },
   stayAwakeOnBattery: (on) => {
     expect(wakeLock).toEqual(on ? [] : ['allowSleep']);
+  },
+  thinAtNight: (on) => {
+    // With the night look on, the panel shows it at any hour: the digits in the hairline cut, or not.
+    act(() => button('Night mode').click());
+    expect(faceFamily()).toBe(familyOf(on ? BUNGEE.night : BUNGEE.day));
+    act(() => button('Night mode').click());
+    expect(faceFamily()).toBe(familyOf(BUNGEE.day));
   },
 };
 

@@ -6,7 +6,7 @@
  *
  * No framework and no platform services: the fit reads the list's length in the first frame too.
  */
-import { mdiArrowExpandAll, mdiBattery, mdiBed } from '@mdi/js';
+import { mdiArrowExpandAll, mdiBattery, mdiBed, mdiFeather } from '@mdi/js';
 import type { Color } from '../platform/toolkit/color';
 import { AMBER, BLACK, NIGHT_RED } from './palette';
 import type { SwitchName } from './settings';
@@ -32,4 +32,11 @@ export const PANEL_TOGGLES: readonly PanelToggle[] = [
   { setting: 'nightMode', label: 'Night mode', symbol: mdiBed, on: RED_ON },
   { setting: 'stayAwakeOnBattery', label: 'Stay awake on battery', symbol: mdiBattery, on: AMBER_ON },
   { setting: 'largeClock', label: 'Large clock', symbol: mdiArrowExpandAll, on: AMBER_ON },
+  {
+    setting: 'thinAtNight',
+    label: 'Thin at night',
+    symbol: mdiFeather,
+    on: AMBER_ON,
+    description: 'During the night look the digits are drawn in their style’s lightest cut.',
+  },
 ];

@@ -1,61 +1,69 @@
 /*
- * The typeface's metrics. The widths of the texts come from "Bungee"'s advance widths
- * (thousandths of an em; the face has no kerning between these characters), so no text has to
- * be measured on the page and the result is the same in the document's first frame and in the app.
+ * The digit styles' metrics. The widths of the texts come from each cut's advance widths, as
+ * the script that reads the font files wrote them (`typefaceMetrics.ts`), with the most that the
+ * cut's kerning widens a text on top; so no text has to be measured on the page, and the result
+ * is the same in the document's first frame and in the app.
  */
+import { METRIC_CHARACTERS, TYPEFACE_METRICS, type CutMetrics } from './typefaceMetrics';
+import { cutKey, DEFAULT_TYPEFACE, TYPEFACES, typefaceOf, type Cut, type Typeface } from './typefaces';
 
-/** Advance widths of "Bungee", in thousandths of an em. Letters are shown as capitals. */
-const ADVANCE: Record<string, number> = {
-  '0': 727,
-  '1': 601,
-  '2': 639,
-  '3': 637,
-  '4': 709,
-  '5': 647,
-  '6': 693,
-  '7': 627,
-  '8': 711,
-  '9': 693,
-  ' ': 225,
-  ':': 384,
-  '-': 420,
-  ',': 384,
-  A: 730,
-  B: 725,
-  C: 628,
-  D: 746,
-  E: 654,
-  F: 618,
-  G: 708,
-  H: 759,
-  I: 605,
-  J: 688,
-  K: 746,
-  L: 695,
-  M: 849,
-  N: 753,
-  O: 737,
-  P: 682,
-  Q: 737,
-  R: 743,
-  S: 650,
-  T: 656,
-  U: 746,
-  V: 730,
-  W: 831,
-  X: 737,
-  Y: 705,
-  Z: 660,
-};
+/** The face's own style, "Bungee": what a user who chooses nothing sees. */
+export const BUNGEE: Typeface = typefaceOf(DEFAULT_TYPEFACE)!;
+
+/** A stored style's value as the face draws it: the face's own for one that names none. */
+export const typefaceShown = (id: string): Typeface => typefaceOf(id) ?? BUNGEE;
+
+const metricsOf = (cut: Cut): CutMetrics => TYPEFACE_METRICS[cutKey(cut)]!;
+
 /** For a character outside the table: wider than any in it. */
-const ADVANCE_UNKNOWN = 900;
+const unknownAdvance = (metrics: CutMetrics) => Math.max(900, ...metrics.advances);
 
-/** The width of `text` in "Bungee" at `size` pixels. */
-export function textWidth(text: string, size: number): number {
+/** The width of `text` drawn in `cut` at `size` pixels (letters as capitals), kerning's most included. */
+export function textWidth(text: string, size: number, cut: Cut = BUNGEE.day): number {
+  const metrics = metricsOf(cut);
+  const { advances, kerning } = metrics;
   let total = 0;
-  for (const ch of text.toUpperCase()) total += ADVANCE[ch] ?? ADVANCE_UNKNOWN;
-  return (total * size) / 1000;
+  for (const ch of text.toUpperCase()) {
+    const at = METRIC_CHARACTERS.indexOf(ch);
+    total += at < 0 ? unknownAdvance(metrics) : advances[at]!;
+  }
+  return ((total + (text.length > 1 ? kerning : 0)) * size) / 1000;
 }
 
-/** The typeface's own line height, ascent and descent: 1.32 em. */
-export const TYPEFACE_LINE = 1.32;
+/**
+ * The width of `text` in a style at `size`: the wider of its day and night cuts, so the face
+ * keeps its fit as the night look comes and goes.
+ */
+export function styleTextWidth(text: string, size: number, face: Typeface = BUNGEE): number {
+  return Math.max(textWidth(text, size, face.day), textWidth(text, size, face.night));
+}
+
+/**
+ * The tallest line of any cut, ascent and descent, in ems: "Bungee"'s 1.32. The date line is
+ * drawn at this height in every style, so the face's height does not depend on the style.
+ */
+export const TYPEFACE_LINE =
+  Math.max(
+    ...TYPEFACES.flatMap((face) => [face.day, face.night]).map((cut) => metricsOf(cut).ascent + metricsOf(cut).descent),
+  ) / 1000;
+
+/** A cut's family as the page names it, with what stands in for a character it lacks. */
+export function familyOf(cut: Cut): string {
+  // A script the cut has not comes from the face's own (its other subsets), then the system's.
+  return cut.family === BUNGEE.day.family ? `${cut.family}, sans-serif` : `'${cut.family}', Bungee, sans-serif`;
+}
+
+/**
+ * The custom properties that draw the face's texts (time, date, marker, banner) in a style's
+ * cut, set on the clock page by the app and by the document's first frame alike.
+ */
+export function typefaceProperties(face: Typeface, cut: Cut): Record<string, string> {
+  return {
+    '--face-family': familyOf(cut),
+    '--face-weight': String(cut.weight),
+    '--face-numeric': face.tabularNums ? 'tabular-nums' : 'normal',
+    // "Bungee" draws its small letters as capitals; the others' are made capitals, whose widths
+    // the fit has.
+    '--date-case': face === BUNGEE ? 'none' : 'uppercase',
+  };
+}

@@ -6,7 +6,7 @@ import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { DRAWN_TEXTS, metricsModule, MODULE_PATH } from '../../scripts/digit-metrics.mjs';
 import { TYPEFACE_FILES, typefaceFiles } from '../../vite.typefaces';
-import { textWidth } from './fit';
+import { textWidth } from './typeface';
 import { METRIC_CHARACTERS, TYPEFACE_METRICS } from './typefaceMetrics';
 import { cutKey, DEFAULT_TYPEFACE, TYPEFACES, typefaceOf, type Cut } from './typefaces';
 

@@ -72,3 +72,10 @@ export function typefaceOf(id: unknown): Typeface | undefined {
 
 /** The key of a cut's metrics (see typefaceMetrics.ts): its family and weight. */
 export const cutKey = (cut: Cut) => `${cut.family} ${cut.weight}`;
+
+/**
+ * Where the build put the styles' font files that the page's first frame may fetch, relative to
+ * the page: each style's day cut's and, where it is another file, its night cut's. The face's
+ * own day cut is the page's, preloaded, so it is not listed.
+ */
+export type FontFiles = Partial<Record<TypefaceId, { day?: string; night?: string }>>;
