@@ -37,6 +37,8 @@ import {
 } from './settings';
 import { loadedSettings, MessageFieldGuard, storeSetting } from './settingsStore';
 import { AwakeKeeper } from './stayAwake';
+import { DIGITS, TypefaceChooser } from './typefaceChooser';
+import { typefaceShown } from './typeface';
 import { dateText, timeText } from './timeText';
 import { TextEditingController } from './textEditingController';
 
@@ -229,6 +231,25 @@ export class _ClockState extends State implements FaceHandlers {
       { label: NIGHT_HOURS },
     );
   };
+
+  /** The digit styles' chooser; a style is applied and stored as soon as it is chosen. */
+  readonly onDigits = (): void => {
+    const screen = this.context;
+    void showDialog(
+      screen,
+      () => (
+        <TypefaceChooser
+          chosen={typefaceShown(this.settings.typeface).id}
+          hrsFormat={this.settings.hrsFormat}
+          onChoose={this.onTypeface}
+          onDone={() => screen.navigator.pop()}
+        />
+      ),
+      { label: DIGITS },
+    );
+  };
+
+  readonly onTypeface = (id: string): void => this.setTo('typeface', id);
 
   readonly onNightFrom = (minute: number): void => this.setTo('nightFrom', minute);
 

@@ -50,7 +50,7 @@ export const TYPEFACE_LINE =
 /** A cut's family as the page names it, with what stands in for a character it lacks. */
 export function familyOf(cut: Cut): string {
   // A script the cut has not comes from the face's own (its other subsets), then the system's.
-  return cut.family === BUNGEE.day.family ? `${cut.family}, sans-serif` : `'${cut.family}', Bungee, sans-serif`;
+  return cut.family === BUNGEE.day.family ? `${cut.family}, sans-serif` : `"${cut.family}", Bungee, sans-serif`;
 }
 
 /**

@@ -24,10 +24,15 @@ interface ListedFile {
   revision?: string | null;
   digest?: string;
 }
+interface FetchEventLike {
+  request: Request;
+  respondWith(response: Promise<Response>): void;
+}
 interface WorkerScope {
   __WB_MANIFEST: (string | ListedFile)[];
   location: Location;
   addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
 }
 
 declare const self: WorkerScope;
@@ -58,6 +63,32 @@ self.addEventListener('message', (event) => {
     })().finally(() => (repairing = null));
   event.waitUntil(repairing);
 });
+
+/*
+ * The digit styles' fonts are not in the list: a first visit fetches none but the face's own.
+ * A style's file, once the page has fetched it (the style chosen, or the night's cut shown), is
+ * kept in a cache of its own and answered from there, so the styles a user has chosen are there
+ * offline. Their names carry their content's hash: a kept file is never stale.
+ */
+const FONTS_CACHE = 'lumatick-typefaces';
+const isStyleFont = (url: URL) =>
+  url.origin === self.location.origin && /\/assets\/[^/]+\.woff2$/.test(url.pathname) && !getCacheKeyForURL(url.href);
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET' || !isStyleFont(new URL(request.url))) return;
+  event.respondWith(keptFont(request));
+});
+
+async function keptFont(request: Request): Promise<Response> {
+  const cache = await caches.open(FONTS_CACHE);
+  const kept = await cache.match(request, { ignoreVary: true });
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok && !response.redirected && response.type === 'basic')
+    await cache.put(request, response.clone()).catch(() => undefined);
+  return response;
+}
 
 precacheAndRoute(entries, {
   // The app reads no query of its own: "./?source=home-screen" is the app's page too.
