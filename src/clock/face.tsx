@@ -14,7 +14,7 @@ import { usePress } from '../platform/toolkit/gestures';
 import { fitStyle, type FaceFit } from './fit';
 import { RING_HELP, RING_HELP_ID, tapSize } from './layout';
 import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from './measures';
-import { BUNGEE, typefaceProperties } from './typeface';
+import { BUNGEE, pageHasFont, typefaceProperties } from './typeface';
 import type { Cut, Typeface } from './typefaces';
 import { loadTypefaceSheet } from './typefaceSheets';
 import { TurnHint } from './turnHint';
@@ -218,14 +218,15 @@ export function ClockPage({
 /**
  * A style's fonts reach the page with its stylesheet, added once the face first needs them: the
  * face's own day cut is the page's, every other cut comes when it is chosen or, for a night cut,
- * when the night look first shows it. A sheet that cannot load leaves the text in the fallback
+ * when the night look first shows it, unless the document's first frame has fetched it already. A sheet that cannot load leaves the text in the fallback
  * named after the cut's family; the next launch tries again.
  */
 function useTypefaceSheet(typeface: Typeface, cut: Cut): void {
-  const needed = cut !== BUNGEE.day;
   useEffect(() => {
-    if (needed) loadTypefaceSheet(typeface.id).catch(() => undefined);
-  }, [typeface, needed]);
+    // A face the first frame added serves until the page is left: a stylesheet's own face
+    // for the family, added later, would hide the text while it loads.
+    if (cut !== BUNGEE.day && !pageHasFont(document, cut.family)) loadTypefaceSheet(typeface.id).catch(() => undefined);
+  }, [typeface, cut]);
 }
 
 /** How long the face shows where the keyboard's focus is after the last key. */

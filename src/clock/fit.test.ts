@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { NO_INSETS } from '../platform/toolkit/safeArea';
-import { faceFit, fitStyle, neededScreen, widestTimeWidth } from './fit';
-import { TIME_SIZE } from './measures';
+import { faceFit, fitStyle, neededScreen, widestDateWidth, widestTimeWidth } from './fit';
+import { DATE_SIZE, TIME_SIZE } from './measures';
+import { dateText, timeText } from './timeText';
 import { textWidth } from './typeface';
+import { TYPEFACES } from './typefaces';
 
 describe('the widest time text', () => {
   it.each([
@@ -162,5 +164,68 @@ describe('the safe area', () => {
   it('where the face fits as it is, the insets pad it at scale 1', () => {
     const fit = faceFit(1280, 800, 12, false, camera);
     expect(fit).toEqual({ scale: 1, width: 1200, height: 770, padding: camera });
+  });
+});
+
+describe('every digit style', () => {
+  const faces = TYPEFACES.map((face) => [face.name, face] as const);
+
+  it.each(faces)('%s: the widest time and date bound every text of a day in either cut', (_, face) => {
+    for (const hrsFormat of [12, 0]) {
+      const widest = widestTimeWidth(hrsFormat, face);
+      for (let minute = 0; minute < 24 * 60; minute++) {
+        const { text } = timeText(new Date(2024, 0, 1, Math.floor(minute / 60), minute % 60), hrsFormat);
+        for (const cut of [face.day, face.night]) expect(textWidth(text, TIME_SIZE, cut)).toBeLessThanOrEqual(widest);
+      }
+    }
+    const date = new Date(2024, 8, 25);
+    for (let day = 0; day < 366; day++, date.setDate(date.getDate() + 1)) {
+      const line = `  ${dateText(date)}`;
+      for (const cut of [face.day, face.night])
+        expect(textWidth(line, DATE_SIZE, cut)).toBeLessThanOrEqual(widestDateWidth(face) + 1e-9);
+    }
+  });
+
+  it.each(faces)('%s: the face fits at every size, large or not, in both hours formats', (_, face) => {
+    for (const [width, height] of [
+      [915, 412],
+      [780, 360],
+      [640, 360],
+      [1280, 800],
+      [2000, 1200],
+      [800, 1280],
+      [412, 915],
+    ] as const) {
+      for (const hrsFormat of [12, 0]) {
+        for (const large of [false, true]) {
+          const fit = faceFit(width, height, hrsFormat, large, NO_INSETS, face);
+          const needed = neededScreen(hrsFormat, large, face);
+          expect(fit.width + 1e-9).toBeGreaterThanOrEqual(needed.width);
+          expect(fit.height + 1e-9).toBeGreaterThanOrEqual(needed.height);
+          const box = drawn(fit);
+          expect([box.left >= 0, box.top >= 0, box.right <= width + 1e-9, box.bottom <= height + 1e-9]).toEqual([
+            true,
+            true,
+            true,
+            true,
+          ]);
+        }
+      }
+    }
+  });
+
+  it('a narrower style than the face’s own lets the large face grow further where the width bounds it', () => {
+    const bungee = faceFit(915, 412, 12, true);
+    for (const face of TYPEFACES.slice(1)) {
+      const narrower = widestTimeWidth(12, face) < widestTimeWidth(12);
+      const fit = faceFit(915, 412, 12, true, NO_INSETS, face);
+      expect([face.id, fit.scale > bungee.scale]).toEqual([face.id, narrower]);
+    }
+  });
+
+  it('is worked out for its own style: another style, another fit', () => {
+    const inter = faceFit(700, 350, 0, true, NO_INSETS, TYPEFACES[1]);
+    expect(faceFit(700, 350, 0, true, NO_INSETS, TYPEFACES[1])).toBe(inter);
+    expect(faceFit(700, 350, 0, true)).not.toEqual(inter);
   });
 });

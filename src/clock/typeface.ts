@@ -67,3 +67,22 @@ export function typefaceProperties(face: Typeface, cut: Cut): Record<string, str
     '--date-case': face === BUNGEE ? 'none' : 'uppercase',
   };
 }
+
+/** The weights a cut's file is declared for: both of the style's cuts where they share the file. */
+export function cutWeights(face: Typeface, cut: Cut): string {
+  if (face.day.file !== face.night.file) return String(cut.weight);
+  const [light, heavy] = [face.day.weight, face.night.weight].sort((a, b) => a - b);
+  return `${light} ${heavy}`;
+}
+
+/**
+ * Whether the page has a font of `family` that has not failed: one the document's first frame
+ * added, or a style's stylesheet.
+ */
+export function pageHasFont(doc: Document, family: string): boolean {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  if (!fonts) return false;
+  for (const font of fonts)
+    if (font.family.replace(/^["']|["']$/g, '') === family && font.status !== 'error') return true;
+  return false;
+}

@@ -25,8 +25,8 @@ import {
   type LoadedSettings,
 } from '../clock/settings';
 import { dateText, timeText } from '../clock/timeText';
-import { BUNGEE, typefaceProperties } from '../clock/typeface';
-import type { Cut, FontFiles } from '../clock/typefaces';
+import { BUNGEE, cutWeights, typefaceProperties } from '../clock/typeface';
+import type { Cut, FontFiles, Typeface } from '../clock/typefaces';
 import { createDimmer, DIMMER_CLASS, dimOpacity } from '../platform/dimming';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
@@ -37,14 +37,16 @@ type Read = (key: string, type: PrefType) => PrefValue | null;
 /**
  * Fetches the cut the frame is drawn in, where the page does not have it already, as the
  * document is still being parsed, before any stylesheet names it: added with the display
- * "block", so the text waits for it rather than show another face. A file that cannot load
+ * "block", so the text waits for it rather than show another face. It covers every weight the
+ * style draws from its file, so the app, finding it, needs no stylesheet of the style's own for
+ * the night or the day. A file that cannot load
  * leaves the text in the fallback quietly; the next launch asks again.
  */
-function fetchCut(doc: Document, cut: Cut, url: string | undefined): void {
+function fetchCut(doc: Document, typeface: Typeface, cut: Cut, url: string | undefined): void {
   const fonts = doc.fonts as FontFaceSet | undefined;
   if (!url || !fonts || typeof FontFace === 'undefined') return;
   const face = new FontFace(cut.family, `url(${JSON.stringify(url)}) format("woff2")`, {
-    weight: String(cut.weight),
+    weight: cutWeights(typeface, cut),
     display: 'block',
   });
   fonts.add(face);
@@ -154,7 +156,8 @@ export function paintFirstFrame(
     `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)}; ${MEASURE_STYLE}${faceStyle}`,
   );
   const files = fontFiles[typeface.id];
-  if (cut !== BUNGEE.day) fetchCut(doc, cut, cut === typeface.night ? (files?.night ?? files?.day) : files?.day);
+  if (cut !== BUNGEE.day)
+    fetchCut(doc, typeface, cut, cut === typeface.night ? (files?.night ?? files?.day) : files?.day);
   const centre = find('.clock-centre');
   style(centre, `transform: ${driftTransform(drift, fit.scale)};`);
   style(find('.clock-banner'), 'visibility: hidden;');
