@@ -37,7 +37,6 @@ import {
 } from './settings';
 import { loadedSettings, MessageFieldGuard, storeSetting } from './settingsStore';
 import { AwakeKeeper } from './stayAwake';
-import { DIGITS, TypefaceChooser } from './typefaceChooser';
 import { typefaceShown } from './typeface';
 import { dateText, timeText } from './timeText';
 import { TextEditingController } from './textEditingController';
@@ -232,9 +231,21 @@ export class _ClockState extends State implements FaceHandlers {
     );
   };
 
-  /** The digit styles' chooser; a style is applied and stored as soon as it is chosen. */
-  readonly onDigits = (): void => {
+  /**
+   * The digit styles' chooser, loaded when first opened; a style is applied and stored as soon
+   * as it is chosen. Where it cannot load, nothing opens.
+   */
+  readonly onDigits = async (): Promise<void> => {
     const screen = this.context;
+    let chooser: typeof import('./typefaceChooser');
+    try {
+      chooser = await import('./typefaceChooser');
+    } catch (error) {
+      log.debug(`digit styles' chooser not loaded: ${String(error)}`);
+      return;
+    }
+    if (!screen.mounted) return;
+    const { DIGITS, TypefaceChooser } = chooser;
     void showDialog(
       screen,
       () => (

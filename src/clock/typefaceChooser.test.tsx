@@ -128,7 +128,7 @@ describe('the style on the clock', () => {
   it('a chosen style is drawn at once, stored, and drawn again after a restart', async () => {
     const first = await mountClock();
     expect(faceFamily()).toBe(familyOf(typefaceOf('bungee')!.day));
-    act(() => record.onDigits());
+    await act(() => record.onDigits());
     expect(screen.getByRole('dialog', { name: DIGITS })).toBeTruthy();
     act(() => radio('Outfit').click());
     await settle();
@@ -139,7 +139,7 @@ describe('the style on the clock', () => {
     first.unmount();
     await mountClock();
     expect(faceFamily()).toBe(familyOf(typefaceOf('outfit')!.day));
-    act(() => record.onDigits());
+    await act(() => record.onDigits());
     expect(checked()).toEqual([radio('Outfit')]);
   });
 
@@ -151,7 +151,7 @@ describe('the style on the clock', () => {
     await mountClock();
     expect(faceFamily()).toBe(familyOf(typefaceOf('bungee')!.day));
     expect(backend.data.get('typeface')).toBe(stored);
-    act(() => record.onDigits());
+    await act(() => record.onDigits());
     expect(checked()).toEqual([radio('Bungee')]);
   });
 });
