@@ -1,15 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   asReturningUser,
-  NIGHT_RED_CSS as RED,
-  DIM_GREY_CSS as GREY,
   berlin,
+  closeSettings,
+  DIM_GREY_CSS as GREY,
   entry,
   greenAndBlue,
   holdAppScript,
+  NIGHT_RED_CSS as RED,
   openEditPanel,
-  storeEntries,
+  openSettings,
+  settingsSheet,
+  settingSwitch,
   stored,
+  storeEntries,
 } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -42,21 +46,24 @@ test('the night look comes at the minute the user set and goes at the other; eac
   await expect.poll(() => dimming(page)).toBe(dimOf(0.8));
 
   // Night mode on: the panel shows the night look, at the night's brightness, 3 of 15 until set.
-  await page.getByRole('button', { name: 'Night mode', exact: true }).click();
+  await openSettings(page);
+  await settingSwitch(page, 'Night mode').click();
   await expect(time).toHaveCSS('color', RED);
   await expect.poll(() => dimming(page)).toBe(dimOf(0.2));
+  await closeSettings(page);
   await slider.focus();
   await slider.press('ArrowLeft');
   await expect.poll(() => dimming(page)).toBe(dimOf(2 / 15));
 
-  await page.getByRole('button', { name: 'Night hours' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Night hours' });
-  await expect(dialog.getByLabel('Night from')).toHaveValue('22:00');
-  await expect(dialog.getByLabel('Night until')).toHaveValue('07:00');
+  // The night hours in the app's hours format, 12 hours here; a 24-hour time is taken too.
+  await openSettings(page);
+  const dialog = settingsSheet(page);
+  await expect(dialog.getByLabel('Night from')).toHaveValue('10:00 PM');
+  await expect(dialog.getByLabel('Night until')).toHaveValue('7:00 AM');
   await dialog.getByLabel('Night from').fill('14:05');
   await dialog.getByLabel('Night until').fill('14:07');
-  await expect(dialog).toContainText('Night from 14:05 until 14:07.');
-  // The back action closes the dialog, and the panel stays.
+  await expect(dialog).toContainText('Night from 2:05 PM until 2:07 PM.');
+  // The back action closes the sheet, and the panel stays.
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -168,10 +175,11 @@ test('“Stay awake on battery” off: on battery the wake lock is released, on 
   await page.goto('/');
   await expect.poll(() => wakeCalls(page)).toEqual(['request']);
   await openEditPanel(page);
-  const toggle = page.getByRole('button', { name: 'Stay awake on battery' });
-  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await openSettings(page);
+  const toggle = settingSwitch(page, 'Stay awake on battery');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await toggle.click();
-  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await expect.poll(() => wakeCalls(page)).toEqual(['request', 'release']);
   await plug(page, true);
   await expect.poll(() => wakeCalls(page)).toEqual(['request', 'release', 'request']);
@@ -182,7 +190,8 @@ test('“Stay awake on battery” off: on battery the wake lock is released, on 
   await page.reload();
   await expect.poll(() => wakeCalls(page)).toEqual(['request', 'release']);
   await openEditPanel(page);
-  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await openSettings(page);
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await toggle.click();
   await expect.poll(() => wakeCalls(page)).toEqual(['request', 'release', 'request']);
   expect(await stored(page, 'stayAwakeOnBattery')).toEqual({ type: 'boolean', value: true });
@@ -193,7 +202,7 @@ for (const size of [
   { width: 640, height: 360 },
   { width: 412, height: 915 },
 ]) {
-  test(`at ${size.width}×${size.height} at night the panel, its dialog and the message bar light no pixel with green or blue`, async ({
+  test(`at ${size.width}×${size.height} at night the panel, its settings sheet and the message bar light no pixel with green or blue`, async ({
     page,
   }) => {
     await page.setViewportSize(size);
@@ -212,9 +221,8 @@ for (const size of [
     await expect(page.getByRole('status')).toHaveText('Could not enable torch');
     const panel = await greenAndBlue(page);
 
-    await page.getByRole('button', { name: 'Night hours' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Night hours' });
-    await dialog.getByLabel('Night from').focus();
+    await openSettings(page);
+    await settingsSheet(page).getByLabel('Night from').focus();
     const withDialog = await greenAndBlue(page);
 
     for (const [name, shot] of [

@@ -258,18 +258,9 @@ for (const size of SCREENS) {
 
       // The edit panel fits too: every control of the toolbar and the slider, clear of the time.
       await openEditPanel(page);
-      const controls = [
-        'Banner message',
-        'Colour scheme',
-        'Night mode',
-        'Large clock',
-        'Save',
-        'Torch',
-        'Rate this app',
-        'Share',
-      ];
+      const controls = ['Banner message', 'Colour scheme', 'Settings', 'Save', 'Torch', 'Rate this app', 'Share'];
       const panel = await Promise.all([
-        page.getByRole('button', { name: widest.hrsFormat === 12 ? '12' : '24', exact: true }).boundingBox(),
+        page.getByRole('button', { name: widest.hrsFormat === 12 ? '12-hour clock' : '24-hour clock' }).boundingBox(),
         page.getByRole('textbox', { name: 'Banner message' }).boundingBox(),
         ...controls.slice(1).map((name) => page.getByRole('button', { name, exact: true }).boundingBox()),
         page.getByRole('slider', { name: 'Brightness' }).boundingBox(),

@@ -116,8 +116,8 @@ test('the slider dragged past its right end asks for exactly 1; at its left end 
   expect((await brightnessLines()).at(-1)).toBe('brightness: 0');
   // Dimmed, never black, and every touch still reaches the clock.
   expect(Number(await dimmer.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(0.85, 2);
-  await page.getByRole('button', { name: '12', exact: true }).click();
-  await expect(page.getByRole('button', { name: '24', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '12-hour clock' }).click();
+  await expect(page.getByRole('button', { name: '24-hour clock' })).toBeVisible();
 });
 
 test('on the web the slider starts at full brightness, with no dimming layer; one step to the left dims a little', async ({

@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, collectErrors, entry, openEditPanel, storeEntries, stored } from './helpers';
+import {
+  asReturningUser,
+  closeSettings,
+  collectErrors,
+  entry,
+  flipSetting,
+  openEditPanel,
+  openSettings,
+  settingSwitch,
+  stored,
+  storeEntries,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
@@ -106,7 +117,7 @@ test('a plug-in and an unplug each take effect within a second; a storm of them 
   await scriptDevice(page, 'discharging');
   await page.goto('/');
   await openEditPanel(page);
-  await page.getByRole('button', { name: 'Stay awake on battery' }).click();
+  await flipSetting(page, 'Stay awake on battery');
   await expect.poll(async () => (await watched(page)).held).toBe(0);
 
   for (const [state, held] of [
@@ -150,7 +161,9 @@ for (const fault of ['throws', 'rejects', 'never answers'] as const) {
     await expect(page.locator('.clock-banner-text')).toHaveText('DESK');
     await openEditPanel(page);
     await expect(page.getByRole('textbox', { name: 'Banner message' })).toHaveValue('Desk');
-    await expect(page.getByRole('button', { name: 'Stay awake on battery' })).toHaveAttribute('aria-pressed', 'false');
+    await openSettings(page);
+    await expect(settingSwitch(page, 'Stay awake on battery')).toHaveAttribute('aria-checked', 'false');
+    await closeSettings(page);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('.clock-banner-text')).toHaveText('DESK');
     expect(await stored(page, 'Message')).toEqual({ type: 'text', value: 'Desk' });

@@ -25,8 +25,8 @@ test('type a message, save it, switch to 24 hours and the light scheme; a reload
   await expect(page.getByText('STAY FOCUSED', { exact: true })).toBeVisible();
 
   await openEditPanel(page);
-  await page.getByRole('button', { name: '12', exact: true }).click();
-  await expect(page.getByRole('button', { name: '24', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '12-hour clock' }).click();
+  await expect(page.getByRole('button', { name: '24-hour clock' })).toBeVisible();
   await expect(page.getByText('18 : 09', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Colour scheme' }).click();
   await expect.poll(() => background(page)).toBe('rgb(255, 255, 255)');
@@ -43,7 +43,7 @@ test('type a message, save it, switch to 24 hours and the light scheme; a reload
   // The field holds the stored message, so closing the panel with Save keeps the banner.
   await openEditPanel(page);
   await expect(page.getByRole('textbox', { name: 'Banner message' })).toHaveValue('Stay focused');
-  await page.getByRole('button', { name: '24', exact: true }).click();
+  await page.getByRole('button', { name: '24-hour clock' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('STAY FOCUSED', { exact: true })).toBeVisible();
   await expect(page.getByText('6 : 09', { exact: true })).toBeVisible();
@@ -114,7 +114,7 @@ test('a damaged entry keeps its default, the others apply, Save overwrites nothi
 
   // Setting the hours format writes a sound entry over the damaged one.
   await openEditPanel(page);
-  await page.getByRole('button', { name: '12', exact: true }).click();
+  await page.getByRole('button', { name: '12-hour clock' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect.poll(() => stored(page, 'HrsFormat')).toEqual({ type: 'integer', value: 0 });
   await page.reload();
@@ -159,7 +159,7 @@ test('storage that refuses writes: the message bar says so at each save not kept
   await page.screenshot({ path: test.info().outputPath('save-failed.png') });
 
   await openEditPanel(page);
-  await page.getByRole('button', { name: '12', exact: true }).click();
+  await page.getByRole('button', { name: '12-hour clock' }).click();
   await expect(page.getByText('18 : 09', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
   // One for the hours, and one for Save, which tries the banner that was not kept again.

@@ -87,11 +87,14 @@ export async function holdAppScript(page: Page): Promise<() => void> {
 }
 
 /**
- * The largest green and blue values of any pixel in a screenshot of the page, and how many
- * pixels are lit (any channel above 24).
+ * The largest red, green and blue values of any pixel in a screenshot of the page (or of `clip`
+ * of it), and how many pixels are lit (any channel above 24).
  */
-export async function greenAndBlue(page: Page): Promise<{ green: number; blue: number; lit: number }> {
-  const png = (await page.screenshot()).toString('base64');
+export async function greenAndBlue(
+  page: Page,
+  clip?: { x: number; y: number; width: number; height: number },
+): Promise<{ red: number; green: number; blue: number; lit: number }> {
+  const png = (await page.screenshot({ clip })).toString('base64');
   // Decoded in a blank page of a context of its own, away from the app's policy and its clock.
   const decoder = await page.context().browser()!.newContext();
   const blank = await decoder.newPage();
@@ -102,16 +105,18 @@ export async function greenAndBlue(page: Page): Promise<{ green: number; blue: n
       const context = canvas.getContext('2d')!;
       context.drawImage(image, 0, 0);
       const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let red = 0;
       let green = 0;
       let blue = 0;
       let lit = 0;
       for (let i = 0; i < pixels.length; i += 4) {
         const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+        red = Math.max(red, r);
         green = Math.max(green, g);
         blue = Math.max(blue, b);
         if (Math.max(r, g, b) > 24) lit++;
       }
-      return { green, blue, lit };
+      return { red, green, blue, lit };
     }, png);
   } finally {
     await decoder.close();
@@ -161,4 +166,30 @@ export async function scrolled(page: Page): Promise<string[]> {
     }
     return moved;
   });
+}
+
+/** The settings sheet, open or not. */
+export const settingsSheet = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
+
+/** One of the settings sheet's switches, by its name. */
+export const settingSwitch = (page: Page, name: string) =>
+  settingsSheet(page).getByRole('switch', { name, exact: true });
+
+/** Opens the settings sheet from the open edit panel with its square. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await settingsSheet(page).waitFor();
+}
+
+/** Closes the settings sheet with the back action; the panel stays open. */
+export async function closeSettings(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await settingsSheet(page).waitFor({ state: 'detached' });
+}
+
+/** Opens the settings sheet, flips one of its switches, and closes the sheet again. */
+export async function flipSetting(page: Page, name: string): Promise<void> {
+  await openSettings(page);
+  await settingSwitch(page, name).click();
+  await closeSettings(page);
 }

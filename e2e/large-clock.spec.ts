@@ -2,7 +2,19 @@ import { expect, test, type Page } from '@playwright/test';
 import { driftOffset } from '../src/clock/drift';
 import { driftBox } from '../src/clock/driftRoom';
 import { faceFit } from '../src/clock/fit';
-import { asReturningUser, berlin, entry, holdAppScript, openEditPanel, scrolled, storageKey, stored } from './helpers';
+import {
+  asReturningUser,
+  berlin,
+  closeSettings,
+  entry,
+  holdAppScript,
+  openEditPanel,
+  openSettings,
+  scrolled,
+  settingSwitch,
+  storageKey,
+  stored,
+} from './helpers';
 
 /*
  * The large clock, and the face kept clear of the safe area (a camera cut-out, rounded corners):
@@ -66,9 +78,9 @@ async function faceBoxes(page: Page): Promise<Record<string, Box>> {
 /** The boxes of every control of the edit panel, by role and name. */
 async function panelBoxes(page: Page, hrsFormat: number): Promise<Record<string, Box>> {
   const named = [
-    ['hours', page.getByRole('button', { name: hrsFormat === 12 ? '12' : '24', exact: true })],
+    ['hours', page.getByRole('button', { name: hrsFormat === 12 ? '12-hour clock' : '24-hour clock' })],
     ['field', page.getByRole('textbox', { name: 'Banner message' })],
-    ...['Colour scheme', 'Night mode', 'Large clock', 'Save', 'Torch', 'Rate this app', 'Share'].map(
+    ...['Colour scheme', 'Settings', 'Save', 'Torch', 'Rate this app', 'Share'].map(
       (name) => [name, page.getByRole('button', { name, exact: true })] as const,
     ),
     ['slider', page.getByRole('slider', { name: 'Brightness' })],
@@ -149,7 +161,7 @@ for (const { growth, ...size } of SCREENS) {
   });
 }
 
-test('the toggle in the panel: pressed, stored, the large face once the panel closes, and again after a restart', async ({
+test('the switch in the settings sheet: checked, stored, the large face once the panel closes, and again after a restart', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -160,11 +172,13 @@ test('the toggle in the panel: pressed, stored, the large face once the panel cl
   const ordinary = (await time.boundingBox())!.height;
 
   await openEditPanel(page);
-  const toggle = page.getByRole('button', { name: 'Large clock', exact: true });
-  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await openSettings(page);
+  const toggle = settingSwitch(page, 'Large clock');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await toggle.click();
-  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
   expect(await stored(page, 'largeClock')).toEqual({ type: 'boolean', value: true });
+  await closeSettings(page);
   // The panel keeps its sizes while it is open.
   expect((await time.boundingBox())!.height).toBeCloseTo(ordinary, 0);
   const square = await page.getByRole('button', { name: 'Colour scheme' }).boundingBox();
@@ -188,7 +202,8 @@ test('the toggle in the panel: pressed, stored, the large face once the panel cl
   for (const name of ['time', 'date', 'marker', 'ring'])
     expect([name, app[name]], name).toEqual([name, firstFrame[name]]);
   await openEditPanel(page);
-  await expect(page.getByRole('button', { name: 'Large clock', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await openSettings(page);
+  await expect(settingSwitch(page, 'Large clock')).toHaveAttribute('aria-checked', 'true');
 });
 
 /** A camera cut-out at the left or right, whichever way the phone is turned, and a rounded top. */

@@ -4,13 +4,16 @@ import { driftBox } from '../src/clock/driftRoom';
 import { faceFit } from '../src/clock/fit';
 import {
   asReturningUser,
-  NIGHT_RED_CSS as RED,
-  DIM_GREY_CSS as GREY,
   berlin,
+  closeSettings,
+  DIM_GREY_CSS as GREY,
   entry,
   greenAndBlue,
   holdAppScript,
+  NIGHT_RED_CSS as RED,
   openEditPanel,
+  openSettings,
+  settingSwitch,
   storageKey,
   stored,
 } from './helpers';
@@ -217,19 +220,21 @@ test('with night mode on, 21:59:59 → 22:00 turns the face red on black, 06:59:
   await expect(page.locator('.clock-banner-text')).not.toHaveCSS('color', RED);
 });
 
-test('the toggle shows the night look at any hour while the panel is open; the setting survives a restart and the first frame at night is red', async ({
+test('the switch shows the night look at any hour while the panel is open; the setting survives a restart and the first frame at night is red', async ({
   page,
 }) => {
   await page.clock.install({ time: berlin('2024-06-05T18:09:00') });
   await page.goto('/');
   await openEditPanel(page);
-  const toggle = page.getByRole('button', { name: 'Night mode', exact: true });
-  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await openSettings(page);
+  const toggle = settingSwitch(page, 'Night mode');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await toggle.click();
-  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('.clock-time')).toHaveCSS('color', RED);
+  await closeSettings(page);
   // The panel's own controls are red too.
-  await expect(page.getByRole('button', { name: '12', exact: true })).toHaveCSS('background-color', 'rgb(76, 0, 0)');
+  await expect(page.getByRole('button', { name: '12-hour clock' })).toHaveCSS('background-color', 'rgb(76, 0, 0)');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('.clock-time')).toHaveCSS('color', GREY);
   expect(await stored(page, 'nightMode')).toEqual({ type: 'boolean', value: true });
@@ -269,8 +274,9 @@ test('a wrong-typed "nightMode" entry breaks nothing: the day look, the toggle o
   await page.clock.runFor(61_000);
   await expect(page.locator('.clock-time')).toHaveText('11 : 31');
   await openEditPanel(page);
-  const toggle = page.getByRole('button', { name: 'Night mode', exact: true });
-  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await openSettings(page);
+  const toggle = settingSwitch(page, 'Night mode');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await toggle.click();
   await expect(page.locator('.clock-time')).toHaveCSS('color', RED);
   await expect.poll(() => stored(page, 'nightMode')).toEqual({ type: 'boolean', value: true });

@@ -82,12 +82,9 @@ for (const [scheme, isDay, background] of [
     }
     expect(seen).toEqual([
       'Banner message',
-      '12',
+      '12-hour clock',
       'Colour scheme',
-      'Night mode',
-      'Night hours',
-      'Stay awake on battery',
-      'Large clock',
+      'Settings',
       'Save',
       'Torch',
       'Rate this app',

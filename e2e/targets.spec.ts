@@ -79,7 +79,7 @@ test('a toolbar with more buttons than today wraps at 412×915 and keeps every t
   await openEditPanel(page);
   // Six more squares than the toolbar has today.
   await page.evaluate(() => {
-    const square = document.querySelector('[aria-label="Night mode"]') as HTMLElement;
+    const square = document.querySelector('[aria-label="Settings"]') as HTMLElement;
     for (let i = 0; i < 6; i++) {
       const copy = square.cloneNode(true) as HTMLElement;
       copy.setAttribute('aria-label', `More ${i}`);

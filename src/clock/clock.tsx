@@ -14,6 +14,7 @@ import { StatefulScreen } from '../platform/toolkit/screen';
 import { ElementCache } from '../platform/toolkit/elementCache';
 import { showDialog } from '../platform/toolkit/dialogs';
 import { State } from '../platform/toolkit/state';
+import { ValueNotifier } from '../platform/toolkit/valueNotifier';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateChecker } from '../outreach/updateChecker';
 import { clockFace, type FaceHandlers, type FaceView } from './clockFace';
@@ -21,7 +22,6 @@ import { SecondsFraction } from './face';
 import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './clockTexts';
 import { brightnessSetting, faceLook } from './look';
 import { LookBrightness } from './lookBrightness';
-import { NIGHT_HOURS, NightHoursDialog } from './nightHoursDialog';
 import { DIM_TEXT, PALETTE } from './palette';
 import { startSecondTick, type TimerHandle } from './secondTick';
 import {
@@ -36,8 +36,8 @@ import {
   type SwitchName,
 } from './settings';
 import { loadedSettings, MessageFieldGuard, storeSetting } from './settingsStore';
+import { SETTINGS_TITLE, SettingsSheet, type SetSetting } from './settingsSheet';
 import { AwakeKeeper } from './stayAwake';
-import { typefaceShown } from './typeface';
 import { dateText, timeText } from './timeText';
 import { TextEditingController } from './textEditingController';
 
@@ -57,6 +57,9 @@ export class _ClockState extends State implements FaceHandlers {
   isAm = true;
   /** The stored settings, one record, replaced whole by every change (`change`). */
   settings: LoadedSettings = DEFAULT_SETTINGS;
+  /** The record as the settings sheet follows it, and the count of the saves refused. */
+  readonly settingsShown = new ValueNotifier<LoadedSettings>(DEFAULT_SETTINGS);
+  readonly refusals = new ValueNotifier(0);
   accentColor: Color = 0xffffffff;
   messageController = new TextEditingController();
   dimColor: Color = DIM_TEXT;
@@ -131,6 +134,7 @@ export class _ClockState extends State implements FaceHandlers {
   /** Replaces the settings' record with `changes` made, and applies what acts beyond the face. */
   change(changes: Partial<LoadedSettings>): void {
     this.settings = { ...this.settings, ...changes };
+    this.settingsShown.value = this.settings;
     this.awake.settingsAre(this.settings);
   }
 
@@ -178,7 +182,9 @@ export class _ClockState extends State implements FaceHandlers {
   /** Stores the setting as the record holds it once the store is there. */
   async saveSetting(name: SettingName): Promise<void> {
     const kept = await storeSetting(name, () => this.settings[name]);
-    if (!kept && this.mounted) this._showMessage(SAVE_FAILED, this.context);
+    if (kept || !this.mounted) return;
+    this.refusals.value += 1;
+    this._showMessage(SAVE_FAILED, this.context);
   }
 
   // --- edit panel ---
@@ -213,60 +219,27 @@ export class _ClockState extends State implements FaceHandlers {
     });
   };
 
-  /** The night hours dialog; each time is applied and stored as soon as its field holds one. */
-  readonly onNightHours = (): void => {
+  /** The settings sheet: the settings beyond the panel's squares, each applied and stored as it changes. */
+  readonly onSettings = (): void => {
     const screen = this.context;
     void showDialog(
       screen,
       () => (
-        <NightHoursDialog
-          from={this.settings.nightFrom}
-          until={this.settings.nightUntil}
-          onFrom={this.onNightFrom}
-          onUntil={this.onNightUntil}
+        <SettingsSheet
+          settings={this.settingsShown}
+          refusals={this.refusals}
+          onToggle={this.onToggle}
+          set={this.set}
           onDone={() => screen.navigator.pop()}
         />
       ),
-      { label: NIGHT_HOURS },
+      { label: SETTINGS_TITLE },
     );
   };
-
-  /**
-   * The digit styles' chooser, loaded when first opened; a style is applied and stored as soon
-   * as it is chosen. Where it cannot load, nothing opens.
-   */
-  readonly onDigits = async (): Promise<void> => {
-    const screen = this.context;
-    let chooser: typeof import('./typefaceChooser');
-    try {
-      chooser = await import('./typefaceChooser');
-    } catch (error) {
-      log.debug(`digit styles' chooser not loaded: ${String(error)}`);
-      return;
-    }
-    if (!screen.mounted) return;
-    const { DIGITS, TypefaceChooser } = chooser;
-    void showDialog(
-      screen,
-      () => (
-        <TypefaceChooser
-          chosen={typefaceShown(this.settings.typeface).id}
-          hrsFormat={this.settings.hrsFormat}
-          onChoose={this.onTypeface}
-          onDone={() => screen.navigator.pop()}
-        />
-      ),
-      { label: DIGITS },
-    );
-  };
-
-  readonly onTypeface = (id: string): void => this.setTo('typeface', id);
-
-  readonly onNightFrom = (minute: number): void => this.setTo('nightFrom', minute);
-
-  readonly onNightUntil = (minute: number): void => this.setTo('nightUntil', minute);
 
   /** One setting given a value: shown and applied in a rebuild, then stored (a refusal said). */
+  readonly set: SetSetting = (name, value) => this.setTo(name, value);
+
   private setTo<K extends SettingName>(name: K, value: LoadedSettings[K]): void {
     this.setState(() => {
       this.change({ [name]: value });

@@ -8,7 +8,7 @@ import { Banner, ClockPage, RightColumn, TimeBlock } from './face';
 import type { Look } from './look';
 import { LookShown } from './nightLook';
 import { accentShown, NIGHT_TRACK, RING_TRACK } from './palette';
-import type { LoadedSettings, SwitchName } from './settings';
+import type { LoadedSettings } from './settings';
 import type { TextEditingController } from './textEditingController';
 
 /** Everything the face shows: the face is made again only when one of these has changed. */
@@ -38,8 +38,7 @@ export interface FaceHandlers {
   onLookShown(night: boolean): void;
   onHoursToggle(): void;
   onSchemeToggle(): void;
-  onToggle(setting: SwitchName): void;
-  onNightHours(): void;
+  onSettings(): void;
   onSave(): void;
   onTorchToggle(): void;
   onRate(): void;
@@ -79,8 +78,7 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
             controller={view.messageController}
             onHours={on.onHoursToggle}
             onScheme={on.onSchemeToggle}
-            onToggle={on.onToggle}
-            onNightHours={on.onNightHours}
+            onSettings={on.onSettings}
             onSave={on.onSave}
             onTorch={on.onTorchToggle}
             onRate={on.onRate}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { mdiMoonWaningCrescent, mdiWhiteBalanceSunny } from '@mdi/js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { battery, createBattery, type BatteryService, type BatteryState } from '../platform/battery';
@@ -19,7 +19,7 @@ import { _ClockState } from './clock';
 import { driftOffset, driftTransform } from './drift';
 import { driftBox } from './driftRoom';
 import { faceFit } from './fit';
-import { minuteOfValue, timeValue } from './nightHoursDialog';
+import { clockTime, minuteOfText, nightHoursText } from './nightHours';
 import { lightSchemeAccent, PALETTE } from './palette';
 
 const rating = vi.hoisted(() => ({ open: vi.fn() }));
@@ -74,6 +74,16 @@ const storedEntry = (key: string) => {
 };
 const field = () => screen.getByRole('textbox', { name: 'Banner message' }) as HTMLInputElement;
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+const sheet = () => screen.getByRole('dialog', { name: 'Settings' });
+const openSheet = () => act(() => button('Settings').click());
+const closeSheet = () => act(() => within(sheet()).getByRole('button', { name: 'Done' }).click());
+const switchOf = (name: string) => within(sheet()).getByRole('switch', { name });
+/** Opens the settings sheet, flips one of its switches, and closes it again. */
+function flipInSheet(name: string) {
+  openSheet();
+  act(() => switchOf(name).click());
+  closeSheet();
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -222,44 +232,42 @@ describe('loading the stored settings', () => {
     [
       'the hours format',
       { HrsFormat: encodeEntry('text', '0') },
-      () => button('12').click(),
+      () => act(() => button('12-hour clock').click()),
       'HrsFormat',
       { type: 'integer', value: 0 },
     ],
     [
       'the scheme',
       { isDay: encodeEntry('integer', 1) },
-      () => button('Colour scheme').click(),
+      () => act(() => button('Colour scheme').click()),
       'isDay',
       { type: 'boolean', value: false },
     ],
     [
       'night mode',
       { nightMode: encodeEntry('integer', 1) },
-      () => button('Night mode').click(),
+      () => flipInSheet('Night mode'),
       'nightMode',
       { type: 'boolean', value: true },
     ],
     [
       'the large clock',
       { largeClock: encodeEntry('text', 'yes') },
-      () => button('Large clock').click(),
+      () => flipInSheet('Large clock'),
       'largeClock',
       { type: 'boolean', value: true },
     ],
     [
       'the message',
       { Message: 'undecodable' },
-      () => fireEvent.input(field(), { target: { value: 'new' } }),
+      () => act(() => void fireEvent.input(field(), { target: { value: 'new' } })),
       'Message',
       { type: 'text', value: 'new' },
     ],
   ])('a damaged entry of %s is replaced once the user sets it', async (_name, bad, set, key, written) => {
     await launch(bad);
     await openPanel();
-    act(() => {
-      set();
-    });
+    set();
     act(() => button('Save').click());
     await settle();
     expect(storedEntry(key)).toEqual(written);
@@ -282,8 +290,13 @@ describe('the edit panel', () => {
   it('shows every control by its name and the slider at full brightness, where an undimmed page is', async () => {
     await launch();
     await openPanel();
-    for (const name of ['12', 'Colour scheme', 'Night mode', 'Save', 'Torch', 'Rate this app', 'Share']) {
+    for (const name of ['12-hour clock', 'Colour scheme', 'Settings', 'Save', 'Torch', 'Rate this app', 'Share']) {
       expect(button(name)).toBeTruthy();
+    }
+    // The hours square shows its format; the settings beyond the panel's squares are in the sheet.
+    expect(button('12-hour clock').textContent).toBe('12');
+    for (const name of ['Night mode', 'Night hours', 'Large clock', 'Stay awake on battery']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
     }
     expect(field().placeholder).toBe(' TODO:');
     const slider = screen.getByRole('slider', { name: 'Brightness' });
@@ -292,15 +305,48 @@ describe('the edit panel', () => {
     expect(screen.queryByRole('button', { name: 'Seconds ring' })).toBeNull();
   });
 
+  it.each([
+    ['12-hour clock', () => expect(timeText()).toBe('6 : 09')],
+    ['Colour scheme', () => expect(hex(pageBackground())).toBe('#000000')],
+    ['Settings', () => expect(screen.queryByRole('dialog')).toBeNull()],
+  ])('a long press on %s shows its name under it and does nothing else; the next tap acts', async (name, unchanged) => {
+    await launch();
+    await openPanel();
+    const square = button(name);
+    fireEvent.pointerDown(square, { button: 0, pointerType: 'touch', clientX: 5, clientY: 5 });
+    tick(500);
+    fireEvent.pointerUp(square, { pointerType: 'touch' });
+    fireEvent.click(square, { detail: 1 });
+    expect(screen.getByRole('tooltip').textContent).toBe(name);
+    unchanged();
+    await settle();
+    expect(backend.data.size).toBe(0);
+    // The name goes by itself.
+    tick(1500);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.pointerDown(square, { button: 0, pointerType: 'touch', clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(square, { pointerType: 'touch' });
+    fireEvent.click(square, { detail: 1 });
+    expect(() => unchanged()).toThrow();
+  });
+
+  it('the hours square is named for its format and shows the number alone', async () => {
+    await launch();
+    await openPanel();
+    expect(button('12-hour clock').textContent).toBe('12');
+    act(() => button('12-hour clock').click());
+    expect(button('24-hour clock').textContent).toBe('24');
+  });
+
   it('the hours toggle switches the display and stores each new value', async () => {
     await launch();
     await openPanel();
-    act(() => button('12').click());
+    act(() => button('12-hour clock').click());
     expect(timeText()).toBe('18 : 09');
-    expect(button('24')).toBeTruthy();
+    expect(button('24-hour clock')).toBeTruthy();
     await settle();
     expect(storedEntry('HrsFormat')).toEqual({ type: 'integer', value: 0 });
-    act(() => button('24').click());
+    act(() => button('24-hour clock').click());
     expect(timeText()).toBe('6 : 09');
     await settle();
     expect(storedEntry('HrsFormat')).toEqual({ type: 'integer', value: 12 });
@@ -310,7 +356,7 @@ describe('the edit panel', () => {
     await launch();
     await openPanel();
     const icon = () => button('Colour scheme').querySelector('path')?.getAttribute('d');
-    const hoursBackground = () => button('12').style.background;
+    const hoursBackground = () => button('12-hour clock').style.background;
     expect(icon()).toBe(mdiWhiteBalanceSunny);
     expect(hex(hoursBackground())).toBe('#9e9e9e');
     const described = () =>
@@ -344,15 +390,16 @@ describe('the edit panel', () => {
     expect(record.accentColor).toBe(accent);
   });
 
-  it('the night-mode toggle shows the night look while the panel is open, and stores each new value', async () => {
+  it('the night-mode switch shows the night look behind the sheet at once, and stores each new value', async () => {
     await launch({ isDay: encodeEntry('boolean', false) });
     await openPanel();
-    const toggle = () => button('Night mode');
-    const hoursBackground = () => button('12').style.background;
-    expect(toggle().getAttribute('aria-pressed')).toBe('false');
+    openSheet();
+    const toggle = () => switchOf('Night mode');
+    const hoursBackground = () => button('12-hour clock').style.background;
+    expect(toggle().getAttribute('aria-checked')).toBe('false');
     act(() => toggle().click());
-    expect(toggle().getAttribute('aria-pressed')).toBe('true');
-    // At 18:09: the face is red on black, and so is the panel.
+    expect(toggle().getAttribute('aria-checked')).toBe('true');
+    // At 18:09: the face behind the sheet is red on black, and so is the panel.
     expect(hex(pageBackground())).toBe('#000000');
     expect(hex(timeColor())).toBe('#b00000');
     expect(hex(hoursBackground())).toBe('#4c0000');
@@ -361,13 +408,14 @@ describe('the edit panel', () => {
     await settle();
     expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: true });
     // Closed, the face takes the hour's look again: the light scheme in the evening.
+    closeSheet();
     act(() => button('Save').click());
     await settle();
     expect(hex(pageBackground())).toBe('#ffffff');
     expect(hex(timeColor())).toBe('#000000');
     expect(document.documentElement.dataset.look).toBeUndefined();
     await openPanel();
-    act(() => toggle().click());
+    flipInSheet('Night mode');
     await settle();
     expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: false });
     expect(hex(pageBackground())).toBe('#ffffff');
@@ -528,7 +576,7 @@ describe('the edit panel', () => {
   it('after a restart, toggling the hours and closing with Save keeps the banner and the stored message', async () => {
     await launch({ Message: encodeEntry('text', 'Good morning') });
     await openPanel();
-    act(() => button('12').click());
+    act(() => button('12-hour clock').click());
     act(() => button('Save').click());
     await settle();
     expect(banner()).toBe('GOOD MORNING');
@@ -579,12 +627,16 @@ describe('a save the storage refuses', () => {
       () => fireEvent.input(field(), { target: { value: 'new text' } }),
       () => expect(banner()).toBe('NEW TEXT'),
     ],
-    ['the hours format', () => button('12').click(), () => expect(timeText()).toBe('18 : 09')],
-    ['the scheme', () => button('Colour scheme').click(), () => expect(hex(pageBackground())).toBe('#ffffff')],
-    ['night mode', () => button('Night mode').click(), () => expect(record.nightMode).toBe(true)],
+    ['the hours format', () => act(() => button('12-hour clock').click()), () => expect(timeText()).toBe('18 : 09')],
+    [
+      'the scheme',
+      () => act(() => button('Colour scheme').click()),
+      () => expect(hex(pageBackground())).toBe('#ffffff'),
+    ],
+    ['night mode', () => flipInSheet('Night mode'), () => expect(record.nightMode).toBe(true)],
     [
       'staying awake on battery',
-      () => button('Stay awake on battery').click(),
+      () => flipInSheet('Stay awake on battery'),
       () => expect(record.stayAwakeOnBattery).toBe(false),
     ],
     [
@@ -594,15 +646,15 @@ describe('a save the storage refuses', () => {
     ],
     [
       'the night hours',
-      // What the dialog's field hands over (the dialog itself: above).
-      () => record.onNightFrom(23 * 60 + 15),
+      // What the sheet's field hands over (the field itself: below).
+      () => act(() => record.set('nightFrom', 23 * 60 + 15)),
       () => expect(record.nightFrom).toBe(23 * 60 + 15),
     ],
-    ['the large clock', () => button('Large clock').click(), () => expect(record.largeClock).toBe(true)],
+    ['the large clock', () => flipInSheet('Large clock'), () => expect(record.largeClock).toBe(true)],
   ])('of %s: the message bar says so once, and the value stays for the run', async (_name, change, stays) => {
     const shown = await launchRefusing({ Message: encodeEntry('text', 'old text') });
     await openPanel();
-    act(() => change());
+    change();
     act(() => button('Save').click());
     await settle();
     expect(screen.getByRole('status').textContent).toBe('Could not save the setting');
@@ -617,15 +669,15 @@ describe('a save the storage refuses', () => {
   it('each failed save says so again; a save that is kept says nothing', async () => {
     const shown = await launchRefusing();
     await openPanel();
-    act(() => button('12').click());
+    act(() => button('12-hour clock').click());
     await settle();
-    act(() => button('24').click());
+    act(() => button('24-hour clock').click());
     await settle();
     expect(shown).toHaveBeenCalledTimes(2);
     backend.set = async (key, value) => {
       backend.data.set(key, value);
     };
-    act(() => button('12').click());
+    act(() => button('12-hour clock').click());
     await settle();
     expect(shown).toHaveBeenCalledTimes(2);
     expect(storedEntry('HrsFormat')).toEqual({ type: 'integer', value: 0 });
@@ -640,7 +692,7 @@ describe('a save the storage refuses', () => {
     mountClock();
     await settle();
     await openPanel();
-    act(() => button('12').click());
+    act(() => button('12-hour clock').click());
     await settle();
     expect(screen.getByRole('status').textContent).toBe('Could not save the setting');
     expect(timeText()).toBe('18 : 09');
@@ -924,7 +976,7 @@ describe("each look's brightness", () => {
     await settle();
     // The panel previews the night: the night's brightness while it is open, the day's after.
     expect(asked).toEqual([0.2, 'reset', 0.2]);
-    act(() => button('Night mode').click());
+    flipInSheet('Night mode');
     await settle();
     expect(asked).toEqual([0.2, 'reset', 0.2, 'reset']);
     expect(sliderValue()).toBe(0.7);
@@ -936,42 +988,68 @@ describe("each look's brightness", () => {
 });
 
 describe('the night hours', () => {
-  const timeField = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
-  const dialog = () => screen.queryByRole('dialog', { name: 'Night hours' });
+  const timeField = (name: string) => within(sheet()).getByLabelText(name) as HTMLInputElement;
+  const sheetOpen = () => screen.queryByRole('dialog', { name: 'Settings' });
+  const type = (name: string, value: string) => fireEvent.input(timeField(name), { target: { value } });
 
-  it('a dialog from the panel: each time applies at once and is stored, and the line says what they make', async () => {
+  it('fields in the sheet: each time applies at once and is stored, and the line says what they make', async () => {
     vi.setSystemTime(new Date(2024, 5, 5, 13, 30, 0));
-    await launch({ nightMode: encodeEntry('boolean', true) });
+    await launch({ nightMode: encodeEntry('boolean', true), HrsFormat: encodeEntry('integer', 0) });
     await openPanel();
-    act(() => button('Night hours').click());
-    expect(dialog()).toBeTruthy();
+    openSheet();
+    const group = within(sheet()).getByRole('group', { name: 'Night hours' });
     expect([timeField('Night from').value, timeField('Night until').value]).toEqual(['22:00', '07:00']);
-    expect(dialog()?.textContent).toContain('Night from 22:00 until 07:00 the next morning.');
-    fireEvent.input(timeField('Night from'), { target: { value: '13:00' } });
-    fireEvent.input(timeField('Night until'), { target: { value: '' } });
-    fireEvent.input(timeField('Night until'), { target: { value: '15:00' } });
-    expect(dialog()?.textContent).toContain('Night from 13:00 until 15:00.');
-    fireEvent.input(timeField('Night until'), { target: { value: '13:00' } });
-    expect(dialog()?.textContent).toContain('The same time twice: the night look all day.');
+    expect(group.textContent).toContain('Night from 22:00 until 07:00 the next morning.');
+    type('Night from', '13:00');
+    type('Night until', '');
+    type('Night until', '15:00');
+    expect(group.textContent).toContain('Night from 13:00 until 15:00.');
+    type('Night until', '13:00');
+    expect(group.textContent).toContain('The same time twice: the night look all day.');
     await settle();
     expect([storedEntry('nightFrom'), storedEntry('nightUntil')]).toEqual([
       { type: 'integer', value: 780 },
       { type: 'integer', value: 780 },
     ]);
-    // The back action closes the dialog and leaves the panel open.
+    // The back action closes the sheet and leaves the panel open.
     act(() => {
       expect(record.context.navigator.handleBack()).toBe(true);
     });
-    expect(dialog()).toBeNull();
+    expect(sheetOpen()).toBeNull();
     expect(button('Save')).toBeTruthy();
     act(() => button('Save').click());
     expect(timeColor()).toBe('rgb(176, 0, 0)');
     // Done closes it too.
     await openPanel();
-    act(() => button('Night hours').click());
+    openSheet();
     expect(timeField('Night from').value).toBe('13:00');
     act(() => button('Done').click());
-    expect(dialog()).toBeNull();
+    expect(sheetOpen()).toBeNull();
+  });
+
+  it('in the 12-hour format the fields and the line read in 12-hour times, and take either form', async () => {
+    await launch();
+    await openPanel();
+    openSheet();
+    const group = within(sheet()).getByRole('group', { name: 'Night hours' });
+    expect([timeField('Night from').value, timeField('Night until').value]).toEqual(['10:00 PM', '7:00 AM']);
+    expect(group.textContent).toContain('Night from 10:00 PM until 7:00 AM the next morning.');
+    type('Night from', '11:30 pm');
+    expect(group.textContent).toContain('Night from 11:30 PM until 7:00 AM the next morning.');
+    type('Night until', '06:15');
+    expect(group.textContent).toContain('Night from 11:30 PM until 6:15 AM the next morning.');
+    // Half typed: nothing applied, the field marked, the last whole time kept.
+    type('Night from', '11:3');
+    expect(timeField('Night from').getAttribute('aria-invalid')).toBe('true');
+    expect(record.nightFrom).toBe(23 * 60 + 30);
+    fireEvent.focusOut(timeField('Night from'));
+    expect(timeField('Night from').value).toBe('11:30 PM');
+    expect(timeField('Night until').getAttribute('aria-invalid')).toBe('false');
+    await settle();
+    expect([storedEntry('nightFrom'), storedEntry('nightUntil')]).toEqual([
+      { type: 'integer', value: 23 * 60 + 30 },
+      { type: 'integer', value: 6 * 60 + 15 },
+    ]);
   });
 
   it.each([
@@ -979,12 +1057,39 @@ describe('the night hours', () => {
     ['00:00', 0],
     ['23:59', 1439],
     ['23:59:30', 1439],
+    ['7:00', 420],
+    ['7.30', 450],
+    ['10:00 PM', 1320],
+    ['10 pm', 1320],
+    ['10:00p.m.', 1320],
+    ['12:00 AM', 0],
+    ['12:30 am', 30],
+    ['12:00 PM', 720],
     ['24:00', undefined],
-    ['7:00', undefined],
+    ['13:00 PM', undefined],
+    ['0:30 AM', undefined],
+    ['10:60', undefined],
+    ['10', undefined],
     ['', undefined],
-  ])('the field value %j is minute %s', (value, minute) => {
-    expect(minuteOfValue(value)).toBe(minute);
-    if (minute !== undefined) expect(minuteOfValue(timeValue(minute))).toBe(minute);
+  ])('the typed time %j is minute %s', (text, minute) => {
+    expect(minuteOfText(text)).toBe(minute);
+  });
+
+  it.each([
+    [0, '12:00 AM', '00:00'],
+    [7 * 60, '7:00 AM', '07:00'],
+    [12 * 60 + 5, '12:05 PM', '12:05'],
+    [22 * 60, '10:00 PM', '22:00'],
+    [1439, '11:59 PM', '23:59'],
+  ])('minute %s reads %j in 12 hours and %j in 24, and back', (minute, twelve, twentyFour) => {
+    expect([clockTime(minute, 12), clockTime(minute, 0)]).toEqual([twelve, twentyFour]);
+    expect([minuteOfText(twelve), minuteOfText(twentyFour)]).toEqual([minute, minute]);
+  });
+
+  it('the line under the fields, in either format', () => {
+    expect(nightHoursText(22 * 60, 7 * 60, 12)).toBe('Night from 10:00 PM until 7:00 AM the next morning.');
+    expect(nightHoursText(13 * 60, 15 * 60, 0)).toBe('Night from 13:00 until 15:00.');
+    expect(nightHoursText(60, 60, 12)).toBe('The same time twice: the night look all day.');
   });
 });
 
@@ -1000,10 +1105,11 @@ describe('stay awake on battery', () => {
     );
     await launch();
     await openPanel();
-    const toggle = () => button('Stay awake on battery');
-    expect(toggle().getAttribute('aria-pressed')).toBe('true');
+    openSheet();
+    const toggle = () => switchOf('Stay awake on battery');
+    expect(toggle().getAttribute('aria-checked')).toBe('true');
     act(() => toggle().click());
-    expect(toggle().getAttribute('aria-pressed')).toBe('false');
+    expect(toggle().getAttribute('aria-checked')).toBe('false');
     await settle();
     expect(storedEntry('stayAwakeOnBattery')).toEqual({ type: 'boolean', value: false });
     expect(calls).toEqual(['allowSleep']);
@@ -1060,7 +1166,9 @@ describe('stay awake on battery', () => {
       expect(timeText()).toBe('18 : 09');
       await openPanel();
       expect(field().value).toBe('Desk');
-      expect(button('Stay awake on battery').getAttribute('aria-pressed')).toBe('false');
+      openSheet();
+      expect(switchOf('Stay awake on battery').getAttribute('aria-checked')).toBe('false');
+      closeSheet();
       act(() => button('Save').click());
       await settle();
       expect(banner()).toBe('DESK');
@@ -1116,7 +1224,7 @@ describe('rate and share', () => {
     act(() => button('Share').click());
     expect(shareCall).toHaveBeenCalledWith({ text: SHARE_TEXT, subject: 'Lumatick' });
     // The panel goes on while the sheet is open.
-    act(() => button('12').click());
+    act(() => button('12-hour clock').click());
     expect(timeText()).toBe('18 : 09');
   });
 

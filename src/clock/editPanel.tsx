@@ -1,6 +1,6 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState, type ButtonHTMLAttributes } from 'react';
 import {
-  mdiClockTimeTenOutline,
+  mdiCog,
   mdiFlashlight,
   mdiFlashlightOff,
   mdiMoonWaningCrescent,
@@ -10,8 +10,9 @@ import {
 } from '@mdi/js';
 import { cssColor, type Color } from '../platform/toolkit/color';
 import { AMBER, BLACK, NIGHT_RED, NIGHT_TRACK, WHITE } from './palette';
-import { BRIGHTNESS_STEPS, MESSAGE_MAX_LENGTH, type LoadedSettings, type SwitchName } from './settings';
-import { PANEL_TOGGLES, type PanelToggle } from './toggles';
+import { LONG_PRESS_MS } from '../platform/toolkit/gestures';
+import { BRIGHTNESS_STEPS, MESSAGE_MAX_LENGTH, type LoadedSettings } from './settings';
+import { SETTINGS_TITLE } from './settingsSheet';
 import { Slider } from './slider';
 import type { TextEditingController } from './textEditingController';
 import './editPanel.css';
@@ -36,11 +37,11 @@ interface PanelColors {
   /** Buttons and boxes at rest, and their icons. */
   button: Color;
   icon: Color;
-  /** The torch while it is lit at night, and its icon; `null` by day, where each toggle has its own. */
+  /** The torch while it is lit at night, and its icon. */
   on: Color;
   onIcon: Color;
-  /** Every toggle while it is on at night; by day each toggle's own colours. */
-  toggleOn: PanelToggle['on'] | null;
+  /** The settings square's symbol: dark on the dark scheme's grey, where amber would hardly show. */
+  settingsIcon: Color;
   /** The torch square while it is off; the rate and share boxes and their icons. */
   torch: Color;
   torchIcon: Color;
@@ -55,7 +56,7 @@ const NIGHT_PANEL: PanelColors = {
   icon: NIGHT_RED,
   on: NIGHT_RED,
   onIcon: BLACK,
-  toggleOn: { fill: NIGHT_RED, symbol: BLACK },
+  settingsIcon: NIGHT_RED,
   torch: NIGHT_TRACK,
   torchIcon: NIGHT_RED,
   rate: NIGHT_TRACK,
@@ -64,14 +65,14 @@ const NIGHT_PANEL: PanelColors = {
   shareIcon: NIGHT_RED,
 };
 
-function panelColors(button: Color, night: boolean): PanelColors {
+function panelColors(button: Color, isDay: boolean, night: boolean): PanelColors {
   if (night) return NIGHT_PANEL;
   return {
     button,
     icon: AMBER,
     on: NIGHT_RED,
     onIcon: AMBER,
-    toggleOn: null,
+    settingsIcon: isDay ? TORCH_ICON : AMBER,
     torch: 0xffffffff,
     torchIcon: TORCH_ICON,
     rate: RATE_BACKGROUND,
@@ -133,7 +134,7 @@ export interface ToolbarProps {
   accent: Color;
   /** The dark scheme's text colour: its buttons' too. */
   dimColor: Color;
-  /** The stored settings as the screen holds them: the toggles' states. */
+  /** The stored settings as the screen holds them. */
   settings: LoadedSettings;
   /** The night look is on the screen: every control in reds. */
   night: boolean;
@@ -141,66 +142,109 @@ export interface ToolbarProps {
   controller: TextEditingController;
   onHours: () => void;
   onScheme: () => void;
-  /** Any of the panel's toggles (`PANEL_TOGGLES`), by its setting. */
-  onToggle: (setting: SwitchName) => void;
-  onNightHours: () => void;
+  /** Opens the settings sheet: every setting beyond the panel's own squares. */
+  onSettings: () => void;
   onSave: () => void;
   onTorch: () => void;
   onRate: () => void;
   onShare: () => void;
 }
 
-/** One of the toolbar's icon squares: a toggle where `pressed` is given, or the opener of a dialog. */
-function Square(props: {
-  label: string;
-  /** Read after the name, where the name does not say it all. */
-  description?: string;
-  pressed?: boolean;
-  opensDialog?: boolean;
-  background: Color;
-  icon: string;
-  iconColor: Color;
-  onClick: () => void;
-}) {
+/** The hours square's name for a screen reader; its face shows "12" or "24". */
+export function hoursName(hrsFormat: number): string {
+  return hrsFormat === 12 ? '12-hour clock' : '24-hour clock';
+}
+
+/** How long a pointer rests on a square before its name shows, and how long the name stays after a long press. */
+const TIP_HOVER_MS = 500;
+const TIP_AFTER_PRESS_MS = 1500;
+const SLOP_PX = 10;
+
+type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick'> & { onClick: () => void };
+
+/**
+ * A button of the toolbar that shows its name under it: while a mouse rests on it, and on a long
+ * press, which does nothing else (the click that ends it is swallowed).
+ */
+function NamedButton({ name, onClick, children, ...button }: ButtonProps & { name: string }) {
+  const [tip, setTip] = useState(false);
+  const press = useRef({ timer: 0, hide: 0, hover: 0, fired: false, x: 0, y: 0 });
+  const clear = () => {
+    window.clearTimeout(press.current.timer);
+    window.clearTimeout(press.current.hover);
+  };
+  useEffect(
+    () => () => {
+      clear();
+      window.clearTimeout(press.current.hide);
+    },
+    [],
+  );
+  const showFor = (ms: number) => {
+    window.clearTimeout(press.current.hide);
+    setTip(true);
+    press.current.hide = window.setTimeout(() => setTip(false), ms);
+  };
   return (
     <button
       type="button"
-      className="edit-square"
-      aria-label={props.label}
-      aria-description={props.description}
-      aria-pressed={props.pressed}
-      aria-haspopup={props.opensDialog ? 'dialog' : undefined}
-      style={{ background: cssColor(props.background) }}
-      onClick={props.onClick}
+      aria-label={name}
+      {...button}
+      onPointerDown={(event) => {
+        if (event.button !== 0) return;
+        const p = press.current;
+        clear();
+        p.fired = false;
+        p.x = event.clientX;
+        p.y = event.clientY;
+        p.timer = window.setTimeout(() => {
+          p.fired = true;
+          showFor(TIP_AFTER_PRESS_MS);
+        }, LONG_PRESS_MS);
+      }}
+      onPointerMove={(event) => {
+        const p = press.current;
+        if (Math.hypot(event.clientX - p.x, event.clientY - p.y) > SLOP_PX) window.clearTimeout(p.timer);
+      }}
+      onPointerUp={() => window.clearTimeout(press.current.timer)}
+      onPointerCancel={() => window.clearTimeout(press.current.timer)}
+      onPointerEnter={(event) => {
+        if (event.pointerType !== 'mouse') return;
+        press.current.hover = window.setTimeout(() => {
+          window.clearTimeout(press.current.hide);
+          setTip(true);
+        }, TIP_HOVER_MS);
+      }}
+      onPointerLeave={(event) => {
+        window.clearTimeout(press.current.timer);
+        if (event.pointerType !== 'mouse') return;
+        window.clearTimeout(press.current.hover);
+        setTip(false);
+      }}
+      onContextMenu={(event) => {
+        // A touch held down asks for the context menu too: the name is shown instead.
+        event.preventDefault();
+        if (!press.current.fired) showFor(TIP_AFTER_PRESS_MS);
+      }}
+      onClick={(event) => {
+        // A click from the keyboard (detail 0) always acts.
+        if (press.current.fired && event.detail !== 0) {
+          press.current.fired = false;
+          event.preventDefault();
+          return;
+        }
+        press.current.fired = false;
+        setTip(false);
+        onClick();
+      }}
     >
-      <Icon path={props.icon} size={30} color={props.iconColor} />
+      {children}
+      {tip && (
+        <span className="edit-tip" role="tooltip">
+          {name}
+        </span>
+      )}
     </button>
-  );
-}
-
-/** One of the panel's toggles, drawn from its entry: pressed while its setting is on. */
-function ToggleSquare({
-  toggle,
-  on,
-  colors,
-  onToggle,
-}: {
-  toggle: PanelToggle;
-  on: boolean;
-  colors: PanelColors;
-  onToggle: (setting: SwitchName) => void;
-}) {
-  const lit = colors.toggleOn ?? toggle.on;
-  return (
-    <Square
-      label={toggle.label}
-      description={toggle.description}
-      pressed={on}
-      background={on ? lit.fill : colors.button}
-      icon={toggle.symbol}
-      iconColor={on ? lit.symbol : colors.icon}
-      onClick={() => onToggle(toggle.setting)}
-    />
   );
 }
 
@@ -211,7 +255,7 @@ function ToggleSquare({
 export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
   const { accent, settings, night, isTorchOn, controller } = props;
   const { isDay } = settings;
-  const colors = panelColors(buttonColor(isDay, props.dimColor), night);
+  const colors = panelColors(buttonColor(isDay, props.dimColor), isDay, night);
   const buttonBg = { background: cssColor(colors.button) };
   const hours = settings.hrsFormat === 12 ? '12' : '24';
   const className = night
@@ -219,56 +263,48 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
     : isDay
       ? 'edit-toolbar'
       : 'edit-toolbar edit-toolbar--light';
-  const toggle = (entry: PanelToggle) => (
-    <ToggleSquare
-      key={entry.setting}
-      toggle={entry}
-      on={settings[entry.setting]}
-      colors={colors}
-      onToggle={props.onToggle}
-    />
-  );
-  const [first, ...others] = PANEL_TOGGLES;
   return (
     <div className={className}>
       <MessageField controller={controller} fill={night ? NIGHT_TRACK : accent} />
       <span className="edit-spacer" style={{ width: 10 }} />
-      <button type="button" className="edit-hours edit-text-button" style={buttonBg} onClick={props.onHours}>
+      <NamedButton
+        name={hoursName(settings.hrsFormat)}
+        className="edit-hours edit-text-button"
+        style={buttonBg}
+        onClick={props.onHours}
+      >
         {hours}
-      </button>
+      </NamedButton>
       <span className="edit-spacer" style={{ width: 0 }} />
       <span className="edit-spacer" style={{ width: 5 }} />
-      <button
-        type="button"
+      <NamedButton
+        name="Colour scheme"
         className="edit-square"
-        aria-label="Colour scheme"
         aria-describedby={SCHEME_STATE_ID}
         style={buttonBg}
         onClick={props.onScheme}
       >
         <Icon path={isDay ? mdiWhiteBalanceSunny : mdiMoonWaningCrescent} size={30} color={colors.icon} />
-      </button>
+      </NamedButton>
       <span id={SCHEME_STATE_ID} hidden>
         {isDay ? SCHEME_STATES.dark : SCHEME_STATES.light}
       </span>
-      {first && toggle(first)}
-      <Square
-        label="Night hours"
-        opensDialog
-        background={colors.button}
-        icon={mdiClockTimeTenOutline}
-        iconColor={colors.icon}
-        onClick={props.onNightHours}
-      />
-      {others.map(toggle)}
+      <NamedButton
+        name={SETTINGS_TITLE}
+        className="edit-square"
+        aria-haspopup="dialog"
+        style={buttonBg}
+        onClick={props.onSettings}
+      >
+        <Icon path={mdiCog} size={30} color={colors.settingsIcon} />
+      </NamedButton>
       <span className="edit-spacer" style={{ width: 5 }} />
       <button type="button" className="edit-save edit-text-button" style={buttonBg} onClick={props.onSave}>
         Save
       </button>
-      <button
-        type="button"
+      <NamedButton
+        name="Torch"
         className="edit-square edit-torch"
-        aria-label="Torch"
         aria-pressed={isTorchOn}
         style={{ background: cssColor(isTorchOn ? (night ? colors.on : AMBER) : colors.torch) }}
         onClick={props.onTorch}
@@ -278,16 +314,16 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
         ) : (
           <Icon path={mdiFlashlightOff} size={26} color={colors.torchIcon} />
         )}
-      </button>
+      </NamedButton>
       <span className="edit-box" style={{ background: cssColor(colors.rate) }}>
-        <button type="button" className="edit-icon-button" aria-label="Rate this app" onClick={props.onRate}>
+        <NamedButton name="Rate this app" className="edit-icon-button" onClick={props.onRate}>
           <Icon path={mdiStar} size={24} color={colors.rateIcon} />
-        </button>
+        </NamedButton>
       </span>
       <span className="edit-box" style={{ background: cssColor(colors.share) }}>
-        <button type="button" className="edit-icon-button" aria-label="Share" onClick={props.onShare}>
+        <NamedButton name="Share" className="edit-icon-button" onClick={props.onShare}>
           <Icon path={mdiShareVariant} size={24} color={colors.shareIcon} />
-        </button>
+        </NamedButton>
       </span>
     </div>
   );

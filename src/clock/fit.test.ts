@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_INSETS } from '../platform/toolkit/safeArea';
-import { faceFit, fitStyle, neededScreen, widestDateWidth, widestTimeWidth } from './fit';
+import { faceFit, fitStyle, largeFaceGrows, neededScreen, widestDateWidth, widestTimeWidth } from './fit';
 import { DATE_SIZE, TIME_SIZE } from './measures';
 import { dateText, timeText } from './timeText';
 import { textWidth } from './typeface';
@@ -133,6 +133,32 @@ describe('the large clock', () => {
   it('fills the screen in one direction: the width or the height is used up to the margins', () => {
     const fit = faceFit(1280, 800, 12, true);
     expect(fit.width * fit.scale + 16).toBeCloseTo(1280, 6);
+  });
+});
+
+describe('whether the large face grows on a screen', () => {
+  it.each([
+    // Bound by the face's own width: the ordinary face is already as large as it gets.
+    [780, 360, false],
+    [640, 360, false],
+    [412, 915, false],
+    [800, 1280, false],
+    // Room to spare: the large face is drawn larger.
+    [915, 412, true],
+    [1280, 800, true],
+    [2000, 1200, true],
+  ])('at %i×%i: %s, in both hours formats', (width, height, grows) => {
+    for (const hrsFormat of [12, 0]) {
+      expect(largeFaceGrows(width, height, hrsFormat)).toBe(grows);
+      const ratio = faceFit(width, height, hrsFormat, true).scale / faceFit(width, height, hrsFormat).scale;
+      expect(ratio > 1.01).toBe(grows);
+    }
+  });
+
+  it("leaves the fit's last answer as it was", () => {
+    const fit = faceFit(1280, 800, 12);
+    largeFaceGrows(915, 412, 0);
+    expect(faceFit(1280, 800, 12)).toBe(fit);
   });
 });
 

@@ -21,7 +21,6 @@ import {
   TIME_SIZE,
 } from './measures';
 import { DAYS, hourPart, minutePart, MONTHS } from './timeText';
-import { PANEL_TOGGLES } from './toggles';
 import { BUNGEE, styleTextWidth, textWidth } from './typeface';
 import type { Typeface } from './typefaces';
 
@@ -35,15 +34,15 @@ import type { Typeface } from './typefaces';
 
 /**
  * The toolbar's narrowest: the field at its least (140) and the fixed controls and spacers:
- * hours, scheme, a square for each of the panel's toggles and the night hours, Save, torch,
- * rate and share.
+ * hours, scheme, settings, Save, torch, rate and share. The settings beyond these are rows of
+ * the settings sheet and take no room here.
  */
 export const TOOLBAR_MIN_WIDTH =
   FIELD_LEAST +
   10 +
   CONTROL +
   5 +
-  (1 + PANEL_TOGGLES.length + 1) * CONTROL +
+  2 * CONTROL +
   5 +
   (2 * SAVE_PADDING + textWidth('Save', PANEL_TEXT_SIZE)) +
   CONTROL +
@@ -153,6 +152,37 @@ export function faceFit(
 ): FaceFit {
   const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}`;
   if (last?.key === key) return last.fit;
+  const fit = fitOf(width, height, hrsFormat, large, insets, face);
+  last = { key, fit };
+  return fit;
+}
+
+/** Less than a hundredth larger is the same size to the eye. */
+const VISIBLY_LARGER = 1.01;
+
+/**
+ * The large face is drawn visibly larger than the ordinary one on this screen; where it is not, the
+ * setting changes nothing there. Leaves `faceFit`'s last answer alone.
+ */
+export function largeFaceGrows(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  insets: Insets = NO_INSETS,
+  face: Typeface = BUNGEE,
+): boolean {
+  const ordinary = fitOf(width, height, hrsFormat, false, insets, face).scale;
+  return fitOf(width, height, hrsFormat, true, insets, face).scale > ordinary * VISIBLY_LARGER;
+}
+
+function fitOf(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  large: boolean,
+  insets: Insets,
+  face: Typeface,
+): FaceFit {
   const needed = neededScreen(hrsFormat, large, face);
   const free = {
     width: Math.max(1, width - insets.left - insets.right),
@@ -184,7 +214,6 @@ export function faceFit(
       },
     };
   }
-  last = { key, fit };
   return fit;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { battery } from '../platform/battery';
 import { display } from '../platform/display';
@@ -39,7 +39,14 @@ async function openPanel() {
 }
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
-const pressed = (name: string) => button(name).getAttribute('aria-pressed');
+const sheet = () => screen.getByRole('dialog', { name: 'Settings' });
+const openSheet = () => act(() => button('Settings').click());
+const closeSheet = () => act(() => within(sheet()).getByRole('button', { name: 'Done' }).click());
+const switchOf = (name: string) => within(sheet()).getByRole('switch', { name });
+const checked = (name: string) => switchOf(name).getAttribute('aria-checked');
+/** The line a screen reader reads after the switch's name. */
+const described = (name: string) =>
+  document.getElementById(switchOf(name).getAttribute('aria-describedby') ?? '')?.textContent;
 const closePanel = () => act(() => button('Save').click());
 /** The scale the face is drawn at, as its page's `--tap` says it (the same screen pixels at every scale). */
 const faceScale = () => (document.querySelector('.clock-page') as HTMLElement).style.getPropertyValue('--tap');
@@ -71,9 +78,14 @@ const EFFECTS: Record<SwitchName, ((on: boolean) => void) | undefined> = {
   },
   thinAtNight: (on) => {
     // With the night look on, the panel shows it at any hour: the digits in the hairline cut, or not.
-    act(() => button('Night mode').click());
+    const nightMode = () => {
+      openSheet();
+      act(() => switchOf('Night mode').click());
+      closeSheet();
+    };
+    nightMode();
     expect(faceFamily()).toBe(familyOf(on ? BUNGEE.night : BUNGEE.day));
-    act(() => button('Night mode').click());
+    nightMode();
     expect(faceFamily()).toBe(familyOf(BUNGEE.day));
   },
 };
@@ -95,15 +107,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("the panel's toggles", () => {
+describe("the settings sheet's switches", () => {
   it('the table below covers every toggle of the list', () => {
     const withEffect = Object.entries(EFFECTS).flatMap(([name, effect]) => (effect ? [name] : []));
     expect(PANEL_TOGGLES.map((toggle) => toggle.setting).sort()).toEqual(withEffect.sort());
   });
 
   it.each(PANEL_TOGGLES.map((toggle) => [toggle.label, toggle] as const))(
-    '%s: named, pressed as stored, flipped by a press with its effect, stored, and so after a restart',
-    async (label, { setting }) => {
+    '%s: a labelled, described switch, checked as stored, flipped by a press with its effect, stored, and so after a restart',
+    async (label, { setting, description, group }) => {
       const before = DEFAULT_SETTINGS[setting];
       backend = memoryBackend();
       resetPreferencesForTest(backend);
@@ -111,13 +123,21 @@ describe("the panel's toggles", () => {
       await settle();
       ordinaryScale = faceScale();
       await openPanel();
-      expect(pressed(label)).toBe(String(before));
+      openSheet();
+      const row = switchOf(label);
+      expect(row.textContent).toContain(label);
+      expect(described(label)).toBe(description);
+      expect(within(within(sheet()).getByRole('region', { name: group })).getByRole('switch', { name: label })).toBe(
+        row,
+      );
+      expect(checked(label)).toBe(String(before));
 
-      act(() => button(label).click());
-      expect(pressed(label)).toBe(String(!before));
+      act(() => row.click());
+      expect(checked(label)).toBe(String(!before));
       expect(record.settings[setting]).toBe(!before);
       await settle();
       expect(decodeEntry(backend.data.get(SETTINGS[setting].key) ?? '')).toEqual({ type: 'boolean', value: !before });
+      closeSheet();
       EFFECTS[setting]?.(!before);
 
       first.unmount();
@@ -125,12 +145,13 @@ describe("the panel's toggles", () => {
       await settle();
       expect(record.settings[setting]).toBe(!before);
       await openPanel();
-      expect(pressed(label)).toBe(String(!before));
+      openSheet();
+      expect(checked(label)).toBe(String(!before));
     },
   );
 
   it.each(PANEL_TOGGLES.map((toggle) => [toggle.label, toggle] as const))(
-    '%s: a save the storage refuses says so, and the toggle stays as pressed for the run',
+    '%s: a save the storage refuses says so in the sheet, and the switch stays as pressed for the run',
     async (label, { setting }) => {
       backend = memoryBackend();
       backend.set = async () => {
@@ -140,10 +161,12 @@ describe("the panel's toggles", () => {
       mountClock();
       await settle();
       await openPanel();
-      act(() => button(label).click());
+      openSheet();
+      expect(within(sheet()).getByRole('status').textContent).toBe('');
+      act(() => switchOf(label).click());
       await settle();
-      expect(screen.getByRole('status').textContent).toBe('Could not save the setting');
-      expect(pressed(label)).toBe(String(!DEFAULT_SETTINGS[setting]));
+      expect(within(sheet()).getByRole('status').textContent).toBe('Could not save the setting');
+      expect(checked(label)).toBe(String(!DEFAULT_SETTINGS[setting]));
       expect(backend.data.has(SETTINGS[setting].key)).toBe(false);
     },
   );

@@ -1,42 +1,66 @@
 /*
- * The edit panel's toggles: each a stored switch (its row in `settings.ts`), drawn as one square
- * of the toolbar and handled by the screen's one `toggle(name)`, which saves it, says when the
- * save is refused, and applies it. A new stored toggle is a row, an entry here and its effect
- * where the setting acts (CONTRIBUTING.md).
+ * The settings sheet's switches: each a stored switch (its row in `settings.ts`), drawn as one
+ * labelled row of the sheet under its group's heading and handled by the screen's one
+ * `toggle(name)`, which saves it, says when the save is refused, and applies it. A new stored
+ * toggle is a row, an entry here and its effect where the setting acts (CONTRIBUTING.md).
  *
- * No framework and no platform services: the fit reads the list's length in the first frame too.
+ * No framework and no platform services.
  */
-import { mdiArrowExpandAll, mdiBattery, mdiBed, mdiFeather } from '@mdi/js';
-import type { Color } from '../platform/toolkit/color';
-import { AMBER, BLACK, NIGHT_RED } from './palette';
 import type { SwitchName } from './settings';
+
+/** The sheet's headings, in the sheet's order. */
+export const SHEET_GROUPS = ['Face', 'Night', 'Power'] as const;
+export type SheetGroup = (typeof SHEET_GROUPS)[number];
+
+/** What the sheet knows of the screen behind it, for the descriptions that depend on it. */
+export interface SheetScreen {
+  /** The large face is drawn larger than the ordinary one on this screen. */
+  largeFaceGrows: boolean;
+}
 
 export interface PanelToggle {
   setting: SwitchName;
-  /** The square's accessible name. */
+  /** The row's visible label and the switch's accessible name. */
   label: string;
-  /** The square's symbol: an icon's path in a 24 × 24 box. */
-  symbol: string;
-  /** The square and its symbol while the switch is on, by day (at night every square is red). */
-  on: { fill: Color; symbol: Color };
-  /** What the switch does, in a line, where its name does not say it. */
-  description?: string;
+  /** What the switch does, in one line. */
+  description: string;
+  /** The heading the row stands under. */
+  group: SheetGroup;
+  /**
+   * Said in the description's place where the face behind the sheet cannot show the change on
+   * this screen; undefined where it can.
+   */
+  unseen?: (screen: SheetScreen) => string | undefined;
 }
 
-/** Switched on, the night's own toggle is red by day too; the others take the panel's amber. */
-const RED_ON = { fill: NIGHT_RED, symbol: AMBER };
-const AMBER_ON = { fill: AMBER, symbol: BLACK };
+/** The large face's row where both sizes are the same. */
+export const AS_LARGE_AS_IT_GETS = 'Already as large as this screen allows.';
 
-/** In the toolbar's order; the night hours' square stands after the first. */
+/** In the sheet's order within each group. */
 export const PANEL_TOGGLES: readonly PanelToggle[] = [
-  { setting: 'nightMode', label: 'Night mode', symbol: mdiBed, on: RED_ON },
-  { setting: 'stayAwakeOnBattery', label: 'Stay awake on battery', symbol: mdiBattery, on: AMBER_ON },
-  { setting: 'largeClock', label: 'Large clock', symbol: mdiArrowExpandAll, on: AMBER_ON },
+  {
+    setting: 'largeClock',
+    label: 'Large clock',
+    description: 'The face as large as the screen allows, once the panel is closed.',
+    group: 'Face',
+    unseen: (screen) => (screen.largeFaceGrows ? undefined : AS_LARGE_AS_IT_GETS),
+  },
+  {
+    setting: 'nightMode',
+    label: 'Night mode',
+    description: 'A dim red face during the night hours.',
+    group: 'Night',
+  },
   {
     setting: 'thinAtNight',
     label: 'Thin at night',
-    symbol: mdiFeather,
-    on: AMBER_ON,
-    description: 'During the night look the digits are drawn in their style’s lightest cut.',
+    description: 'During the night look the digits take their style’s lightest cut.',
+    group: 'Night',
+  },
+  {
+    setting: 'stayAwakeOnBattery',
+    label: 'Stay awake on battery',
+    description: 'The screen stays on while the device is not charging.',
+    group: 'Power',
   },
 ];

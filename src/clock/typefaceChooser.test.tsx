@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { battery } from '../platform/battery';
 import { display } from '../platform/display';
@@ -24,9 +24,8 @@ const checked = () => screen.getAllByRole('radio').filter((option) => option.get
 
 function open(chosen: TypefaceId = 'bungee', hrsFormat = 12) {
   const onChoose = vi.fn();
-  const onDone = vi.fn();
-  render(<TypefaceChooser chosen={chosen} hrsFormat={hrsFormat} now={() => AT} onChoose={onChoose} onDone={onDone} />);
-  return { onChoose, onDone };
+  render(<TypefaceChooser chosen={chosen} hrsFormat={hrsFormat} now={() => AT} onChoose={onChoose} />);
+  return { onChoose };
 }
 
 describe('the digit styles’ chooser', () => {
@@ -85,10 +84,16 @@ describe('the digit styles’ chooser', () => {
     expect(onChoose.mock.calls).toEqual([['outfit']]);
   });
 
-  it('Done closes it', () => {
-    const { onDone } = open();
-    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    expect(onDone).toHaveBeenCalledTimes(1);
+  it('keeps the arrow keys to itself: the sheet around it does not move the focus', () => {
+    const onKeyDown = vi.fn((event: KeyboardEvent) => event.defaultPrevented);
+    document.addEventListener('keydown', onKeyDown);
+    try {
+      open();
+      fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+      expect(onKeyDown.mock.results.map((result) => result.value)).toEqual([true]);
+    } finally {
+      document.removeEventListener('keydown', onKeyDown);
+    }
   });
 });
 
@@ -122,14 +127,25 @@ describe('the style on the clock', () => {
     return view;
   }
 
+  /** Opens the settings sheet and, in its "Digits" row, the chooser under the chosen style's button. */
+  async function openChooser(chosen: string) {
+    act(() => record.onSettings());
+    const row = screen.getByRole('group', { name: DIGITS });
+    const button = within(row).getByRole('button', { name: chosen });
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    act(() => button.click());
+    await settle();
+    expect(button.getAttribute('aria-expanded')).toBe('true');
+    expect(within(row).getByRole('radiogroup', { name: DIGITS })).toBeTruthy();
+  }
+
   const faceFamily = () =>
     (document.querySelector('.clock-page') as HTMLElement).style.getPropertyValue('--face-family');
 
   it('a chosen style is drawn at once, stored, and drawn again after a restart', async () => {
     const first = await mountClock();
     expect(faceFamily()).toBe(familyOf(typefaceOf('bungee')!.day));
-    await act(() => record.onDigits());
-    expect(screen.getByRole('dialog', { name: DIGITS })).toBeTruthy();
+    await openChooser('Bungee');
     act(() => radio('Outfit').click());
     await settle();
     expect(faceFamily()).toBe(familyOf(typefaceOf('outfit')!.day));
@@ -139,7 +155,7 @@ describe('the style on the clock', () => {
     first.unmount();
     await mountClock();
     expect(faceFamily()).toBe(familyOf(typefaceOf('outfit')!.day));
-    await act(() => record.onDigits());
+    await openChooser('Outfit');
     expect(checked()).toEqual([radio('Outfit')]);
   });
 
@@ -151,7 +167,7 @@ describe('the style on the clock', () => {
     await mountClock();
     expect(faceFamily()).toBe(familyOf(typefaceOf('bungee')!.day));
     expect(backend.data.get('typeface')).toBe(stored);
-    await act(() => record.onDigits());
+    await openChooser('Bungee');
     expect(checked()).toEqual([radio('Bungee')]);
   });
 });

@@ -7,7 +7,6 @@ import './typefaceChooser.css';
 
 /** The setting's name, the chooser's too. */
 export const DIGITS = 'Digits';
-export const DIGITS_DONE = 'Done';
 
 const MINUTE = 60_000;
 
@@ -34,7 +33,6 @@ export interface TypefaceChooserProps {
   /** The clock's reading. */
   now?: () => Date;
   onChoose: (id: TypefaceId) => void;
-  onDone: () => void;
 }
 
 const readClock = () => new Date();
@@ -44,13 +42,7 @@ const readClock = () => new Date();
  * marked; a radio group, chosen with a tap, the arrow keys (which move the choice, as in any
  * radio group) or Enter and Space. Open, it fetches every style's fonts, to draw the previews.
  */
-export function TypefaceChooser({
-  chosen: initial,
-  hrsFormat,
-  now = readClock,
-  onChoose,
-  onDone,
-}: TypefaceChooserProps) {
+export function TypefaceChooser({ chosen: initial, hrsFormat, now = readClock, onChoose }: TypefaceChooserProps) {
   const [chosen, setChosen] = useState(initial);
   const time = useTimeText(hrsFormat, now);
   const options = useRef<(HTMLDivElement | null)[]>([]);
@@ -78,50 +70,40 @@ export function TypefaceChooser({
     event.preventDefault();
   };
   return (
-    <div className="typeface-chooser">
-      <h2 className="typeface-chooser-title" id="typeface-chooser-title">
-        {DIGITS}
-      </h2>
-      <div className="typeface-options" role="radiogroup" aria-labelledby="typeface-chooser-title">
-        {TYPEFACES.map((face, at) => {
-          const checked = face.id === chosen;
-          return (
-            <div
-              key={face.id}
-              ref={(element) => {
-                options.current[at] = element;
+    <div className="typeface-options" role="radiogroup" aria-label={DIGITS}>
+      {TYPEFACES.map((face, at) => {
+        const checked = face.id === chosen;
+        return (
+          <div
+            key={face.id}
+            ref={(element) => {
+              options.current[at] = element;
+            }}
+            className="typeface-option"
+            role="radio"
+            aria-checked={checked}
+            aria-label={face.name}
+            tabIndex={checked ? 0 : -1}
+            onClick={() => choose(face)}
+            onKeyDown={(event) => onKeyDown(event, at)}
+          >
+            <span
+              className="typeface-preview"
+              aria-hidden="true"
+              style={{
+                fontFamily: familyOf(face.day),
+                fontWeight: face.day.weight,
+                fontVariantNumeric: face.tabularNums ? 'tabular-nums' : undefined,
               }}
-              className="typeface-option"
-              role="radio"
-              aria-checked={checked}
-              aria-label={face.name}
-              tabIndex={checked ? 0 : -1}
-              onClick={() => choose(face)}
-              onKeyDown={(event) => onKeyDown(event, at)}
             >
-              <span
-                className="typeface-preview"
-                aria-hidden="true"
-                style={{
-                  fontFamily: familyOf(face.day),
-                  fontWeight: face.day.weight,
-                  fontVariantNumeric: face.tabularNums ? 'tabular-nums' : undefined,
-                }}
-              >
-                {time}
-              </span>
-              <span className="typeface-name" aria-hidden="true">
-                {face.name}
-              </span>
-            </div>
-          );
-        })}
-      </div>
-      <div className="typeface-chooser-actions">
-        <button type="button" className="typeface-chooser-done" onClick={onDone}>
-          {DIGITS_DONE}
-        </button>
-      </div>
+              {time}
+            </span>
+            <span className="typeface-name" aria-hidden="true">
+              {face.name}
+            </span>
+          </div>
+        );
+      })}
     </div>
   );
 }
