@@ -1,6 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TYPEFACES, type Typeface } from '../src/clock/typefaces';
-import { asReturningUser, berlin, entry, holdAppScript, NIGHT_RED_CSS, scrolled, storageKey } from './helpers';
+import {
+  asReturningUser,
+  berlin,
+  entry,
+  greenAndBlue,
+  holdAppScript,
+  NIGHT_RED_CSS,
+  openEditPanel,
+  openSettings,
+  scrolled,
+  settingsSheet,
+  storageKey,
+  stored,
+} from './helpers';
 
 /*
  * The digit styles: the face fitted in each, drawn in the stored one from the page's first frame
@@ -261,4 +274,89 @@ test('a first visit fetches no style’s font but the face’s own; the night’
   await expect
     .poll(() => fonts)
     .toEqual(['/assets/bungee-latin-400-normal', '/assets/bungee-hairline-latin-400-normal']);
+});
+
+/** The sheet's "Digits" row. */
+const digitsRow = (page: Page) => settingsSheet(page).getByRole('group', { name: 'Digits' });
+
+test('the chooser: a radio group of the styles, the current one marked; the keys, Enter and a tap choose; kept after a restart', async ({
+  page,
+}) => {
+  await start(page, '2024-06-05T18:09:30', {});
+  await page.goto('/');
+  await openEditPanel(page);
+  await openSettings(page);
+  const row = digitsRow(page);
+  await row.getByRole('button', { name: 'Bungee', exact: true }).click();
+  const group = row.getByRole('radiogroup', { name: 'Digits' });
+  await expect(group.getByRole('radio')).toHaveCount(TYPEFACES.length);
+  await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('Bungee');
+  await expect(group.getByRole('radio', { name: 'Bungee' })).toBeFocused();
+  // Each preview is the time, in its style.
+  for (const face of TYPEFACES) {
+    const preview = group.getByRole('radio', { name: face.name }).locator('.typeface-preview');
+    await expect(preview).toHaveText('6 : 09');
+    await expect(preview).toHaveCSS('font-family', new RegExp(`^"?${face.day.family}"?,`));
+  }
+
+  await page.keyboard.press('ArrowDown');
+  await expect(group.getByRole('radio', { name: 'Inter' })).toBeFocused();
+  await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('Inter');
+  await expect(page.locator('.clock-time')).toHaveCSS('font-family', /^"Inter Variable"/);
+  await page.keyboard.press('ArrowUp');
+  await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('Bungee');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await group.getByRole('radio', { name: 'Outfit' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('Outfit');
+  await group.getByRole('radio', { name: 'Montserrat' }).click();
+  await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('Montserrat');
+  await expect(row.getByRole('button', { name: 'Montserrat', exact: true })).toBeVisible();
+  await expect.poll(() => stored(page, 'typeface')).toEqual({ type: 'text', value: 'montserrat' });
+  await expect(page.locator('.clock-time')).toHaveCSS('font-family', /^"Montserrat Variable"/);
+  await expect(page.locator('.clock-time')).toHaveCSS('font-weight', '200');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await expect(page.locator('.clock-time')).toHaveCSS('font-family', /^"Montserrat Variable"/);
+  await openEditPanel(page);
+  await openSettings(page);
+  await digitsRow(page).getByRole('button', { name: 'Montserrat', exact: true }).click();
+  await expect(digitsRow(page).getByRole('radio', { checked: true })).toHaveAccessibleName('Montserrat');
+});
+
+test('a damaged entry: the face’s own style, marked in the chooser, until another is chosen', async ({ page }) => {
+  await start(page, '2024-06-05T18:09:30', { typeface: entry('text', 'Comic Sans') });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await expect(page.locator('.clock-time')).toHaveCSS('font-family', 'Bungee, sans-serif');
+  await openEditPanel(page);
+  await openSettings(page);
+  await digitsRow(page).getByRole('button', { name: 'Bungee', exact: true }).click();
+  await expect(digitsRow(page).getByRole('radio', { checked: true })).toHaveAccessibleName('Bungee');
+  expect(await stored(page, 'typeface')).toEqual({ type: 'text', value: 'Comic Sans' });
+});
+
+test('at night the chooser lights only red', async ({ page }) => {
+  await start(page, '2024-06-05T23:30:00', {
+    nightMode: entry('boolean', true),
+    nightBrightness: entry('integer', 15),
+  });
+  await page.goto('/');
+  await openEditPanel(page);
+  await openSettings(page);
+  await digitsRow(page).getByRole('button', { name: 'Bungee', exact: true }).click();
+  const group = digitsRow(page).getByRole('radiogroup', { name: 'Digits' });
+  await group.scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.fonts.ready);
+  const found = (await group.boundingBox())!;
+  const shot = await greenAndBlue(page, {
+    x: found.x,
+    y: found.y,
+    width: found.width,
+    height: Math.min(found.height, 412 - found.y),
+  });
+  expect([shot.green, shot.blue]).toEqual([0, 0]);
+  expect(shot.lit).toBeGreaterThan(500);
 });
