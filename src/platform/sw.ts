@@ -10,7 +10,7 @@
  */
 import { cacheNames } from 'workbox-core';
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
-import { REPAIR_CACHE } from './workerMessages';
+import { KEEP_FONTS, REPAIR_CACHE, type KeepFonts } from './workerMessages';
 
 interface ExtendableEventLike {
   waitUntil(work: Promise<unknown>): void;
@@ -78,6 +78,15 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET' || !isStyleFont(new URL(request.url))) return;
   event.respondWith(keptFont(request));
+});
+
+self.addEventListener('message', (event) => {
+  const { data } = event;
+  if (typeof data !== 'object' || data === null || (data as KeepFonts).kind !== KEEP_FONTS) return;
+  const { urls: listed } = data as KeepFonts;
+  if (!Array.isArray(listed)) return;
+  const urls = listed.filter((url) => typeof url === 'string' && URL.canParse(url) && isStyleFont(new URL(url)));
+  event.waitUntil(Promise.all(urls.map((url) => keptFont(new Request(url)).catch(() => undefined))));
 });
 
 async function keptFont(request: Request): Promise<Response> {
