@@ -4,11 +4,13 @@ import {
   asReturningUser,
   berlin,
   entry,
+  faceBoxes,
   greenAndBlue,
   holdAppScript,
   NIGHT_RED_CSS,
   openEditPanel,
   openSettings,
+  overlap,
   scrolled,
   settingsSheet,
   storageKey,
@@ -24,8 +26,6 @@ test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
 });
 
-type Box = { left: number; top: number; right: number; bottom: number };
-
 async function start(page: Page, at: string, settings: Record<string, string>) {
   await page.addInitScript(
     (entries) => {
@@ -40,32 +40,6 @@ async function start(page: Page, at: string, settings: Record<string, string>) {
 }
 
 const style = (face: Typeface) => ({ typeface: entry('text', face.id) });
-
-/** The face's parts as drawn: a text's box as wide as its glyphs and as high as its line. */
-async function faceBoxes(page: Page): Promise<Record<string, Box>> {
-  return page.evaluate(() => {
-    const parts: Record<string, Box> = {};
-    for (const [name, selector] of [
-      ['banner', '.clock-banner'],
-      ['time', '.clock-time'],
-      ['date', '.clock-date'],
-      ['marker', '.clock-marker'],
-      ['ring', '.clock-ring'],
-    ] as const) {
-      const element = document.querySelector(selector)!;
-      const line = element.getBoundingClientRect();
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const glyphs = name === 'ring' ? line : range.getBoundingClientRect();
-      parts[name] = { left: glyphs.left, right: glyphs.right, top: line.top, bottom: line.bottom };
-    }
-    return parts;
-  });
-}
-
-const overlap = (a: Box, b: Box) =>
-  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
-  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
 
 /** The font the face's time is drawn in, as computed, and whether that font is there. */
 const timeFont = (page: Page) =>

@@ -193,3 +193,38 @@ export async function flipSetting(page: Page, name: string): Promise<void> {
   await settingSwitch(page, name).click();
   await closeSettings(page);
 }
+
+/** A box on the screen, in CSS pixels. */
+export type Box = { left: number; top: number; right: number; bottom: number };
+
+/** The area two boxes share. */
+export const overlap = (a: Box, b: Box) =>
+  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+
+/** The face's parts as drawn: a text's box as wide as its glyphs and as high as its line. */
+export async function faceBoxes(page: Page): Promise<Record<string, Box>> {
+  return page.evaluate(() => {
+    const box = (element: Element, glyphsOnly: boolean) => {
+      const line = element.getBoundingClientRect();
+      if (!glyphsOnly) return { left: line.left, top: line.top, right: line.right, bottom: line.bottom };
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const glyphs = range.getBoundingClientRect();
+      return { left: glyphs.left, right: glyphs.right, top: line.top, bottom: line.bottom };
+    };
+    const parts: Record<string, Box> = {};
+    for (const [name, selector] of [
+      ['banner', '.clock-banner'],
+      ['time', '.clock-time'],
+      ['date', '.clock-date'],
+      ['marker', '.clock-marker'],
+    ] as const) {
+      const element = document.querySelector(selector);
+      if (element) parts[name] = box(element, true);
+    }
+    const ring = document.querySelector('.clock-ring');
+    if (ring) parts.ring = box(ring, false);
+    return parts;
+  });
+}

@@ -7,13 +7,16 @@ import {
   berlin,
   closeSettings,
   entry,
+  faceBoxes,
   holdAppScript,
   openEditPanel,
   openSettings,
+  overlap,
   scrolled,
   settingSwitch,
   storageKey,
   stored,
+  type Box,
 } from './helpers';
 
 /*
@@ -25,7 +28,6 @@ test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
 });
 
-type Box = { left: number; top: number; right: number; bottom: number };
 type Insets = { top: number; right: number; bottom: number; left: number };
 
 /** The widest time of each hours format. */
@@ -48,33 +50,6 @@ async function start(page: Page, hrsFormat: number, at: string, settings: Record
   await page.clock.install({ time: berlin(at) });
 }
 
-/** The face's parts as drawn: a text's box as wide as its glyphs and as high as its line. */
-async function faceBoxes(page: Page): Promise<Record<string, Box>> {
-  return page.evaluate(() => {
-    const box = (element: Element, glyphsOnly: boolean) => {
-      const line = element.getBoundingClientRect();
-      if (!glyphsOnly) return { left: line.left, top: line.top, right: line.right, bottom: line.bottom };
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const glyphs = range.getBoundingClientRect();
-      return { left: glyphs.left, right: glyphs.right, top: line.top, bottom: line.bottom };
-    };
-    const parts: Record<string, Box> = {};
-    for (const [name, selector] of [
-      ['banner', '.clock-banner'],
-      ['time', '.clock-time'],
-      ['date', '.clock-date'],
-      ['marker', '.clock-marker'],
-    ] as const) {
-      const element = document.querySelector(selector);
-      if (element) parts[name] = box(element, true);
-    }
-    const ring = document.querySelector('.clock-ring');
-    if (ring) parts.ring = box(ring, false);
-    return parts;
-  });
-}
-
 /** The boxes of every control of the edit panel, by role and name. */
 async function panelBoxes(page: Page, hrsFormat: number): Promise<Record<string, Box>> {
   const named = [
@@ -94,10 +69,6 @@ async function panelBoxes(page: Page, hrsFormat: number): Promise<Record<string,
   }
   return boxes;
 }
-
-const overlap = (a: Box, b: Box) =>
-  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
-  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
 
 /** Every box apart from the others and inside the screen less the insets. */
 function expectLaidOut(boxes: Record<string, Box>, size: { width: number; height: number }, insets: Insets) {
