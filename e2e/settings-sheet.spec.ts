@@ -387,3 +387,26 @@ async function edgeRed(page: Page, area: Box): Promise<number> {
   for (const clip of sides) reds.push((await greenAndBlue(page, clip)).red);
   return Math.min(...reds);
 }
+
+test("the sheet's code that cannot be loaded: the message bar says so, the panel stays; the next press opens it", async ({
+  page,
+}) => {
+  // As in a browser that keeps a failed module by its address: an address that failed stays failed.
+  let back = false;
+  const failed = new Set<string>();
+  await page.route(/\/assets\/settingsSheet-[^/?]*\.js(\?.*)?$/, (route) => {
+    const url = route.request().url();
+    if (back && !failed.has(url)) return route.continue();
+    failed.add(url);
+    return route.fulfill({ status: 404, body: 'not found' });
+  });
+  await page.goto('/');
+  await openEditPanel(page);
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Could not open the settings: restart the app to try again');
+  await expect(settingsSheet(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+  back = true;
+  await openSettings(page);
+  await expect(settingSwitch(page, 'Night mode')).toHaveAttribute('aria-checked', 'false');
+});

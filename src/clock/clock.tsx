@@ -13,13 +13,21 @@ import type { LocalHistoryEntry } from '../platform/toolkit/navigator';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { ElementCache } from '../platform/toolkit/elementCache';
 import { showDialog } from '../platform/toolkit/dialogs';
+import { loadOnDemand } from '../platform/toolkit/lazy';
 import { State } from '../platform/toolkit/state';
 import { ValueNotifier } from '../platform/toolkit/valueNotifier';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateChecker } from '../outreach/updateChecker';
 import { clockFace, type FaceHandlers, type FaceView } from './clockFace';
 import { SecondsFraction } from './face';
-import { LINK_COPIED, SHARE_SUBJECT, SHARE_TEXT, TORCH_OFF_FAILED, TORCH_ON_FAILED } from './clockTexts';
+import {
+  LINK_COPIED,
+  SETTINGS_NOT_LOADED,
+  SHARE_SUBJECT,
+  SHARE_TEXT,
+  TORCH_OFF_FAILED,
+  TORCH_ON_FAILED,
+} from './clockTexts';
 import { brightnessSetting, faceLook } from './look';
 import { LookBrightness } from './lookBrightness';
 import { DIM_TEXT, PALETTE } from './palette';
@@ -36,7 +44,8 @@ import {
   type SwitchName,
 } from './settings';
 import { loadedSettings, MessageFieldGuard, storeSetting } from './settingsStore';
-import { SETTINGS_TITLE, SettingsSheet, type SetSetting } from './settingsSheet';
+import type { SetSetting } from './settingsSheet';
+import { SETTINGS_TITLE } from './toggles';
 import { AwakeKeeper } from './stayAwake';
 import { dateText, timeText } from './timeText';
 import { TextEditingController } from './textEditingController';
@@ -219,10 +228,26 @@ export class _ClockState extends State implements FaceHandlers {
     });
   };
 
-  /** The settings sheet: the settings beyond the panel's squares, each applied and stored as it changes. */
-  readonly onSettings = (): void => {
+  /**
+   * The settings sheet: the settings beyond the panel's squares, each applied and stored as it
+   * changes. Its code is fetched on the first press, not at start-up; where it cannot be had,
+   * the message bar says so.
+   */
+  readonly onSettings = (): void => void this.openSettings();
+
+  private async openSettings(): Promise<void> {
     const screen = this.context;
-    void showDialog(
+    let sheet: typeof import('./settingsSheet');
+    try {
+      sheet = await loadOnDemand(() => import('./settingsSheet'));
+    } catch (error) {
+      log.debug(`settings sheet not loaded: ${String(error)}`);
+      this._showMessage(SETTINGS_NOT_LOADED, screen);
+      return;
+    }
+    if (!screen.mounted || !this.isEditMode) return;
+    const { SettingsSheet } = sheet;
+    await showDialog(
       screen,
       () => (
         <SettingsSheet
@@ -235,7 +260,7 @@ export class _ClockState extends State implements FaceHandlers {
       ),
       { label: SETTINGS_TITLE },
     );
-  };
+  }
 
   /** One setting given a value: shown and applied in a rebuild, then stored (a refusal said). */
   readonly set: SetSetting = (name, value) => this.setTo(name, value);

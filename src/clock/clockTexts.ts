@@ -11,3 +11,6 @@ export const TORCH_OFF_FAILED = 'Could not disable torch';
 
 /** Shown where there is no share sheet and the link went to the clipboard instead. */
 export const LINK_COPIED = 'Download link copied';
+
+/** The settings sheet's code could not be fetched (a page left open across a release, say). */
+export const SETTINGS_NOT_LOADED = 'Could not open the settings: restart the app to try again';

@@ -16,6 +16,8 @@ import { StatefulScreen } from '../platform/toolkit/screen';
 import { hex } from '../testKit/colour';
 import { settle } from '../testKit/settle';
 import { _ClockState } from './clock';
+// Loaded here, so that the panel's fetch of it on demand completes within a settle.
+import './settingsSheet';
 import { driftOffset, driftTransform } from './drift';
 import { driftBox } from './driftRoom';
 import { faceFit } from './fit';
@@ -75,12 +77,16 @@ const storedEntry = (key: string) => {
 const field = () => screen.getByRole('textbox', { name: 'Banner message' }) as HTMLInputElement;
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 const sheet = () => screen.getByRole('dialog', { name: 'Settings' });
-const openSheet = () => act(() => button('Settings').click());
+/** Opens the settings sheet from the open panel, once its code has come. */
+async function openSheet() {
+  act(() => button('Settings').click());
+  await settle();
+}
 const closeSheet = () => act(() => within(sheet()).getByRole('button', { name: 'Done' }).click());
 const switchOf = (name: string) => within(sheet()).getByRole('switch', { name });
 /** Opens the settings sheet, flips one of its switches, and closes it again. */
-function flipInSheet(name: string) {
-  openSheet();
+async function flipInSheet(name: string) {
+  await openSheet();
   act(() => switchOf(name).click());
   closeSheet();
 }
@@ -267,7 +273,7 @@ describe('loading the stored settings', () => {
   ])('a damaged entry of %s is replaced once the user sets it', async (_name, bad, set, key, written) => {
     await launch(bad);
     await openPanel();
-    set();
+    await set();
     act(() => button('Save').click());
     await settle();
     expect(storedEntry(key)).toEqual(written);
@@ -318,8 +324,8 @@ describe('the edit panel', () => {
     fireEvent.pointerUp(square, { pointerType: 'touch' });
     fireEvent.click(square, { detail: 1 });
     expect(screen.getByRole('tooltip').textContent).toBe(name);
-    unchanged();
     await settle();
+    unchanged();
     expect(backend.data.size).toBe(0);
     // The name goes by itself.
     tick(1500);
@@ -327,6 +333,7 @@ describe('the edit panel', () => {
     fireEvent.pointerDown(square, { button: 0, pointerType: 'touch', clientX: 5, clientY: 5 });
     fireEvent.pointerUp(square, { pointerType: 'touch' });
     fireEvent.click(square, { detail: 1 });
+    await settle();
     expect(() => unchanged()).toThrow();
   });
 
@@ -393,7 +400,7 @@ describe('the edit panel', () => {
   it('the night-mode switch shows the night look behind the sheet at once, and stores each new value', async () => {
     await launch({ isDay: encodeEntry('boolean', false) });
     await openPanel();
-    openSheet();
+    await openSheet();
     const toggle = () => switchOf('Night mode');
     const hoursBackground = () => button('12-hour clock').style.background;
     expect(toggle().getAttribute('aria-checked')).toBe('false');
@@ -415,7 +422,7 @@ describe('the edit panel', () => {
     expect(hex(timeColor())).toBe('#000000');
     expect(document.documentElement.dataset.look).toBeUndefined();
     await openPanel();
-    flipInSheet('Night mode');
+    await flipInSheet('Night mode');
     await settle();
     expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: false });
     expect(hex(pageBackground())).toBe('#ffffff');
@@ -654,7 +661,7 @@ describe('a save the storage refuses', () => {
   ])('of %s: the message bar says so once, and the value stays for the run', async (_name, change, stays) => {
     const shown = await launchRefusing({ Message: encodeEntry('text', 'old text') });
     await openPanel();
-    change();
+    await change();
     act(() => button('Save').click());
     await settle();
     expect(screen.getByRole('status').textContent).toBe('Could not save the setting');
@@ -976,7 +983,7 @@ describe("each look's brightness", () => {
     await settle();
     // The panel previews the night: the night's brightness while it is open, the day's after.
     expect(asked).toEqual([0.2, 'reset', 0.2]);
-    flipInSheet('Night mode');
+    await flipInSheet('Night mode');
     await settle();
     expect(asked).toEqual([0.2, 'reset', 0.2, 'reset']);
     expect(sliderValue()).toBe(0.7);
@@ -996,7 +1003,7 @@ describe('the night hours', () => {
     vi.setSystemTime(new Date(2024, 5, 5, 13, 30, 0));
     await launch({ nightMode: encodeEntry('boolean', true), HrsFormat: encodeEntry('integer', 0) });
     await openPanel();
-    openSheet();
+    await openSheet();
     const group = within(sheet()).getByRole('group', { name: 'Night hours' });
     expect([timeField('Night from').value, timeField('Night until').value]).toEqual(['22:00', '07:00']);
     expect(group.textContent).toContain('Night from 22:00 until 07:00 the next morning.');
@@ -1021,7 +1028,7 @@ describe('the night hours', () => {
     expect(timeColor()).toBe('rgb(176, 0, 0)');
     // Done closes it too.
     await openPanel();
-    openSheet();
+    await openSheet();
     expect(timeField('Night from').value).toBe('13:00');
     act(() => button('Done').click());
     expect(sheetOpen()).toBeNull();
@@ -1030,7 +1037,7 @@ describe('the night hours', () => {
   it('in the 12-hour format the fields and the line read in 12-hour times, and take either form', async () => {
     await launch();
     await openPanel();
-    openSheet();
+    await openSheet();
     const group = within(sheet()).getByRole('group', { name: 'Night hours' });
     expect([timeField('Night from').value, timeField('Night until').value]).toEqual(['10:00 PM', '7:00 AM']);
     expect(group.textContent).toContain('Night from 10:00 PM until 7:00 AM the next morning.');
@@ -1105,7 +1112,7 @@ describe('stay awake on battery', () => {
     );
     await launch();
     await openPanel();
-    openSheet();
+    await openSheet();
     const toggle = () => switchOf('Stay awake on battery');
     expect(toggle().getAttribute('aria-checked')).toBe('true');
     act(() => toggle().click());
@@ -1166,7 +1173,7 @@ describe('stay awake on battery', () => {
       expect(timeText()).toBe('18 : 09');
       await openPanel();
       expect(field().value).toBe('Desk');
-      openSheet();
+      await openSheet();
       expect(switchOf('Stay awake on battery').getAttribute('aria-checked')).toBe('false');
       closeSheet();
       act(() => button('Save').click());

@@ -12,7 +12,7 @@ import { cssColor, type Color } from '../platform/toolkit/color';
 import { AMBER, BLACK, NIGHT_RED, NIGHT_TRACK, WHITE } from './palette';
 import { LONG_PRESS_MS } from '../platform/toolkit/gestures';
 import { BRIGHTNESS_STEPS, MESSAGE_MAX_LENGTH, type LoadedSettings } from './settings';
-import { SETTINGS_TITLE } from './settingsSheet';
+import { SETTINGS_TITLE } from './toggles';
 import { Slider } from './slider';
 import type { TextEditingController } from './textEditingController';
 import './editPanel.css';

@@ -7,10 +7,16 @@ import { largeFaceGrows } from './fit';
 import { typefaceShown } from './typeface';
 import { NIGHT_HOURS, NightHoursFields } from './nightHours';
 import type { LoadedSettings, SettingName, SwitchName } from './settings';
-import { PANEL_TOGGLES, SHEET_GROUPS, type PanelToggle, type SheetGroup, type SheetScreen } from './toggles';
+import {
+  PANEL_TOGGLES,
+  SETTINGS_TITLE,
+  SHEET_GROUPS,
+  type PanelToggle,
+  type SheetGroup,
+  type SheetScreen,
+} from './toggles';
 import './settingsSheet.css';
 
-export const SETTINGS_TITLE = 'Settings';
 export const SETTINGS_DONE = 'Done';
 
 /** Gives a setting a value: shown and applied at once, then stored (a refusal said). */

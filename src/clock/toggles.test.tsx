@@ -10,6 +10,8 @@ import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { settle } from '../testKit/settle';
 import { _ClockState } from './clock';
+// Loaded here, so that the panel's fetch of it on demand completes within a settle.
+import './settingsSheet';
 import { DEFAULT_SETTINGS, SETTINGS, type SwitchName } from './settings';
 import { PANEL_TOGGLES } from './toggles';
 import { BUNGEE, familyOf } from './typeface';
@@ -40,7 +42,11 @@ async function openPanel() {
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 const sheet = () => screen.getByRole('dialog', { name: 'Settings' });
-const openSheet = () => act(() => button('Settings').click());
+/** Opens the settings sheet from the open panel, once its code has come. */
+async function openSheet() {
+  act(() => button('Settings').click());
+  await settle();
+}
 const closeSheet = () => act(() => within(sheet()).getByRole('button', { name: 'Done' }).click());
 const switchOf = (name: string) => within(sheet()).getByRole('switch', { name });
 const checked = (name: string) => switchOf(name).getAttribute('aria-checked');
@@ -123,7 +129,7 @@ describe("the settings sheet's switches", () => {
       await settle();
       ordinaryScale = faceScale();
       await openPanel();
-      openSheet();
+      await openSheet();
       const row = switchOf(label);
       expect(row.textContent).toContain(label);
       expect(described(label)).toBe(description);
@@ -145,7 +151,7 @@ describe("the settings sheet's switches", () => {
       await settle();
       expect(record.settings[setting]).toBe(!before);
       await openPanel();
-      openSheet();
+      await openSheet();
       expect(checked(label)).toBe(String(!before));
     },
   );
@@ -161,7 +167,7 @@ describe("the settings sheet's switches", () => {
       mountClock();
       await settle();
       await openPanel();
-      openSheet();
+      await openSheet();
       expect(within(sheet()).getByRole('status').textContent).toBe('');
       act(() => switchOf(label).click());
       await settle();

@@ -8,6 +8,9 @@
  */
 import type { SwitchName } from './settings';
 
+/** The sheet's title, and the name of the panel's square that opens it. */
+export const SETTINGS_TITLE = 'Settings';
+
 /** The sheet's headings, in the sheet's order. */
 export const SHEET_GROUPS = ['Face', 'Night', 'Power'] as const;
 export type SheetGroup = (typeof SHEET_GROUPS)[number];
