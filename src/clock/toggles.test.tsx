@@ -66,7 +66,7 @@ let ordinaryScale: string;
  * at 18:09, outside the night hours, off the charger. Every switch of the table is named, so a
  * new one is a decision: the scheme's is the Part's own square, not one of the list.
  */
-const EFFECTS: Record<SwitchName, ((on: boolean) => void) | undefined> = {
+const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | undefined> = {
   isDay: undefined,
   nightMode: (on) => {
     // The panel open, the night look shows at any hour; closed, not before the night hours.
@@ -82,16 +82,16 @@ const EFFECTS: Record<SwitchName, ((on: boolean) => void) | undefined> = {
   stayAwakeOnBattery: (on) => {
     expect(wakeLock).toEqual(on ? [] : ['allowSleep']);
   },
-  thinAtNight: (on) => {
+  thinAtNight: async (on) => {
     // With the night look on, the panel shows it at any hour: the digits in the hairline cut, or not.
-    const nightMode = () => {
-      openSheet();
+    const nightMode = async () => {
+      await openSheet();
       act(() => switchOf('Night mode').click());
       closeSheet();
     };
-    nightMode();
+    await nightMode();
     expect(faceFamily()).toBe(familyOf(on ? BUNGEE.night : BUNGEE.day));
-    nightMode();
+    await nightMode();
     expect(faceFamily()).toBe(familyOf(BUNGEE.day));
   },
 };
@@ -144,7 +144,7 @@ describe("the settings sheet's switches", () => {
       await settle();
       expect(decodeEntry(backend.data.get(SETTINGS[setting].key) ?? '')).toEqual({ type: 'boolean', value: !before });
       closeSheet();
-      EFFECTS[setting]?.(!before);
+      await EFFECTS[setting]?.(!before);
 
       first.unmount();
       mountClock();

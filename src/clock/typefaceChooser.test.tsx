@@ -14,6 +14,8 @@ import { DIGITS, TypefaceChooser } from './typefaceChooser';
 import { familyOf } from './typeface';
 import { TYPEFACES, typefaceOf, type TypefaceId } from './typefaces';
 import { loadTypefaceSheet } from './typefaceSheets';
+// Loaded by the test as the app loads it on the first press of its square.
+import './settingsSheet';
 
 vi.mock('./typefaceSheets', () => ({ loadTypefaceSheet: vi.fn(async () => undefined) }));
 vi.mock('../outreach/ratingPrompt', () => ({ RATING_SETTINGS: {}, RatingPrompt: class {}, openRatingPrompt: vi.fn() }));
@@ -129,7 +131,9 @@ describe('the style on the clock', () => {
 
   /** Opens the settings sheet and, in its "Digits" row, the chooser under the chosen style's button. */
   async function openChooser(chosen: string) {
+    if (!record.isEditMode) act(() => record.onMenuKey());
     act(() => record.onSettings());
+    await settle();
     const row = screen.getByRole('group', { name: DIGITS });
     const button = within(row).getByRole('button', { name: chosen });
     expect(button.getAttribute('aria-expanded')).toBe('false');
