@@ -95,14 +95,36 @@ export function cutMetrics(cut) {
   };
 }
 
+const HOURS_12 = [12, ...range(1, 12)];
+const HOURS_24 = range(0, 24);
+
+/**
+ * What the face's fit needs of a cut, from its metrics: the widest time text of each hours
+ * format and the widest date line (each the widest of its parts' advances added up, with the
+ * kerning allowance), the widest character, and the line's height.
+ */
+export function cutBounds({ advances, ascent, descent, kerning }) {
+  const width = (text) => [...text].reduce((total, ch) => total + advances[CHARACTERS.indexOf(ch)], 0);
+  const widest = (texts) => Math.max(...texts.map(width));
+  const minutes = widest(range(0, 60).map((minute) => String(minute).padStart(2, '0')));
+  const time = (hours) => widest(hours.map(String)) + width(' : ') + minutes + kerning;
+  const date = width('  ') + widest(DAYS) + width('  -   00  ') + widest(MONTHS) + width('  0000 ') + kerning;
+  return { time: [time(HOURS_12), time(HOURS_24)], date, character: Math.max(...advances), line: ascent + descent };
+}
+
 /** The module's text for the styles given (TYPEFACES), one entry per distinct cut, as Prettier lays it out. */
 export async function metricsModule(typefaces) {
   const cuts = new Map();
   for (const face of typefaces) for (const cut of [face.day, face.night]) cuts.set(`${cut.family} ${cut.weight}`, cut);
-  const entries = [...cuts].map(([key, cut]) => {
-    const { advances, ascent, descent, kerning } = cutMetrics(cut);
+  const measured = [...cuts].map(([key, cut]) => [key, cutMetrics(cut)]);
+  const entries = measured.map(([key, { advances, ascent, descent, kerning }]) => {
     return `  '${key}': { advances: [${advances.join(', ')}], ascent: ${ascent}, descent: ${descent}, kerning: ${kerning} },`;
   });
+  const bounds = measured.map(([key, metrics]) => {
+    const { time, date, character, line } = cutBounds(metrics);
+    return `  '${key}': { time: [${time.join(', ')}], date: ${date}, character: ${character}, line: ${line} },`;
+  });
+  const [faceKey, faceMetrics] = measured[0];
   const text = `// Written by scripts/digit-metrics.mjs from the font files (npm run metrics): not to be edited.
 
 /** The characters of \`CutMetrics.advances\`, in their order. Letters are measured as capitals. */
@@ -119,10 +141,30 @@ export interface CutMetrics {
   kerning: number;
 }
 
-/** By cut: its family and weight. */
+/** By cut: its family and weight. The app reads the bounds below and the face's own advances. */
 export const TYPEFACE_METRICS: Readonly<Record<string, CutMetrics>> = {
 ${entries.join('\n')}
 };
+
+/** What the face's fit needs of a cut, in thousandths of an em (the metrics above, added up). */
+export interface CutBounds {
+  /** The widest time text, 12-hour and 24-hour, kerning's most included. */
+  time: readonly [number, number];
+  /** The widest date line, its two leading spaces and kerning's most included. */
+  date: number;
+  /** The widest character. */
+  character: number;
+  /** The line's height, ascent and descent. */
+  line: number;
+}
+
+/** By cut, as the metrics. */
+export const TYPEFACE_BOUNDS: Readonly<Record<string, CutBounds>> = {
+${bounds.join('\n')}
+};
+
+/** The advances of the first style's day cut ('${faceKey}'), the face's own: its texts are measured exactly. */
+export const FACE_ADVANCES: readonly number[] = [${faceMetrics.advances.join(', ')}];
 `;
   return prettier.format(text, { ...(await prettier.resolveConfig(MODULE_PATH)), filepath: MODULE_PATH });
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { NO_INSETS } from '../platform/toolkit/safeArea';
 import { faceFit, fitStyle, largeFaceGrows, neededScreen, widestDateWidth, widestTimeWidth } from './fit';
-import { DATE_SIZE, TIME_SIZE } from './measures';
+import { BANNER_SIZE, DATE_SIZE, TIME_SIZE } from './measures';
 import { dateText, timeText } from './timeText';
-import { textWidth } from './typeface';
+import { styleTextWidth, textWidth } from './typeface';
 import { TYPEFACES } from './typefaces';
+import { cutTextWidth } from '../testKit/cutWidth';
 
 describe('the widest time text', () => {
   it.each([
@@ -201,15 +202,26 @@ describe('every digit style', () => {
       const widest = widestTimeWidth(hrsFormat, face);
       for (let minute = 0; minute < 24 * 60; minute++) {
         const { text } = timeText(new Date(2024, 0, 1, Math.floor(minute / 60), minute % 60), hrsFormat);
-        for (const cut of [face.day, face.night]) expect(textWidth(text, TIME_SIZE, cut)).toBeLessThanOrEqual(widest);
+        for (const cut of [face.day, face.night])
+          expect(cutTextWidth(text, TIME_SIZE, cut)).toBeLessThanOrEqual(widest + 1e-9);
       }
     }
     const date = new Date(2024, 8, 25);
     for (let day = 0; day < 366; day++, date.setDate(date.getDate() + 1)) {
       const line = `  ${dateText(date)}`;
       for (const cut of [face.day, face.night])
-        expect(textWidth(line, DATE_SIZE, cut)).toBeLessThanOrEqual(widestDateWidth(face) + 1e-9);
+        expect(cutTextWidth(line, DATE_SIZE, cut)).toBeLessThanOrEqual(widestDateWidth(face) + 1e-9);
     }
+  });
+
+  it.each(faces)('%s: a banner’s width is bounded in either cut, the face’s own measured exactly', (_, face) => {
+    for (const banner of ['SLEEP WELL, ANNA', 'WWW MMM', 'AV']) {
+      for (const cut of [face.day, face.night])
+        expect(cutTextWidth(banner, BANNER_SIZE, cut)).toBeLessThanOrEqual(
+          styleTextWidth(banner, BANNER_SIZE, face) + 1e-9,
+        );
+    }
+    expect(styleTextWidth('SLEEP WELL, ANNA', BANNER_SIZE)).toBe(textWidth('SLEEP WELL, ANNA', BANNER_SIZE));
   });
 
   it.each(faces)('%s: the face fits at every size, large or not, in both hours formats', (_, face) => {

@@ -20,8 +20,7 @@ import {
   TIME_LINE,
   TIME_SIZE,
 } from './measures';
-import { DAYS, hourPart, minutePart, MONTHS } from './timeText';
-import { BUNGEE, styleTextWidth, textWidth } from './typeface';
+import { BUNGEE, styleBound, textWidth } from './typeface';
 import type { Typeface } from './typefaces';
 
 /*
@@ -54,41 +53,18 @@ export const TOOLBAR_MIN_WIDTH =
  */
 export const SCALED_MARGIN = { x: 8, y: 6 };
 
-const widestTimes = new Map<string, number>();
-
 /**
  * The widest time text of an hours format in a style, over every minute of the day: the widest
- * hours and the widest minutes, whose widths add up (no clock reading needed, so the page's first
- * frame pays nothing for it).
+ * hours and the widest minutes, whose widths add up, taken from the font files by a script (no
+ * clock reading needed, so the page's first frame pays nothing for it).
  */
 export function widestTimeWidth(hrsFormat: number, face: Typeface = BUNGEE): number {
-  const key = `${face.id}/${hrsFormat}`;
-  const known = widestTimes.get(key);
-  if (known !== undefined) return known;
-  const width = (text: string) => styleTextWidth(text, TIME_SIZE, face);
-  const widestOf = (texts: string[]) => texts.reduce((wide, text) => (width(text) > width(wide) ? text : wide));
-  const hours = widestOf(Array.from({ length: 24 }, (_, hour) => String(hourPart(hour, hrsFormat))));
-  const minutes = widestOf(Array.from({ length: 60 }, (_, minute) => minutePart(minute)));
-  const widest = width(`${hours} : ${minutes}`);
-  widestTimes.set(key, widest);
-  return widest;
+  return styleBound(face, TIME_SIZE, (cut) => cut.time[hrsFormat === 12 ? 0 : 1]);
 }
-
-const widestDates = new Map<string, number>();
 
 /** An upper bound of the date line's width in a style: the widest names, two-digit day, four-digit year. */
 export function widestDateWidth(face: Typeface = BUNGEE): number {
-  const known = widestDates.get(face.id);
-  if (known !== undefined) return known;
-  const total = Math.max(
-    ...[face.day, face.night].map((cut) => {
-      const widest = (names: readonly string[]) =>
-        names.reduce((wide, name) => (textWidth(name, DATE_SIZE, cut) > textWidth(wide, DATE_SIZE, cut) ? name : wide));
-      return textWidth(`  ${widest(DAYS)}  -   00  ${widest(MONTHS)}  0000 `, DATE_SIZE, cut);
-    }),
-  );
-  widestDates.set(face.id, total);
-  return total;
+  return styleBound(face, DATE_SIZE, (cut) => cut.date);
 }
 
 /** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */

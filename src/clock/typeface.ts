@@ -1,10 +1,11 @@
 /*
- * The digit styles' metrics. The widths of the texts come from each cut's advance widths, as
- * the script that reads the font files wrote them (`typefaceMetrics.ts`), with the most that the
- * cut's kerning widens a text on top; so no text has to be measured on the page, and the result
- * is the same in the document's first frame and in the app.
+ * The digit styles' metrics. The widths the fit needs of each cut (its widest time and date, its
+ * widest character) come from the font files, added up by the script that reads them
+ * (`typefaceMetrics.ts`); the face's own cut's advances are there too, for its exact widths. So no
+ * text has to be measured on the page, and the result is the same in the document's first frame
+ * and in the app.
  */
-import { METRIC_CHARACTERS, TYPEFACE_METRICS, type CutMetrics } from './typefaceMetrics';
+import { FACE_ADVANCES, METRIC_CHARACTERS, TYPEFACE_BOUNDS, type CutBounds } from './typefaceMetrics';
 import { cutKey, DEFAULT_TYPEFACE, TYPEFACES, typefaceOf, type Cut, type Typeface } from './typefaces';
 
 /** The face's own style, "Bungee": what a user who chooses nothing sees. */
@@ -13,29 +14,33 @@ export const BUNGEE: Typeface = typefaceOf(DEFAULT_TYPEFACE)!;
 /** A stored style's value as the face draws it: the face's own for one that names none. */
 export const typefaceShown = (id: string): Typeface => typefaceOf(id) ?? BUNGEE;
 
-const metricsOf = (cut: Cut): CutMetrics => TYPEFACE_METRICS[cutKey(cut)]!;
+const boundsOf = (cut: Cut): CutBounds => TYPEFACE_BOUNDS[cutKey(cut)]!;
 
 /** For a character outside the table: wider than any in it. */
-const unknownAdvance = (metrics: CutMetrics) => Math.max(900, ...metrics.advances);
+const ADVANCE_UNKNOWN = 900;
 
-/** The width of `text` drawn in `cut` at `size` pixels (letters as capitals), kerning's most included. */
-export function textWidth(text: string, size: number, cut: Cut = BUNGEE.day): number {
-  const metrics = metricsOf(cut);
-  const { advances, kerning } = metrics;
+/** The width of `text` in the face's own cut, "Bungee", at `size` pixels (letters as capitals). */
+export function textWidth(text: string, size: number): number {
   let total = 0;
   for (const ch of text.toUpperCase()) {
     const at = METRIC_CHARACTERS.indexOf(ch);
-    total += at < 0 ? unknownAdvance(metrics) : advances[at]!;
+    total += at < 0 ? ADVANCE_UNKNOWN : FACE_ADVANCES[at]!;
   }
-  return ((total + (text.length > 1 ? kerning : 0)) * size) / 1000;
+  return (total * size) / 1000;
 }
 
+/** The most of a style's two cuts, of a bound in thousandths of an em, at `size` pixels. */
+export const styleBound = (face: Typeface, size: number, bound: (cut: CutBounds) => number): number =>
+  (Math.max(bound(boundsOf(face.day)), bound(boundsOf(face.night))) * size) / 1000;
+
 /**
- * The width of `text` in a style at `size`: the wider of its day and night cuts, so the face
- * keeps its fit as the night look comes and goes.
+ * A bound of the width of `text` in a style at `size`: the face's own measures it exactly (both
+ * its cuts have its widths), another style gives each character its widest one's width. The
+ * wider of the two cuts, so the face keeps its fit as the night look comes and goes.
  */
 export function styleTextWidth(text: string, size: number, face: Typeface = BUNGEE): number {
-  return Math.max(textWidth(text, size, face.day), textWidth(text, size, face.night));
+  if (face === BUNGEE) return textWidth(text, size);
+  return [...text].length * styleBound(face, size, (cut) => Math.max(ADVANCE_UNKNOWN, cut.character));
 }
 
 /**
@@ -43,9 +48,7 @@ export function styleTextWidth(text: string, size: number, face: Typeface = BUNG
  * drawn at this height in every style, so the face's height does not depend on the style.
  */
 export const TYPEFACE_LINE =
-  Math.max(
-    ...TYPEFACES.flatMap((face) => [face.day, face.night]).map((cut) => metricsOf(cut).ascent + metricsOf(cut).descent),
-  ) / 1000;
+  Math.max(...TYPEFACES.flatMap((face) => [face.day, face.night]).map((cut) => boundsOf(cut).line)) / 1000;
 
 /** A cut's family as the page names it, with what stands in for a character it lacks. */
 export function familyOf(cut: Cut): string {

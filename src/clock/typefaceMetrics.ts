@@ -14,7 +14,7 @@ export interface CutMetrics {
   kerning: number;
 }
 
-/** By cut: its family and weight. */
+/** By cut: its family and weight. The app reads the bounds below and the face's own advances. */
 export const TYPEFACE_METRICS: Readonly<Record<string, CutMetrics>> = {
   'Bungee 400': {
     advances: [
@@ -125,3 +125,37 @@ export const TYPEFACE_METRICS: Readonly<Record<string, CutMetrics>> = {
     kerning: 0,
   },
 };
+
+/** What the face's fit needs of a cut, in thousandths of an em (the metrics above, added up). */
+export interface CutBounds {
+  /** The widest time text, 12-hour and 24-hour, kerning's most included. */
+  time: readonly [number, number];
+  /** The widest date line, its two leading spaces and kerning's most included. */
+  date: number;
+  /** The widest character. */
+  character: number;
+  /** The line's height, ascent and descent. */
+  line: number;
+}
+
+/** By cut, as the metrics. */
+export const TYPEFACE_BOUNDS: Readonly<Record<string, CutBounds>> = {
+  'Bungee 400': { time: [3616, 3654], date: 20218, character: 849, line: 1320 },
+  'Bungee Hairline 400': { time: [3616, 3654], date: 20218, character: 849, line: 1320 },
+  'Inter Variable 300': { time: [3395, 3395], date: 19959, character: 967, line: 1211 },
+  'Inter Variable 100': { time: [3387, 3387], date: 19674, character: 929, line: 1211 },
+  'Roboto Flex Variable 400': { time: [3052, 3052], date: 18144, character: 885, line: 1173 },
+  'Roboto Flex Variable 100': { time: [2995, 2995], date: 17637, character: 871, line: 1173 },
+  'Montserrat Variable 200': { time: [3496, 3496], date: 20723, character: 1088, line: 1219 },
+  'Montserrat Variable 100': { time: [3482, 3482], date: 20646, character: 1080, line: 1219 },
+  'Outfit Variable 200': { time: [3088, 3088], date: 18558, character: 978, line: 1260 },
+  'Outfit Variable 100': { time: [3101, 3101], date: 18628, character: 976, line: 1260 },
+  'JetBrains Mono Variable 300': { time: [4200, 4200], date: 22200, character: 600, line: 1320 },
+  'JetBrains Mono Variable 100': { time: [4200, 4200], date: 22200, character: 600, line: 1320 },
+};
+
+/** The advances of the first style's day cut ('Bungee 400'), the face's own: its texts are measured exactly. */
+export const FACE_ADVANCES: readonly number[] = [
+  727, 601, 639, 637, 709, 647, 693, 627, 711, 693, 225, 384, 420, 384, 730, 725, 628, 746, 654, 618, 708, 759, 605,
+  688, 746, 695, 849, 753, 737, 682, 737, 743, 650, 656, 746, 730, 831, 737, 705, 660,
+];
