@@ -30,7 +30,7 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
   },
   {
-    files: ['**/*.mjs', '*.config.ts', 'vite.webapp.ts', 'e2e/**/*.ts'],
+    files: ['**/*.mjs', '*.config.ts', 'vite.webapp.ts', 'vite.typefaces.ts', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

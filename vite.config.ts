@@ -4,6 +4,8 @@ import path from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { STORE_ORIGIN } from './src/platform/appIdentity.ts';
+import { DEFAULT_TYPEFACE, type FontFiles } from './src/clock/typefaces.ts';
+import { typefaceFiles, type TypefaceFiles } from './vite.typefaces.ts';
 import { webApp } from './vite.webapp.ts';
 
 /**
@@ -15,12 +17,25 @@ const csp = (inlineScriptHash: string) =>
   `img-src 'self' data:; connect-src 'self' ${STORE_ORIGIN}; worker-src 'self'; manifest-src 'self'; ` +
   "object-src 'none'; base-uri 'self'";
 
+/**
+ * The font files the first frame may have to fetch: every digit style's but the face's own day
+ * cut, which the page's stylesheet has. A night cut in the day cut's file is named once.
+ */
+export function firstFrameFonts(files: TypefaceFiles): FontFiles {
+  const fonts: FontFiles = {};
+  for (const [id, { day, night }] of Object.entries(files) as [keyof TypefaceFiles, TypefaceFiles['bungee']][]) {
+    fonts[id] = id === DEFAULT_TYPEFACE ? { night } : night === day ? { day } : { day, night };
+  }
+  return fonts;
+}
+
 /** Bundles the first-frame script on its own: no framework, a few hundred bytes. */
-async function bundleFirstFrame(): Promise<string> {
+async function bundleFirstFrame(fonts: FontFiles): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
+    define: { __FONT_FILES__: JSON.stringify(fonts) },
     build: {
       write: false,
       minify: true,
@@ -59,14 +74,16 @@ function inlineStylesheets(html: string, bundle: Rollup.OutputBundle | undefined
  * A returning user's clock is drawn by the page itself while it is parsed (see
  * src/main/firstFrame.ts); the app takes over at its first render. Also sets the page's CSP.
  */
-function firstFrameAndPolicy(): Plugin {
+function firstFrameAndPolicy(fonts: () => TypefaceFiles | undefined): Plugin {
   return {
     name: 'first-frame-and-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
-        const code = await bundleFirstFrame();
+        const files = fonts();
+        if (!files) throw new Error('first-frame script: the digit styles’ files are not known yet');
+        const code = await bundleFirstFrame(firstFrameFonts(files));
         const hash = `sha256-${createHash('sha256').update(code).digest('base64')}`;
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('index.html has no empty root element');
@@ -85,9 +102,12 @@ function firstFrameAndPolicy(): Plugin {
   };
 }
 
+/** Where this build put the digit styles' font files, once it knows. */
+let builtFonts: TypefaceFiles | undefined;
+
 export default defineConfig({
   // React's API, served by Preact: the same components at a fraction of the bytes and work per render.
-  plugins: [firstFrameAndPolicy(), webApp()],
+  plugins: [typefaceFiles((files) => (builtFonts = files)), firstFrameAndPolicy(() => builtFonts), webApp()],
   resolve: {
     alias: [
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },

@@ -68,7 +68,8 @@ async function expectSheetLaidOut(page: Page, size: { width: number; height: num
   expect(within(sheet, safe), JSON.stringify({ sheet, safe })).toBe(true);
   const body = settingsSheet(page).locator('.settings-body');
   const count = await rows(page).count();
-  expect(count).toBe(PANEL_TOGGLES.length + 1);
+  // The switches, and the rows of their own: the digits' and the night hours'.
+  expect(count).toBe(PANEL_TOGGLES.length + 2);
   const seen: Box[] = [];
   for (let i = 0; i < count; i++) {
     const row = rows(page).nth(i);
@@ -243,12 +244,14 @@ test('by keyboard: into the sheet from its square, arrows and Space in it, Escap
   const before = await first.getAttribute('aria-checked');
   await page.keyboard.press('Space');
   await expect(first).not.toHaveAttribute('aria-checked', before!);
+  // The next control of the sheet, in its order.
+  const second = sheet.locator('.settings-body').locator('button, input').nth(1);
   await page.keyboard.press('ArrowDown');
-  await expect(settingSwitch(page, PANEL_TOGGLES[1]!.label)).toBeFocused();
+  await expect(second).toBeFocused();
   await page.keyboard.press('ArrowUp');
   await expect(first).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(settingSwitch(page, PANEL_TOGGLES[1]!.label)).toBeFocused();
+  await expect(second).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(square).toBeFocused();

@@ -157,6 +157,41 @@ test.describe('offline', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a chosen digit style comes back without a network, from its first frame on; only its font is kept', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(page);
+    await asReturningUser(page);
+    await page.addInitScript(
+      ([key, value]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      },
+      [storageKey('typeface'), entry('text', 'outfit')] as const,
+    );
+    // The real clock: a faked one hides the page's own record of what it fetched.
+    // The first visit, before any worker serves the page, fetches the style's font.
+    await page.goto('/');
+    await expect(page.locator('.clock-time')).toHaveText(/^\d{1,2} : \d\d$/);
+    await workerActive(page);
+    const kept = () =>
+      cachedUrls(page).then((urls) => urls.filter((url) => url.endsWith('.woff2')).map((url) => new URL(url).pathname));
+    await expect
+      .poll(kept)
+      .toEqual(expect.arrayContaining([expect.stringMatching(/\/assets\/outfit-latin-wght-normal-[\w-]+\.woff2$/)]));
+    // Of the styles' fonts, only the chosen one's (and the face's own, which the list has).
+    expect((await kept()).filter((path) => !/\/bungee-latin-400-normal-/.test(path))).toHaveLength(1);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('.clock-time')).toHaveText(/^\d{1,2} : \d\d$/);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(page.locator('.clock-time')).toHaveCSS('font-family', /^"Outfit Variable"/);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('200 195px "Outfit Variable"'))).toBe(true);
+    expect(await page.evaluate(() => [...document.fonts].filter((font) => font.status === 'error').length)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a first launch without a network still opens the introduction, with its pictures', async ({
     page,
     context,

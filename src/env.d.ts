@@ -5,3 +5,6 @@ interface ImportMetaEnv {
   /** Origins besides the page's own whose answers a browser build may read (see platform/http.ts). */
   readonly VITE_CROSS_ORIGIN_READS?: string;
 }
+
+/** The first-frame script's font files by digit style, put in by the build (see src/main/firstFrame.ts). */
+declare const __FONT_FILES__: import('./clock/typefaces').FontFiles;

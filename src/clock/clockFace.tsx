@@ -61,6 +61,8 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
     <ClockPage
       background={cssColor(scheme.background)}
       fit={fit}
+      typeface={look.typeface}
+      cut={look.cut}
       upright={look.upright}
       hintColor={scheme.text}
       onMenuKey={on.onMenuKey}

@@ -18,7 +18,8 @@ import {
   RING,
   TIME_LINE,
 } from './measures';
-import { textWidth, TYPEFACE_LINE } from './typeface';
+import { BUNGEE, styleTextWidth, TYPEFACE_LINE } from './typeface';
+import type { Typeface } from './typefaces';
 
 /** How far the banner's glyphs reach above its line: the typeface's own line in the banner's shorter one. */
 const BANNER_OVERHANG = (BANNER_SIZE * (TYPEFACE_LINE - BANNER_LINE_HEIGHT)) / 2;
@@ -49,14 +50,14 @@ export function startsRightToLeft(message: string): boolean {
  * margins that a scaled face keeps inside the insets come on top. Each side keeps a pixel in
  * hand: a zoomed page rounds some of its line heights to its pixels.
  */
-export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS, message = ''): DriftBox {
+export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS, message = '', face: Typeface = BUNGEE): DriftBox {
   const layout = faceLayout(fit.width, fit.height);
   const timeBlock = TIME_LINE + DATE_LINE;
   const rightColumn = layout.aboveRing + RING + layout.belowRing + MARKER_LINE + layout.belowMarker;
   const column = BANNER_LINE + Math.max(timeBlock, rightColumn) + layout.belowRow;
   const vertical = (fit.scale * Math.max(0, fit.height - column)) / 2;
   const banner = startsRightToLeft(message)
-    ? Math.max(0, fit.width * CENTRE_SHARE - BANNER_INSET - textWidth(message, BANNER_SIZE))
+    ? Math.max(0, fit.width * CENTRE_SHARE - BANNER_INSET - styleTextWidth(message, BANNER_SIZE, face))
     : BANNER_INSET;
   const margin = (side: keyof Insets) => Math.max(0, fit.padding[side] - insets[side]) - ROUNDING;
   return {
@@ -70,16 +71,16 @@ export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS, message = '')
 /** What a zoomed page's rounding may add to the face's height or take from a margin, in screen pixels. */
 const ROUNDING = 1;
 
-let lastBox: { fit: FaceFit; message: string; box: DriftBox } | null = null;
+let lastBox: { fit: FaceFit; message: string; face: Typeface; box: DriftBox } | null = null;
 
 /**
- * The burn-in drift's box for a fit, the insets it was made for and the banner's message (see
+ * The burn-in drift's box for a fit, the insets it was made for, the banner's message and its style (see
  * `faceRoom` and `driftBoxFor`). The last answer is kept, so the ticks of one fit and message
  * compute nothing.
  */
-export function driftBox(fit: FaceFit, insets: Insets = NO_INSETS, message = ''): DriftBox {
-  if (lastBox?.fit === fit && lastBox.message === message) return lastBox.box;
-  const box = driftBoxFor(faceRoom(fit, insets, message));
-  lastBox = { fit, message, box };
+export function driftBox(fit: FaceFit, insets: Insets = NO_INSETS, message = '', face: Typeface = BUNGEE): DriftBox {
+  if (lastBox?.fit === fit && lastBox.message === message && lastBox.face === face) return lastBox.box;
+  const box = driftBoxFor(faceRoom(fit, insets, message, face));
+  lastBox = { fit, message, face, box };
   return box;
 }

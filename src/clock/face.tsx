@@ -16,6 +16,9 @@ import type { BatteryReadout } from './batteryReadout';
 import { fitStyle, type FaceFit } from './fit';
 import { RING_HELP, RING_HELP_ID, tapSize } from './layout';
 import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from './measures';
+import { BUNGEE, pageHasFont, typefaceProperties } from './typeface';
+import type { Cut, Typeface } from './typefaces';
+import { loadTypefaceSheet } from './typefaceSheets';
 import { TurnHint } from './turnHint';
 
 /*
@@ -200,6 +203,8 @@ export const RightColumn = memo(function RightColumn({
 export function ClockPage({
   background,
   fit,
+  typeface,
+  cut,
   upright,
   hintColor,
   onMenuKey,
@@ -207,6 +212,9 @@ export function ClockPage({
 }: {
   background: string;
   fit: FaceFit;
+  /** The digit style of the face's texts, and the cut they are drawn in now. */
+  typeface: Typeface;
+  cut: Cut;
   upright: boolean;
   hintColor: Color;
   /** The context-menu key (or Shift+F10) pressed anywhere on the page. Must be stable. */
@@ -219,7 +227,15 @@ export function ClockPage({
   useFaceKeys(page, onMenuKey);
   // Every control keeps at least MIN_TARGET screen pixels each way, however small the page is
   // drawn; the face's measures reach the stylesheet from here.
-  const style = { background, zoom, padding, '--tap': tapSize(fit.scale), ...MEASURE_PROPERTIES } as CSSProperties;
+  const style = {
+    background,
+    zoom,
+    padding,
+    '--tap': tapSize(fit.scale),
+    ...MEASURE_PROPERTIES,
+    ...typefaceProperties(typeface, cut),
+  } as CSSProperties;
+  useTypefaceSheet(typeface, cut);
   useLayoutEffect(() => {
     // The canvas around the page takes its colour too: a screen whose width is not a whole
     // number of device pixels shows the canvas in the last column.
@@ -233,6 +249,20 @@ export function ClockPage({
       {upright && <TurnHint color={cssColor(hintColor)} />}
     </>
   );
+}
+
+/**
+ * A style's fonts reach the page with its stylesheet, added once the face first needs them: the
+ * face's own day cut is the page's, every other cut comes when it is chosen or, for a night cut,
+ * when the night look first shows it, unless the document's first frame has fetched it already. A sheet that cannot load leaves the text in the fallback
+ * named after the cut's family; the next launch tries again.
+ */
+function useTypefaceSheet(typeface: Typeface, cut: Cut): void {
+  useEffect(() => {
+    // A face the first frame added serves until the page is left: a stylesheet's own face
+    // for the family, added later, would hide the text while it loads.
+    if (cut !== BUNGEE.day && !pageHasFont(document, cut.family)) loadTypefaceSheet(typeface.id).catch(() => undefined);
+  }, [typeface, cut]);
 }
 
 /** How long the face shows where the keyboard's focus is after the last key. */

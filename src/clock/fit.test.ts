@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { NO_INSETS } from '../platform/toolkit/safeArea';
-import { faceFit, fitStyle, largeFaceGrows, neededScreen, widestTimeWidth } from './fit';
-import { ABOVE_RING_SHARE, BATTERY_ROOM, BATTERY_SIZE, BATTERY_SYMBOL, RING, TIME_SIZE } from './measures';
-import { textWidth } from './typeface';
+import { faceFit, fitStyle, largeFaceGrows, neededScreen, widestDateWidth, widestTimeWidth } from './fit';
+import {
+  ABOVE_RING_SHARE,
+  BANNER_SIZE,
+  BATTERY_ROOM,
+  BATTERY_SIZE,
+  BATTERY_SYMBOL,
+  DATE_SIZE,
+  RING,
+  TIME_SIZE,
+} from './measures';
+import { dateText, timeText } from './timeText';
+import { styleTextWidth, textWidth } from './typeface';
+import { TYPEFACES } from './typefaces';
+import { cutTextWidth } from '../testKit/cutWidth';
 
 describe('the widest time text', () => {
   it.each([
@@ -207,4 +219,78 @@ describe("the battery's readout", () => {
       expect(Math.max(textWidth('100%', BATTERY_SIZE), BATTERY_SYMBOL)).toBeLessThanOrEqual(RING);
     },
   );
+});
+
+describe('every digit style', () => {
+  const faces = TYPEFACES.map((face) => [face.name, face] as const);
+
+  it.each(faces)('%s: the widest time and date bound every text of a day in either cut', (_, face) => {
+    for (const hrsFormat of [12, 0]) {
+      const widest = widestTimeWidth(hrsFormat, face);
+      for (let minute = 0; minute < 24 * 60; minute++) {
+        const { text } = timeText(new Date(2024, 0, 1, Math.floor(minute / 60), minute % 60), hrsFormat);
+        for (const cut of [face.day, face.night])
+          expect(cutTextWidth(text, TIME_SIZE, cut)).toBeLessThanOrEqual(widest + 1e-9);
+      }
+    }
+    const date = new Date(2024, 8, 25);
+    for (let day = 0; day < 366; day++, date.setDate(date.getDate() + 1)) {
+      const line = `  ${dateText(date)}`;
+      for (const cut of [face.day, face.night])
+        expect(cutTextWidth(line, DATE_SIZE, cut)).toBeLessThanOrEqual(widestDateWidth(face) + 1e-9);
+    }
+  });
+
+  it.each(faces)('%s: a banner’s width is bounded in either cut, the face’s own measured exactly', (_, face) => {
+    for (const banner of ['SLEEP WELL, ANNA', 'WWW MMM', 'AV']) {
+      for (const cut of [face.day, face.night])
+        expect(cutTextWidth(banner, BANNER_SIZE, cut)).toBeLessThanOrEqual(
+          styleTextWidth(banner, BANNER_SIZE, face) + 1e-9,
+        );
+    }
+    expect(styleTextWidth('SLEEP WELL, ANNA', BANNER_SIZE)).toBe(textWidth('SLEEP WELL, ANNA', BANNER_SIZE));
+  });
+
+  it.each(faces)('%s: the face fits at every size, large or not, in both hours formats', (_, face) => {
+    for (const [width, height] of [
+      [915, 412],
+      [780, 360],
+      [640, 360],
+      [1280, 800],
+      [2000, 1200],
+      [800, 1280],
+      [412, 915],
+    ] as const) {
+      for (const hrsFormat of [12, 0]) {
+        for (const large of [false, true]) {
+          const fit = faceFit(width, height, hrsFormat, large, NO_INSETS, face);
+          const needed = neededScreen(hrsFormat, large, face);
+          expect(fit.width + 1e-9).toBeGreaterThanOrEqual(needed.width);
+          expect(fit.height + 1e-9).toBeGreaterThanOrEqual(needed.height);
+          const box = drawn(fit);
+          expect([box.left >= 0, box.top >= 0, box.right <= width + 1e-9, box.bottom <= height + 1e-9]).toEqual([
+            true,
+            true,
+            true,
+            true,
+          ]);
+        }
+      }
+    }
+  });
+
+  it('a narrower style than the face’s own lets the large face grow further where the width bounds it', () => {
+    const bungee = faceFit(915, 412, 12, true);
+    for (const face of TYPEFACES.slice(1)) {
+      const narrower = widestTimeWidth(12, face) < widestTimeWidth(12);
+      const fit = faceFit(915, 412, 12, true, NO_INSETS, face);
+      expect([face.id, fit.scale > bungee.scale]).toEqual([face.id, narrower]);
+    }
+  });
+
+  it('is worked out for its own style: another style, another fit', () => {
+    const inter = faceFit(700, 350, 0, true, NO_INSETS, TYPEFACES[1]);
+    expect(faceFit(700, 350, 0, true, NO_INSETS, TYPEFACES[1])).toBe(inter);
+    expect(faceFit(700, 350, 0, true)).not.toEqual(inter);
+  });
 });

@@ -20,14 +20,15 @@ import {
   TIME_LINE,
   TIME_SIZE,
 } from './measures';
-import { DAYS, hourPart, minutePart, MONTHS } from './timeText';
-import { textWidth } from './typeface';
+import { BUNGEE, styleBound, textWidth } from './typeface';
+import type { Typeface } from './typefaces';
 
 /*
  * How much of the face fits the screen. The face is laid out for a screen of W × H and, where
  * its fixed sizes do not fit there, for a larger virtual screen that is then drawn scaled down
  * by one factor, so that its proportions stay and nothing overlaps, is cut or can be scrolled.
- * The texts' widths come from the typeface's metrics (`typeface.ts`).
+ * The texts' widths come from the digit style's metrics (`typeface.ts`): a narrower style lets
+ * the large face grow further.
  */
 
 /**
@@ -52,38 +53,27 @@ export const TOOLBAR_MIN_WIDTH =
  */
 export const SCALED_MARGIN = { x: 8, y: 6 };
 
-const widestTimes = new Map<number, number>();
-
 /**
- * The widest time text of an hours format, over every minute of the day: the widest hours and
- * the widest minutes, whose widths add up (no clock reading needed, so the page's first frame
- * pays nothing for it).
+ * The widest time text of an hours format in a style, over every minute of the day: the widest
+ * hours and the widest minutes, whose widths add up, taken from the font files by a script (no
+ * clock reading needed, so the page's first frame pays nothing for it).
  */
-export function widestTimeWidth(hrsFormat: number): number {
-  const known = widestTimes.get(hrsFormat);
-  if (known !== undefined) return known;
-  const widestOf = (texts: string[]) =>
-    texts.reduce((wide, text) => (textWidth(text, TIME_SIZE) > textWidth(wide, TIME_SIZE) ? text : wide));
-  const hours = widestOf(Array.from({ length: 24 }, (_, hour) => String(hourPart(hour, hrsFormat))));
-  const minutes = widestOf(Array.from({ length: 60 }, (_, minute) => minutePart(minute)));
-  const widest = textWidth(`${hours} : ${minutes}`, TIME_SIZE);
-  widestTimes.set(hrsFormat, widest);
-  return widest;
+export function widestTimeWidth(hrsFormat: number, face: Typeface = BUNGEE): number {
+  return styleBound(face, TIME_SIZE, (cut) => cut.time[hrsFormat === 12 ? 0 : 1]);
 }
 
-const widest = (names: readonly string[]) => Math.max(...names.map((name) => textWidth(name, DATE_SIZE)));
-
-/** An upper bound of the date line's width: the widest names, two-digit day, four-digit year. */
-export const WIDEST_DATE =
-  textWidth('  ', DATE_SIZE) +
-  widest(DAYS) +
-  textWidth('  -   00  ', DATE_SIZE) +
-  widest(MONTHS) +
-  textWidth('  0000 ', DATE_SIZE);
+/** An upper bound of the date line's width in a style: the widest names, two-digit day, four-digit year. */
+export function widestDateWidth(face: Typeface = BUNGEE): number {
+  return styleBound(face, DATE_SIZE, (cut) => cut.date);
+}
 
 /** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
-export function neededScreen(hrsFormat: number, faceOnly = false): { width: number; height: number } {
-  const timeBlock = Math.max(widestTimeWidth(hrsFormat), WIDEST_DATE);
+export function neededScreen(
+  hrsFormat: number,
+  faceOnly = false,
+  face: Typeface = BUNGEE,
+): { width: number; height: number } {
+  const timeBlock = Math.max(widestTimeWidth(hrsFormat, face), widestDateWidth(face));
   const RING_SPACE_SHARE = ABOVE_RING_SHARE + BELOW_RING_SHARE;
   // The drift's room is what the gap before the time and the filler after the ring leave; the
   // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
@@ -124,7 +114,8 @@ let last: { key: string; fit: FaceFit } | null = null;
  * screen's `insets`. Where the face fits it is laid out for the screen itself at scale 1;
  * otherwise it keeps a margin free at the edges (room for the drift) and is scaled to fit the
  * rest. `large` draws the face alone (the panel is closed) as large as the screen allows: the
- * same layout at the largest factor at which it fits, also above 1. The last answer is kept,
+ * same layout at the largest factor at which it fits, also above 1. `face` is the digit style
+ * the texts are drawn in. The last answer is kept,
  * so the ticks of one screen, hours format and size of face compute nothing.
  */
 export function faceFit(
@@ -133,10 +124,11 @@ export function faceFit(
   hrsFormat: number,
   large = false,
   insets: Insets = NO_INSETS,
+  face: Typeface = BUNGEE,
 ): FaceFit {
-  const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}`;
+  const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}`;
   if (last?.key === key) return last.fit;
-  const fit = fitOf(width, height, hrsFormat, large, insets);
+  const fit = fitOf(width, height, hrsFormat, large, insets, face);
   last = { key, fit };
   return fit;
 }
@@ -148,13 +140,26 @@ const VISIBLY_LARGER = 1.01;
  * The large face is drawn visibly larger than the ordinary one on this screen; where it is not, the
  * setting changes nothing there. Leaves `faceFit`'s last answer alone.
  */
-export function largeFaceGrows(width: number, height: number, hrsFormat: number, insets: Insets = NO_INSETS): boolean {
-  const ordinary = fitOf(width, height, hrsFormat, false, insets).scale;
-  return fitOf(width, height, hrsFormat, true, insets).scale > ordinary * VISIBLY_LARGER;
+export function largeFaceGrows(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  insets: Insets = NO_INSETS,
+  face: Typeface = BUNGEE,
+): boolean {
+  const ordinary = fitOf(width, height, hrsFormat, false, insets, face).scale;
+  return fitOf(width, height, hrsFormat, true, insets, face).scale > ordinary * VISIBLY_LARGER;
 }
 
-function fitOf(width: number, height: number, hrsFormat: number, large: boolean, insets: Insets): FaceFit {
-  const needed = neededScreen(hrsFormat, large);
+function fitOf(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  large: boolean,
+  insets: Insets,
+  face: Typeface,
+): FaceFit {
+  const needed = neededScreen(hrsFormat, large, face);
   const free = {
     width: Math.max(1, width - insets.left - insets.right),
     height: Math.max(1, height - insets.top - insets.bottom),

@@ -5,6 +5,7 @@ import { faceFit } from './fit';
 import { faceLayout } from './layout';
 import { faceLook } from './look';
 import { DEFAULT_SETTINGS, type LoadedSettings } from './settings';
+import { cutKey } from './typefaces';
 
 const scaleOf = (scale: number) => (scale < 1 ? 'below 1' : scale > 1 ? 'above 1' : '1');
 
@@ -19,6 +20,7 @@ describe('the look of the face', () => {
       brightnessStep: look.brightnessStep,
       upright: look.upright,
       scale: scaleOf(look.fit.scale),
+      cut: cutKey(look.cut),
     }).toEqual({
       night: expected.night,
       background: expected.background,
@@ -26,10 +28,11 @@ describe('the look of the face', () => {
       brightnessStep: expected.brightnessStep,
       upright: expected.upright,
       scale: expected.scale,
+      cut: expected.cut,
     });
     expect(look.layout).toEqual(faceLayout(look.fit.width, look.fit.height));
     // The drift keeps the face inside the room the screen leaves.
-    const box = driftBox(look.fit, expected.viewport.insets, settings.message);
+    const box = driftBox(look.fit, expected.viewport.insets, settings.message, look.typeface);
     expect(look.drift.dx).toBeGreaterThanOrEqual(-box.left);
     expect(look.drift.dx).toBeLessThanOrEqual(box.right);
     expect(look.drift.dy).toBeGreaterThanOrEqual(-box.up);
@@ -42,7 +45,7 @@ describe('the look of the face', () => {
       const settings: LoadedSettings = { ...DEFAULT_SETTINGS, ...expected.stored };
       const { width, height, insets } = expected.viewport;
       const look = faceLook(expected.now, settings, expected.viewport, true);
-      expect(look.fit).toEqual(faceFit(width, height, settings.hrsFormat, false, insets));
+      expect(look.fit).toEqual(faceFit(width, height, settings.hrsFormat, false, insets, look.typeface));
       expect(look.night).toBe(settings.nightMode);
       expect(look.drift).toEqual({ dx: 0, dy: 0 });
     },

@@ -13,6 +13,8 @@ import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';
 import type { LoadedSettings } from './settings';
+import { typefaceShown } from './typeface';
+import type { Cut, Typeface } from './typefaces';
 
 /** The screen the face is drawn on: its logical size and its safe area. */
 export interface Viewport {
@@ -34,6 +36,9 @@ export interface Look {
   brightnessStep: number;
   /** The screen is held upright: a line under the face suggests turning it. */
   upright: boolean;
+  /** The digit style, and its cut drawn now: the lightest during the night look with "Thin at night". */
+  typeface: Typeface;
+  cut: Cut;
 }
 
 /** The setting that holds the brightness of the day look or of the night look. */
@@ -46,15 +51,17 @@ let last: Look | null = null;
 /**
  * The face's look at `now`. While the panel is open the face keeps its ordinary size (the large
  * face is the closed panel's), shows the night look at any hour where it is on, and stands still.
- * The night look changes with the hour and the drift with the minute. The answer is the last one
+ * The night look (and with it the cut of the digits) changes with the hour and the drift with the minute. The answer is the last one
  * again while nothing of it has changed, so the ticks of a minute hand the face the same look.
  */
 export function faceLook(now: Date, settings: LoadedSettings, viewport: Viewport, panelOpen: boolean): Look {
   const { width, height, insets } = viewport;
-  const fit = faceFit(width, height, settings.hrsFormat, settings.largeClock && !panelOpen, insets);
+  const typeface = typefaceShown(settings.typeface);
+  const fit = faceFit(width, height, settings.hrsFormat, settings.largeClock && !panelOpen, insets, typeface);
   const night = showsNightLook(now, settings, panelOpen);
+  const cut = night && settings.thinAtNight ? typeface.night : typeface.day;
   const scheme = faceScheme(settings, night, DIM_TEXT);
-  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message));
+  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, typeface));
   const brightnessStep = settings[brightnessSetting(night)];
   const upright = height > width;
   if (
@@ -66,9 +73,11 @@ export function faceLook(now: Date, settings: LoadedSettings, viewport: Viewport
     last.drift.dx === drift.dx &&
     last.drift.dy === drift.dy &&
     last.brightnessStep === brightnessStep &&
-    last.upright === upright
+    last.upright === upright &&
+    last.cut === cut
   )
     return last;
-  last = { fit, layout: faceLayout(fit.width, fit.height), night, scheme, drift, brightnessStep, upright };
+  const layout = faceLayout(fit.width, fit.height);
+  last = { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cut };
   return last;
 }

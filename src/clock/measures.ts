@@ -10,7 +10,7 @@ export const TIME_SIZE = 195;
 export const TIME_LINE_HEIGHT = 1.15;
 export const TIME_LINE = TIME_SIZE * TIME_LINE_HEIGHT;
 export const DATE_SIZE = 19;
-/** The date keeps the typeface's own line height. */
+/** The date line is as high as the tallest line of any digit style (`TYPEFACE_LINE`), "Bungee"'s own. */
 export const DATE_LINE = DATE_SIZE * TYPEFACE_LINE;
 export const BANNER_SIZE = 28;
 export const BANNER_LINE_HEIGHT = 1.2;
@@ -63,6 +63,7 @@ export const MEASURE_PROPERTIES: Readonly<Record<string, string>> = {
   '--time-size': `${TIME_SIZE}px`,
   '--time-line': String(TIME_LINE_HEIGHT),
   '--date-size': `${DATE_SIZE}px`,
+  '--date-line': String(TYPEFACE_LINE),
   '--banner-size': `${BANNER_SIZE}px`,
   '--banner-line': String(BANNER_LINE_HEIGHT),
   '--banner-inset': `${BANNER_INSET}px`,

@@ -75,6 +75,8 @@ describe('settingsToApply', () => {
       ['nightBrightness', 'integer'],
       ['stayAwakeOnBattery', 'boolean'],
       ['showBattery', 'boolean'],
+      ['typeface', 'text'],
+      ['thinAtNight', 'boolean'],
     ]);
   });
 });

@@ -7,6 +7,7 @@
  * No framework and no platform services: the document's first-frame script reads it too.
  */
 import type { PrefType } from '../platform/preferenceEntry';
+import { DEFAULT_TYPEFACE, typefaceOf } from './typefaces';
 
 /** The banner's text until the stored settings are applied. */
 export const DEFAULT_MESSAGE = 'Long Press the cicle to Enter Edit mode';
@@ -97,6 +98,18 @@ export const SETTINGS = {
   stayAwakeOnBattery: setting({ key: 'stayAwakeOnBattery', type: 'boolean', absent: true }),
   /** The battery's level on the face while it matters (`batteryReadout`); off unless the user switched it on. */
   showBattery: setting({ key: 'showBattery', type: 'boolean', absent: false }),
+  /**
+   * The digit style the face's texts are drawn in, by its stored value (`typefaces.ts`): the
+   * face's own "Bungee" until one is chosen; a value that names no style is damaged.
+   */
+  typeface: setting({
+    key: 'typeface',
+    type: 'text',
+    absent: DEFAULT_TYPEFACE,
+    accept: (stored) => (typefaceOf(stored) ? stored : undefined),
+  }),
+  /** During the night look the digits take the style's lightest cut. */
+  thinAtNight: setting({ key: 'thinAtNight', type: 'boolean', absent: true }),
 } satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
 
 export type SettingName = keyof typeof SETTINGS;

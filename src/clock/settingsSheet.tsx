@@ -4,6 +4,7 @@ import { SizeContext } from '../platform/toolkit/context';
 import { DIALOG_ACTIONS } from '../platform/toolkit/dialogs';
 import { useValue, type ValueNotifier } from '../platform/toolkit/valueNotifier';
 import { largeFaceGrows } from './fit';
+import { typefaceShown } from './typeface';
 import { NIGHT_HOURS, NightHoursFields } from './nightHours';
 import type { LoadedSettings, SettingName, SwitchName } from './settings';
 import {
@@ -51,7 +52,47 @@ function NightHoursControl({ settings, set }: SheetControlProps) {
   );
 }
 
+type Chooser = typeof import('./typefaceChooser');
+
+/**
+ * The digit style: a button with the chosen style's name that opens the previews under it, the
+ * chooser's code and styles fetched as it first opens. Where they cannot load, nothing opens.
+ */
+function DigitsControl({ settings, set }: SheetControlProps) {
+  const [chooser, setChooser] = useState<Chooser | null>(null);
+  const [open, setOpen] = useState(false);
+  const face = typefaceShown(settings.typeface);
+  const onPress = () => {
+    if (!chooser)
+      import('./typefaceChooser').then(
+        (loaded) => setChooser(() => loaded),
+        () => setOpen(false),
+      );
+    setOpen(!open);
+  };
+  return (
+    <>
+      <button type="button" className="settings-digits" aria-expanded={open} onClick={onPress}>
+        {face.name}
+      </button>
+      {open && chooser && (
+        <chooser.TypefaceChooser
+          chosen={face.id}
+          hrsFormat={settings.hrsFormat}
+          onChoose={(id) => set('typeface', id)}
+        />
+      )}
+    </>
+  );
+}
+
 export const SHEET_CONTROLS: readonly SheetControl[] = [
+  {
+    label: 'Digits',
+    description: 'The style the time, the date and the banner are drawn in.',
+    group: 'Face',
+    Control: DigitsControl,
+  },
   {
     label: NIGHT_HOURS,
     description: 'The hours the red face shows; with the panel open it shows at any hour.',
@@ -143,7 +184,7 @@ const FOCUSABLE = 'button, input, select, textarea';
 /** Up and down move through the sheet's controls, as Tab does. */
 function moveFocus(event: KeyboardEvent<HTMLElement>): void {
   const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-  if (step === 0 || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (step === 0 || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
   const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)];
   const at = controls.indexOf(document.activeElement as HTMLElement);
   const next = controls[Math.min(controls.length - 1, Math.max(0, at + step))];
@@ -164,7 +205,13 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
   const [refusedBefore] = useState(refused);
   const size = useContext(SizeContext);
   const screen: SheetScreen = {
-    largeFaceGrows: largeFaceGrows(size.width, size.height, settings.hrsFormat, size.insets),
+    largeFaceGrows: largeFaceGrows(
+      size.width,
+      size.height,
+      settings.hrsFormat,
+      size.insets,
+      typefaceShown(settings.typeface),
+    ),
   };
   return (
     <div className="settings-sheet" onKeyDown={moveFocus}>

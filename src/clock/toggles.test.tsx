@@ -14,6 +14,7 @@ import { _ClockState } from './clock';
 import './settingsSheet';
 import { DEFAULT_SETTINGS, SETTINGS, type SwitchName } from './settings';
 import { PANEL_TOGGLES } from './toggles';
+import { BUNGEE, familyOf } from './typeface';
 
 vi.mock('../outreach/ratingPrompt', () => ({ RATING_SETTINGS: {}, RatingPrompt: class {}, openRatingPrompt: vi.fn() }));
 
@@ -55,6 +56,8 @@ const described = (name: string) =>
 const closePanel = () => act(() => button('Save').click());
 /** The scale the face is drawn at, as its page's `--tap` says it (the same screen pixels at every scale). */
 const faceScale = () => (document.querySelector('.clock-page') as HTMLElement).style.getPropertyValue('--tap');
+/** The font family the face's texts are drawn in. */
+const faceFamily = () => (document.querySelector('.clock-page') as HTMLElement).style.getPropertyValue('--face-family');
 /** The face's scale as the clock first drew it, with every setting at its default. */
 let ordinaryScale: string;
 
@@ -63,7 +66,7 @@ let ordinaryScale: string;
  * at 18:09, outside the night hours, off the charger. Every switch of the table is named, so a
  * new one is a decision: the scheme's is the Part's own square, not one of the list.
  */
-const EFFECTS: Record<SwitchName, ((on: boolean) => void) | undefined> = {
+const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | undefined> = {
   isDay: undefined,
   nightMode: (on) => {
     // The panel open, the night look shows at any hour; closed, not before the night hours.
@@ -83,6 +86,18 @@ const EFFECTS: Record<SwitchName, ((on: boolean) => void) | undefined> = {
     // The readout stands over the ring, so it shows once the panel closes.
     closePanel();
     expect(screen.queryAllByRole('img', { name: 'Battery 50 %, on battery' })).toHaveLength(on ? 1 : 0);
+  },
+  thinAtNight: async (on) => {
+    // With the night look on, the panel shows it at any hour: the digits in the hairline cut, or not.
+    const nightMode = async () => {
+      await openSheet();
+      act(() => switchOf('Night mode').click());
+      closeSheet();
+    };
+    await nightMode();
+    expect(faceFamily()).toBe(familyOf(on ? BUNGEE.night : BUNGEE.day));
+    await nightMode();
+    expect(faceFamily()).toBe(familyOf(BUNGEE.day));
   },
 };
 
@@ -134,7 +149,7 @@ describe("the settings sheet's switches", () => {
       await settle();
       expect(decodeEntry(backend.data.get(SETTINGS[setting].key) ?? '')).toEqual({ type: 'boolean', value: !before });
       closeSheet();
-      EFFECTS[setting]?.(!before);
+      await EFFECTS[setting]?.(!before);
 
       first.unmount();
       mountClock();

@@ -61,6 +61,12 @@ export const PANEL_TOGGLES: readonly PanelToggle[] = [
     group: 'Night',
   },
   {
+    setting: 'thinAtNight',
+    label: 'Thin at night',
+    description: 'During the night look the digits take their style’s lightest cut.',
+    group: 'Night',
+  },
+  {
     setting: 'stayAwakeOnBattery',
     label: 'Stay awake on battery',
     description: 'The screen stays on while the device is not charging.',

@@ -1,61 +1,91 @@
 /*
- * The typeface's metrics. The widths of the texts come from "Bungee"'s advance widths
- * (thousandths of an em; the face has no kerning between these characters), so no text has to
- * be measured on the page and the result is the same in the document's first frame and in the app.
+ * The digit styles' metrics. The widths the fit needs of each cut (its widest time and date, its
+ * widest character) come from the font files, added up by the script that reads them
+ * (`typefaceMetrics.ts`); the face's own cut's advances are there too, for its exact widths. So no
+ * text has to be measured on the page, and the result is the same in the document's first frame
+ * and in the app.
  */
+import { FACE_ADVANCES, METRIC_CHARACTERS, TYPEFACE_BOUNDS, type CutBounds } from './typefaceMetrics';
+import { cutKey, DEFAULT_TYPEFACE, TYPEFACES, typefaceOf, type Cut, type Typeface } from './typefaces';
 
-/** Advance widths of "Bungee", in thousandths of an em. Letters are shown as capitals. */
-const ADVANCE: Record<string, number> = {
-  '0': 727,
-  '1': 601,
-  '2': 639,
-  '3': 637,
-  '4': 709,
-  '5': 647,
-  '6': 693,
-  '7': 627,
-  '8': 711,
-  '9': 693,
-  ' ': 225,
-  ':': 384,
-  '-': 420,
-  ',': 384,
-  A: 730,
-  B: 725,
-  C: 628,
-  D: 746,
-  E: 654,
-  F: 618,
-  G: 708,
-  H: 759,
-  I: 605,
-  J: 688,
-  K: 746,
-  L: 695,
-  M: 849,
-  N: 753,
-  O: 737,
-  P: 682,
-  Q: 737,
-  R: 743,
-  S: 650,
-  T: 656,
-  U: 746,
-  V: 730,
-  W: 831,
-  X: 737,
-  Y: 705,
-  Z: 660,
-};
+/** The face's own style, "Bungee": what a user who chooses nothing sees. */
+export const BUNGEE: Typeface = typefaceOf(DEFAULT_TYPEFACE)!;
+
+/** A stored style's value as the face draws it: the face's own for one that names none. */
+export const typefaceShown = (id: string): Typeface => typefaceOf(id) ?? BUNGEE;
+
+const boundsOf = (cut: Cut): CutBounds => TYPEFACE_BOUNDS[cutKey(cut)]!;
+
 /** For a character outside the table: wider than any in it. */
 const ADVANCE_UNKNOWN = 900;
 
-/** The width of `text` in "Bungee" at `size` pixels. */
+/** The width of `text` in the face's own cut, "Bungee", at `size` pixels (letters as capitals). */
 export function textWidth(text: string, size: number): number {
   let total = 0;
-  for (const ch of text.toUpperCase()) total += ADVANCE[ch] ?? ADVANCE_UNKNOWN;
+  for (const ch of text.toUpperCase()) {
+    const at = METRIC_CHARACTERS.indexOf(ch);
+    total += at < 0 ? ADVANCE_UNKNOWN : FACE_ADVANCES[at]!;
+  }
   return (total * size) / 1000;
 }
 
-/** The typeface's own line height, ascent and descent: 1.32 em. */
-export const TYPEFACE_LINE = 1.32;
+/** The most of a style's two cuts, of a bound in thousandths of an em, at `size` pixels. */
+export const styleBound = (face: Typeface, size: number, bound: (cut: CutBounds) => number): number =>
+  (Math.max(bound(boundsOf(face.day)), bound(boundsOf(face.night))) * size) / 1000;
+
+/**
+ * A bound of the width of `text` in a style at `size`: the face's own measures it exactly (both
+ * its cuts have its widths), another style gives each character its widest one's width. The
+ * wider of the two cuts, so the face keeps its fit as the night look comes and goes.
+ */
+export function styleTextWidth(text: string, size: number, face: Typeface = BUNGEE): number {
+  if (face === BUNGEE) return textWidth(text, size);
+  return [...text].length * styleBound(face, size, (cut) => Math.max(ADVANCE_UNKNOWN, cut.character));
+}
+
+/**
+ * The tallest line of any cut, ascent and descent, in ems: "Bungee"'s 1.32. The date line is
+ * drawn at this height in every style, so the face's height does not depend on the style.
+ */
+export const TYPEFACE_LINE =
+  Math.max(...TYPEFACES.flatMap((face) => [face.day, face.night]).map((cut) => boundsOf(cut).line)) / 1000;
+
+/** A cut's family as the page names it, with what stands in for a character it lacks. */
+export function familyOf(cut: Cut): string {
+  // A script the cut has not comes from the face's own (its other subsets), then the system's.
+  return cut.family === BUNGEE.day.family ? `${cut.family}, sans-serif` : `"${cut.family}", Bungee, sans-serif`;
+}
+
+/**
+ * The custom properties that draw the face's texts (time, date, marker, banner) in a style's
+ * cut, set on the clock page by the app and by the document's first frame alike.
+ */
+export function typefaceProperties(face: Typeface, cut: Cut): Record<string, string> {
+  return {
+    '--face-family': familyOf(cut),
+    '--face-weight': String(cut.weight),
+    '--face-numeric': face.tabularNums ? 'tabular-nums' : 'normal',
+    // "Bungee" draws its small letters as capitals; the others' are made capitals, whose widths
+    // the fit has.
+    '--date-case': face === BUNGEE ? 'none' : 'uppercase',
+  };
+}
+
+/** The weights a cut's file is declared for: both of the style's cuts where they share the file. */
+export function cutWeights(face: Typeface, cut: Cut): string {
+  if (face.day.file !== face.night.file) return String(cut.weight);
+  const [light, heavy] = [face.day.weight, face.night.weight].sort((a, b) => a - b);
+  return `${light} ${heavy}`;
+}
+
+/**
+ * Whether the page has a font of `family` that has not failed: one the document's first frame
+ * added, or a style's stylesheet.
+ */
+export function pageHasFont(doc: Document, family: string): boolean {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  if (!fonts) return false;
+  for (const font of fonts)
+    if (font.family.replace(/^["']|["']$/g, '') === family && font.status !== 'error') return true;
+  return false;
+}

@@ -25,12 +25,33 @@ import {
   type LoadedSettings,
 } from '../clock/settings';
 import { dateText, timeText } from '../clock/timeText';
+import { BUNGEE, cutWeights, typefaceProperties } from '../clock/typeface';
+import type { Cut, FontFiles, Typeface } from '../clock/typefaces';
 import { createDimmer, DIMMER_CLASS, dimOpacity } from '../platform/dimming';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
 import { INIT_SCREEN_KEY, isFirstLaunch } from './startState';
 
 type Read = (key: string, type: PrefType) => PrefValue | null;
+
+/**
+ * Fetches the cut the frame is drawn in, where the page does not have it already, as the
+ * document is still being parsed, before any stylesheet names it: added with the display
+ * "block", so the text waits for it rather than show another face. It covers every weight the
+ * style draws from its file, so the app, finding it, needs no stylesheet of the style's own for
+ * the night or the day. A file that cannot load
+ * leaves the text in the fallback quietly; the next launch asks again.
+ */
+function fetchCut(doc: Document, typeface: Typeface, cut: Cut, url: string | undefined): void {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  if (!url || !fonts || typeof FontFace === 'undefined') return;
+  const face = new FontFace(cut.family, `url(${JSON.stringify(url)}) format("woff2")`, {
+    weight: cutWeights(typeface, cut),
+    display: 'block',
+  });
+  fonts.add(face);
+  face.load().catch(() => undefined);
+}
 
 class WrongType extends Error {}
 
@@ -99,6 +120,7 @@ export function paintFirstFrame(
   storage: Pick<Storage, 'getItem'>,
   now: Date,
   size: Viewport,
+  fontFiles: FontFiles = {},
 ): boolean {
   const read = reader(storage);
   // A storage that refuses to be read counts as a first launch.
@@ -106,7 +128,15 @@ export function paintFirstFrame(
   const settings = storedSettings(read);
 
   const doc = root.ownerDocument;
-  const { fit, layout, night, scheme, drift, brightnessStep, upright } = faceLook(now, settings, size, false);
+  const { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cut } = faceLook(
+    now,
+    settings,
+    size,
+    false,
+  );
+  const faceStyle = Object.entries(typefaceProperties(typeface, cut))
+    .map(([name, value]) => ` ${name}: ${value};`)
+    .join('');
   const text = `color: ${cssColor(scheme.text)};`;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
   const { zoom, padding } = fitStyle(fit);
@@ -123,8 +153,11 @@ export function paintFirstFrame(
   };
   style(
     find('.clock-page'),
-    `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)}; ${MEASURE_STYLE}`,
+    `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)}; ${MEASURE_STYLE}${faceStyle}`,
   );
+  const files = fontFiles[typeface.id];
+  if (cut !== BUNGEE.day)
+    fetchCut(doc, typeface, cut, cut === typeface.night ? (files?.night ?? files?.day) : files?.day);
   const centre = find('.clock-centre');
   style(centre, `transform: ${driftTransform(drift, fit.scale)};`);
   style(find('.clock-banner'), 'visibility: hidden;');

@@ -9,13 +9,19 @@ const paint = (now: Date) => {
     if (root) {
       // Read only where a face is drawn (a first launch has no use for it), and once a drawing.
       let insets: Insets | undefined;
-      paintFirstFrame(root, localStorage, now, {
-        width: innerWidth,
-        height: innerHeight,
-        get insets() {
-          return (insets ??= readSafeArea(document));
+      paintFirstFrame(
+        root,
+        localStorage,
+        now,
+        {
+          width: innerWidth,
+          height: innerHeight,
+          get insets() {
+            return (insets ??= readSafeArea(document));
+          },
         },
-      });
+        __FONT_FILES__,
+      );
     }
   } catch {
     // Storage refused: the app draws the clock a moment later.

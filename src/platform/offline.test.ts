@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 /** A stand-in for the browser's service worker container. */
-function fakeServiceWorkers(controller: Pick<ServiceWorker, 'postMessage'> | null = null) {
+function fakeServiceWorkers(
+  controller: Pick<ServiceWorker, 'postMessage'> | null = null,
+  active: Pick<ServiceWorker, 'postMessage'> | null = controller,
+) {
   const register = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration));
-  Object.defineProperty(navigator, 'serviceWorker', { value: { register, controller }, configurable: true });
+  // Once a worker runs (the first visit's too, after it has installed).
+  const ready = active ? Promise.resolve({ active } as ServiceWorkerRegistration) : new Promise(() => undefined);
+  Object.defineProperty(navigator, 'serviceWorker', { value: { register, controller, ready }, configurable: true });
   return register;
 }
 
@@ -65,6 +70,25 @@ describe('the service worker', () => {
     const offline = await offlineOn({ native: false, production: true });
     await offline.enable();
     expect(postMessage.mock.calls).toEqual(served ? [['repair-cache']] : []);
+  });
+
+  it.each([
+    ['a launch the worker served', true],
+    ['a first visit, once its worker runs', false],
+  ])('%s: the worker is told the fonts the page has fetched, and only those', async (_name, served) => {
+    const active = { postMessage: vi.fn() };
+    fakeServiceWorkers(served ? active : null, active);
+    const fetched = [
+      'https://clock.test/assets/inter-latin-wght-normal-abcd1234.woff2',
+      'https://clock.test/assets/index-x.js',
+    ];
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue(fetched.map((name) => ({ name }) as PerformanceEntry));
+    const offline = await offlineOn({ native: false, production: true });
+    await offline.enable();
+    await Promise.resolve();
+    expect(active.postMessage.mock.calls.filter(([message]) => typeof message === 'object')).toEqual([
+      [{ kind: 'keep-fonts', urls: [fetched[0]] }],
+    ]);
   });
 
   it('a browser without service workers: an UnavailableError for start-up to drop', async () => {

@@ -1,7 +1,7 @@
 import { frames } from './frames';
 import { isNative, UnavailableError } from './native';
 import { service } from './service';
-import { REPAIR_CACHE } from './workerMessages';
+import { KEEP_FONTS, REPAIR_CACHE, type KeepFonts } from './workerMessages';
 
 /** Where the production build puts its service worker, beside the page. */
 export const WORKER_URL = './sw.js';
@@ -36,6 +36,16 @@ const webOffline: OfflineService = {
     // A launch the worker served: it puts back whatever its cache has lost since (cleared by the
     // browser or the user), so that the next launch starts without a network again.
     navigator.serviceWorker.controller?.postMessage(REPAIR_CACHE);
+    // The fonts the page has fetched so far (the digit style's, by the first visit too, before
+    // any worker served the page): the worker keeps them once it runs.
+    void navigator.serviceWorker.ready.then((registration) => {
+      const urls = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((url) => url.endsWith('.woff2'));
+      const message: KeepFonts = { kind: KEEP_FONTS, urls };
+      if (urls.length) registration.active?.postMessage(message);
+    });
   },
 };
 

@@ -10,7 +10,7 @@
  */
 import { cacheNames } from 'workbox-core';
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
-import { REPAIR_CACHE } from './workerMessages';
+import { KEEP_FONTS, REPAIR_CACHE, type KeepFonts } from './workerMessages';
 
 interface ExtendableEventLike {
   waitUntil(work: Promise<unknown>): void;
@@ -24,10 +24,15 @@ interface ListedFile {
   revision?: string | null;
   digest?: string;
 }
+interface FetchEventLike {
+  request: Request;
+  respondWith(response: Promise<Response>): void;
+}
 interface WorkerScope {
   __WB_MANIFEST: (string | ListedFile)[];
   location: Location;
   addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
 }
 
 declare const self: WorkerScope;
@@ -58,6 +63,41 @@ self.addEventListener('message', (event) => {
     })().finally(() => (repairing = null));
   event.waitUntil(repairing);
 });
+
+/*
+ * The digit styles' fonts are not in the list: a first visit fetches none but the face's own.
+ * A style's file, once the page has fetched it (the style chosen, or the night's cut shown), is
+ * kept in a cache of its own and answered from there, so the styles a user has chosen are there
+ * offline. Their names carry their content's hash: a kept file is never stale.
+ */
+const FONTS_CACHE = 'lumatick-typefaces';
+const isStyleFont = (url: URL) =>
+  url.origin === self.location.origin && /\/assets\/[^/]+\.woff2$/.test(url.pathname) && !getCacheKeyForURL(url.href);
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET' || !isStyleFont(new URL(request.url))) return;
+  event.respondWith(keptFont(request));
+});
+
+self.addEventListener('message', (event) => {
+  const { data } = event;
+  if (typeof data !== 'object' || data === null || (data as KeepFonts).kind !== KEEP_FONTS) return;
+  const { urls: listed } = data as KeepFonts;
+  if (!Array.isArray(listed)) return;
+  const urls = listed.filter((url) => typeof url === 'string' && URL.canParse(url) && isStyleFont(new URL(url)));
+  event.waitUntil(Promise.all(urls.map((url) => keptFont(new Request(url)).catch(() => undefined))));
+});
+
+async function keptFont(request: Request): Promise<Response> {
+  const cache = await caches.open(FONTS_CACHE);
+  const kept = await cache.match(request, { ignoreVary: true });
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok && !response.redirected && response.type === 'basic')
+    await cache.put(request, response.clone()).catch(() => undefined);
+  return response;
+}
 
 precacheAndRoute(entries, {
   // The app reads no query of its own: "./?source=home-screen" is the app's page too.

@@ -20,6 +20,8 @@ export interface LookCase {
   upright: boolean;
   /** The factor the face is drawn at, against 1. */
   scale: 'below 1' | '1' | 'above 1';
+  /** The cut the digits are drawn in: its family and weight. */
+  cut: string;
 }
 
 const DARK = { background: 0x000000, text: 0x9e9e9e };
@@ -37,6 +39,7 @@ export const LOOK_CASES: readonly LookCase[] = [
     brightnessStep: -1,
     upright: false,
     scale: '1',
+    cut: 'Bungee 400',
   },
   {
     name: 'the light scheme in 24 hours on a small phone',
@@ -48,6 +51,7 @@ export const LOOK_CASES: readonly LookCase[] = [
     brightnessStep: -1,
     upright: false,
     scale: 'below 1',
+    cut: 'Bungee 400',
   },
   {
     name: 'night mode in the night hours, over the light scheme, no brightness chosen',
@@ -59,6 +63,7 @@ export const LOOK_CASES: readonly LookCase[] = [
     brightnessStep: 3,
     upright: false,
     scale: '1',
+    cut: 'Bungee Hairline 400',
   },
   {
     name: 'night mode by day, with a day brightness chosen',
@@ -70,6 +75,7 @@ export const LOOK_CASES: readonly LookCase[] = [
     brightnessStep: 6,
     upright: false,
     scale: '1',
+    cut: 'Bungee 400',
   },
   {
     name: "the user's night hours at their first minute, a night brightness chosen",
@@ -81,6 +87,7 @@ export const LOOK_CASES: readonly LookCase[] = [
     brightnessStep: 15,
     upright: false,
     scale: '1',
+    cut: 'Bungee Hairline 400',
   },
   {
     name: 'a phone held upright',
@@ -92,6 +99,7 @@ export const LOOK_CASES: readonly LookCase[] = [
     brightnessStep: -1,
     upright: true,
     scale: 'below 1',
+    cut: 'Bungee 400',
   },
   {
     name: 'the large clock on a tablet',
@@ -103,6 +111,55 @@ export const LOOK_CASES: readonly LookCase[] = [
     brightnessStep: -1,
     upright: false,
     scale: 'above 1',
+    cut: 'Bungee 400',
+  },
+  {
+    name: 'a narrower style by day, drawn at its day weight',
+    now: new Date(2026, 11, 20, 15, 7, 42),
+    stored: { typeface: 'inter', largeClock: true, nightMode: true },
+    viewport: { width: 915, height: 412 },
+    night: false,
+    ...DARK,
+    brightnessStep: -1,
+    upright: false,
+    scale: 'above 1',
+    cut: 'Inter Variable 300',
+  },
+  {
+    name: 'a variable style at night: its lightest weight',
+    now: new Date(2026, 11, 20, 23, 41, 5),
+    stored: { typeface: 'montserrat', nightMode: true },
+    viewport: { width: 915, height: 412 },
+    night: true,
+    ...NIGHT,
+    brightnessStep: 3,
+    upright: false,
+    scale: '1',
+    cut: 'Montserrat Variable 100',
+  },
+  {
+    name: 'the night look with "Thin at night" off: the day cut',
+    now: new Date(2026, 11, 21, 6, 59, 0),
+    stored: { nightMode: true, thinAtNight: false },
+    viewport: { width: 915, height: 412 },
+    night: true,
+    ...NIGHT,
+    brightnessStep: 3,
+    upright: false,
+    scale: '1',
+    cut: 'Bungee 400',
+  },
+  {
+    name: "the day's first minute after a thin night: the day cut again",
+    now: new Date(2026, 11, 21, 7, 0, 0),
+    stored: { typeface: 'outfit', nightMode: true },
+    viewport: { width: 915, height: 412 },
+    night: false,
+    ...DARK,
+    brightnessStep: -1,
+    upright: false,
+    scale: '1',
+    cut: 'Outfit Variable 200',
   },
 ];
 

@@ -1,0 +1,336 @@
+import { expect, test, type Page } from '@playwright/test';
+import { TYPEFACES, type Typeface } from '../src/clock/typefaces';
+import {
+  asReturningUser,
+  berlin,
+  entry,
+  faceBoxes,
+  greenAndBlue,
+  holdAppScript,
+  NIGHT_RED_CSS,
+  openEditPanel,
+  openSettings,
+  overlap,
+  scrolled,
+  settingsSheet,
+  storageKey,
+  stored,
+} from './helpers';
+
+/*
+ * The digit styles: the face fitted in each, drawn in the stored one from the page's first frame
+ * on, and in the style's lightest cut during the night look with "Thin at night".
+ */
+
+test.beforeEach(async ({ page }) => {
+  await asReturningUser(page);
+});
+
+async function start(page: Page, at: string, settings: Record<string, string>) {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    [
+      [storageKey('Message'), entry('text', 'Sleep well, Anna')],
+      ...Object.entries(settings).map(([key, value]) => [storageKey(key), value]),
+    ] as [string, string][],
+  );
+  await page.clock.install({ time: berlin(at) });
+}
+
+const style = (face: Typeface) => ({ typeface: entry('text', face.id) });
+
+/** The font the face's time is drawn in, as computed, and whether that font is there. */
+const timeFont = (page: Page) =>
+  page.locator('.clock-time').evaluate((time) => {
+    const { fontFamily, fontWeight } = getComputedStyle(time);
+    return { fontFamily, fontWeight, loaded: document.fonts.check(`${fontWeight} 195px ${fontFamily.split(',')[0]}`) };
+  });
+
+/** The screens people have, landscape and upright. */
+const SCREENS = [
+  { width: 915, height: 412 },
+  { width: 780, height: 360 },
+  { width: 640, height: 360 },
+  { width: 1280, height: 800 },
+  { width: 2000, height: 1200 },
+  { width: 800, height: 1280 },
+  { width: 412, height: 915 },
+];
+
+/** The widest time of each hours format, on a date of the widest day and month names. */
+const WIDEST = [
+  { hrsFormat: 12, at: '2024-09-25T10:00:30', time: '10 : 00' },
+  { hrsFormat: 0, at: '2024-09-25T20:00:30', time: '20 : 00' },
+];
+
+for (const face of TYPEFACES) {
+  for (const size of SCREENS) {
+    test(`${face.name} at ${size.width}×${size.height}, both hours formats, large or not: nothing overlaps, is cut or scrolls`, async ({
+      context,
+    }) => {
+      for (const widest of WIDEST) {
+        for (const large of [false, true]) {
+          const page = await context.newPage();
+          await asReturningUser(page);
+          await page.setViewportSize(size);
+          await start(page, widest.at, {
+            ...style(face),
+            HrsFormat: entry('integer', widest.hrsFormat),
+            largeClock: entry('boolean', large),
+          });
+          await page.goto('/');
+          await expect(page.locator('.clock-time')).toHaveText(widest.time);
+          await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+          await page.evaluate(() => document.fonts.ready);
+          expect(await timeFont(page)).toMatchObject({ fontWeight: String(face.day.weight), loaded: true });
+          const boxes = await faceBoxes(page);
+          const names = Object.keys(boxes);
+          const what = `${widest.time}${large ? ', large' : ''}`;
+          for (const [i, a] of names.entries()) {
+            for (const b of names.slice(i + 1))
+              expect(overlap(boxes[a]!, boxes[b]!), `${what}: ${a} and ${b}`).toBeLessThan(0.5);
+          }
+          for (const [name, box] of Object.entries(boxes)) {
+            const inside = [box.left >= -0.5, box.top >= -0.5, box.right <= size.width + 0.5];
+            expect([what, name, ...inside, box.bottom <= size.height + 0.5]).toEqual([
+              what,
+              name,
+              true,
+              true,
+              true,
+              true,
+            ]);
+          }
+          expect(await scrolled(page)).toEqual([]);
+          await page.close();
+        }
+      }
+    });
+  }
+}
+
+test('a narrower style lets the large face grow further than the face’s own', async ({ context }) => {
+  const heights: Record<string, number> = {};
+  for (const id of ['bungee', 'inter']) {
+    const page = await context.newPage();
+    await asReturningUser(page);
+    await start(page, '2024-09-25T10:00:30', { typeface: entry('text', id), largeClock: entry('boolean', true) });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    const box = (await page.locator('.clock-time').boundingBox())!;
+    heights[id] = box.height;
+    await page.close();
+  }
+  expect(heights.inter! / heights.bungee!).toBeGreaterThan(1.03);
+});
+
+/**
+ * Records, at every frame from the document's start, the family the time is drawn in and
+ * whether its font is there, and whether the app has taken over (its ring has an arc).
+ */
+async function recordFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames: { family: string; loaded: boolean; app: boolean }[] = [];
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    const look = () => {
+      const time = document.querySelector('.clock-time');
+      if (time?.textContent) {
+        const { fontFamily, fontWeight } = getComputedStyle(time);
+        frames.push({
+          family: fontFamily,
+          loaded: document.fonts.check(`${fontWeight} 195px ${fontFamily.split(',')[0]}`),
+          app: document.querySelector('.clock-ring-arc') !== null,
+        });
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { frames_: { family: string; loaded: boolean; app: boolean }[] }).frames_,
+    );
+}
+
+const hash = (buffer: Buffer) => buffer.toString('base64');
+
+for (const [name, at, settings, family, weight] of [
+  ['Montserrat by day', '2024-06-05T15:07:30', { typeface: entry('text', 'montserrat') }, 'Montserrat Variable', '200'],
+  ['Bungee, thin at night', '2024-06-05T23:41:30', { nightMode: entry('boolean', true) }, 'Bungee Hairline', '400'],
+  [
+    'Outfit, thin at night',
+    '2024-06-05T23:41:30',
+    { typeface: entry('text', 'outfit'), nightMode: entry('boolean', true) },
+    'Outfit Variable',
+    '100',
+  ],
+] as const) {
+  test(`a returning start, ${name}: the first frame draws the stored style, its font there before the app, and the app draws it alike`, async ({
+    page,
+  }) => {
+    await start(page, at, settings);
+    const frames = await recordFrames(page);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.clock-time')).toBeVisible();
+    await expect.poll(async () => (await timeFont(page)).loaded).toBe(true);
+    expect(await timeFont(page)).toEqual({
+      fontFamily: expect.stringContaining(`"${family}"`),
+      fontWeight: weight,
+      loaded: true,
+    });
+    const clip = await page.locator('.clock-time').boundingBox();
+    const firstFrame = await page.screenshot({ clip: clip! });
+    release();
+    await expect(page.locator('.clock-ring-arc')).toHaveCount(1);
+    await page.evaluate(() => document.fonts.ready);
+    expect(hash(await page.screenshot({ clip: clip! }))).toBe(hash(firstFrame));
+
+    // Every frame with the time in it, from the first, names the stored style; once its font is
+    // there it stays, and it was there before the app took over.
+    const shown = await frames();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((frame) => frame.family.startsWith(`"${family}"`))).toBe(true);
+    const firstLoaded = shown.findIndex((frame) => frame.loaded);
+    expect(firstLoaded).toBeGreaterThanOrEqual(0);
+    expect(shown[firstLoaded]!.app).toBe(false);
+    expect(shown.slice(firstLoaded).every((frame) => frame.loaded)).toBe(true);
+  });
+}
+
+test('"Thin at night": the hairline cut from the night’s first minute, the day cut from the day’s first; off, the day cut all night', async ({
+  page,
+}) => {
+  await start(page, '2024-06-05T21:59:50', { nightMode: entry('boolean', true) });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  const family = async () => (await timeFont(page)).fontFamily;
+  expect(await family()).toBe('Bungee, sans-serif');
+  await page.clock.runFor(15_000);
+  await expect.poll(family).toBe('"Bungee Hairline", Bungee, sans-serif');
+  await expect.poll(async () => (await timeFont(page)).loaded).toBe(true);
+  await expect(page.locator('.clock-time')).toHaveCSS('color', NIGHT_RED_CSS);
+
+  // The morning's edge.
+  await page.clock.setSystemTime(berlin('2024-06-06T06:59:50'));
+  await page.clock.runFor(2_000);
+  expect(await family()).toBe('"Bungee Hairline", Bungee, sans-serif');
+  await page.clock.runFor(15_000);
+  await expect.poll(family).toBe('Bungee, sans-serif');
+
+  // Switched off, the night keeps the day's cut.
+  await page.evaluate(
+    (key) => localStorage.setItem(key, JSON.stringify({ type: 'boolean', value: false })),
+    storageKey('thinAtNight'),
+  );
+  await page.clock.setSystemTime(berlin('2024-06-06T23:00:00'));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await expect(page.locator('.clock-time')).toHaveCSS('color', NIGHT_RED_CSS);
+  expect(await family()).toBe('Bungee, sans-serif');
+});
+
+test('a first visit fetches no style’s font but the face’s own; the night’s cut only once the night look shows', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.woff2')) fonts.push(new URL(request.url()).pathname.replace(/-[\w-]{8}\.woff2$/, ''));
+  });
+  await start(page, '2024-06-05T21:59:30', { nightMode: entry('boolean', true) });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts).toEqual(['/assets/bungee-latin-400-normal']);
+  await page.clock.runFor(40_000);
+  await expect
+    .poll(() => fonts)
+    .toEqual(['/assets/bungee-latin-400-normal', '/assets/bungee-hairline-latin-400-normal']);
+});
+
+/** The sheet's "Digits" row. */
+const digitsRow = (page: Page) => settingsSheet(page).getByRole('group', { name: 'Digits' });
+
+test('the chooser: a radio group of the styles, the current one marked; the keys, Enter and a tap choose; kept after a restart', async ({
+  page,
+}) => {
+  await start(page, '2024-06-05T18:09:30', {});
+  await page.goto('/');
+  await openEditPanel(page);
+  await openSettings(page);
+  const row = digitsRow(page);
+  await row.getByRole('button', { name: 'Bungee', exact: true }).click();
+  const group = row.getByRole('radiogroup', { name: 'Digits' });
+  await expect(group.getByRole('radio')).toHaveCount(TYPEFACES.length);
+  await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('Bungee');
+  await expect(group.getByRole('radio', { name: 'Bungee' })).toBeFocused();
+  // Each preview is the time, in its style.
+  for (const face of TYPEFACES) {
+    const preview = group.getByRole('radio', { name: face.name }).locator('.typeface-preview');
+    await expect(preview).toHaveText('6 : 09');
+    await expect(preview).toHaveCSS('font-family', new RegExp(`^"?${face.day.family}"?,`));
+  }
+
+  await page.keyboard.press('ArrowDown');
+  await expect(group.getByRole('radio', { name: 'Inter' })).toBeFocused();
+  await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('Inter');
+  await expect(page.locator('.clock-time')).toHaveCSS('font-family', /^"Inter Variable"/);
+  await page.keyboard.press('ArrowUp');
+  await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('Bungee');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await group.getByRole('radio', { name: 'Outfit' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('Outfit');
+  await group.getByRole('radio', { name: 'Montserrat' }).click();
+  await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('Montserrat');
+  await expect(row.getByRole('button', { name: 'Montserrat', exact: true })).toBeVisible();
+  await expect.poll(() => stored(page, 'typeface')).toEqual({ type: 'text', value: 'montserrat' });
+  await expect(page.locator('.clock-time')).toHaveCSS('font-family', /^"Montserrat Variable"/);
+  await expect(page.locator('.clock-time')).toHaveCSS('font-weight', '200');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await expect(page.locator('.clock-time')).toHaveCSS('font-family', /^"Montserrat Variable"/);
+  await openEditPanel(page);
+  await openSettings(page);
+  await digitsRow(page).getByRole('button', { name: 'Montserrat', exact: true }).click();
+  await expect(digitsRow(page).getByRole('radio', { checked: true })).toHaveAccessibleName('Montserrat');
+});
+
+test('a damaged entry: the face’s own style, marked in the chooser, until another is chosen', async ({ page }) => {
+  await start(page, '2024-06-05T18:09:30', { typeface: entry('text', 'Comic Sans') });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await expect(page.locator('.clock-time')).toHaveCSS('font-family', 'Bungee, sans-serif');
+  await openEditPanel(page);
+  await openSettings(page);
+  await digitsRow(page).getByRole('button', { name: 'Bungee', exact: true }).click();
+  await expect(digitsRow(page).getByRole('radio', { checked: true })).toHaveAccessibleName('Bungee');
+  expect(await stored(page, 'typeface')).toEqual({ type: 'text', value: 'Comic Sans' });
+});
+
+test('at night the chooser lights only red', async ({ page }) => {
+  await start(page, '2024-06-05T23:30:00', {
+    nightMode: entry('boolean', true),
+    nightBrightness: entry('integer', 15),
+  });
+  await page.goto('/');
+  await openEditPanel(page);
+  await openSettings(page);
+  await digitsRow(page).getByRole('button', { name: 'Bungee', exact: true }).click();
+  const group = digitsRow(page).getByRole('radiogroup', { name: 'Digits' });
+  await group.scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.fonts.ready);
+  const found = (await group.boundingBox())!;
+  const shot = await greenAndBlue(page, {
+    x: found.x,
+    y: found.y,
+    width: found.width,
+    height: Math.min(found.height, 412 - found.y),
+  });
+  expect([shot.green, shot.blue]).toEqual([0, 0]);
+  expect(shot.lit).toBeGreaterThan(500);
+});

@@ -1,0 +1,81 @@
+/*
+ * The digit styles a user can choose for the face: the time, the date, the marker and the
+ * banner are drawn in one of them. "Bungee" is the face's own and the default; the others are
+ * variable faces whose digits all have one width (tabular figures), so that a changing digit
+ * moves nothing. Each style has a cut for the day and a lighter one for the night look.
+ *
+ * Framework-free and without imports: the page's first frame reads it, and so does the script
+ * that takes the cuts' metrics from the font files (scripts/digit-metrics.mjs).
+ */
+
+/** A style's stored value. */
+export type TypefaceId = 'bungee' | 'inter' | 'roboto-flex' | 'montserrat' | 'outfit' | 'jetbrains-mono';
+
+/** One weight of one font file: what the face is drawn in at one time of day. */
+export interface Cut {
+  /** The CSS font-family of the file, as its stylesheet declares it. */
+  family: string;
+  weight: number;
+  /** The file of the Latin subset, as a package path (the stylesheet names it so too). */
+  file: string;
+}
+
+export interface Typeface {
+  id: TypefaceId;
+  /** Shown in the chooser. */
+  name: string;
+  day: Cut;
+  /** The style's lightest cut, for the night look. */
+  night: Cut;
+  /**
+   * Whether the digits need `font-variant-numeric: tabular-nums` to take one width. "Bungee"
+   * has no such feature and keeps its own widths.
+   */
+  tabularNums: boolean;
+}
+
+const BUNGEE_FILES = '@fontsource/bungee/files/';
+
+/** A variable face of the `@fontsource-variable` packages: one file for every weight. */
+function variable(id: TypefaceId, name: string, family: string, day: number, night: number): Typeface {
+  const file = `@fontsource-variable/${id}/files/${id}-latin-wght-normal.woff2`;
+  return { id, name, day: { family, weight: day, file }, night: { family, weight: night, file }, tabularNums: true };
+}
+
+export const TYPEFACES: readonly Typeface[] = [
+  {
+    id: 'bungee',
+    name: 'Bungee',
+    day: { family: 'Bungee', weight: 400, file: `${BUNGEE_FILES}bungee-latin-400-normal.woff2` },
+    // The same shapes drawn in hairlines: the family's own light cut.
+    night: {
+      family: 'Bungee Hairline',
+      weight: 400,
+      file: '@fontsource/bungee-hairline/files/bungee-hairline-latin-400-normal.woff2',
+    },
+    tabularNums: false,
+  },
+  variable('inter', 'Inter', 'Inter Variable', 300, 100),
+  variable('roboto-flex', 'Roboto Flex', 'Roboto Flex Variable', 400, 100),
+  variable('montserrat', 'Montserrat', 'Montserrat Variable', 200, 100),
+  variable('outfit', 'Outfit', 'Outfit Variable', 200, 100),
+  variable('jetbrains-mono', 'JetBrains Mono', 'JetBrains Mono Variable', 300, 100),
+];
+
+/** The face's own style: what a user who chooses nothing sees. */
+export const DEFAULT_TYPEFACE: TypefaceId = 'bungee';
+
+/** The style of a stored value; `undefined` for a value that names none. */
+export function typefaceOf(id: unknown): Typeface | undefined {
+  return TYPEFACES.find((face) => face.id === id);
+}
+
+/** The key of a cut's metrics (see typefaceMetrics.ts): its family and weight. */
+export const cutKey = (cut: Cut) => `${cut.family} ${cut.weight}`;
+
+/**
+ * Where the build put the styles' font files that the page's first frame may fetch, relative to
+ * the page: each style's day cut's and, where it is another file, its night cut's. The face's
+ * own day cut is the page's, preloaded, so it is not listed.
+ */
+export type FontFiles = Partial<Record<TypefaceId, { day?: string; night?: string }>>;
