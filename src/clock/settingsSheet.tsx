@@ -5,6 +5,7 @@ import { DIALOG_ACTIONS } from '../platform/toolkit/dialogs';
 import { useValue, type ValueNotifier } from '../platform/toolkit/valueNotifier';
 import { largeFaceGrows } from './fit';
 import { typefaceShown } from './typeface';
+import { DIGITS, TypefaceChooser } from './typefaceChooser';
 import { NIGHT_HOURS, NightHoursFields } from './nightHours';
 import type { LoadedSettings, SettingName, SwitchName } from './settings';
 import {
@@ -52,35 +53,17 @@ function NightHoursControl({ settings, set }: SheetControlProps) {
   );
 }
 
-type Chooser = typeof import('./typefaceChooser');
-
-/**
- * The digit style: a button with the chosen style's name that opens the previews under it, the
- * chooser's code and styles fetched as it first opens. Where they cannot load, nothing opens.
- */
+/** The digit style: a button with the chosen style's name that opens the previews under it. */
 function DigitsControl({ settings, set }: SheetControlProps) {
-  const [chooser, setChooser] = useState<Chooser | null>(null);
   const [open, setOpen] = useState(false);
   const face = typefaceShown(settings.typeface);
-  const onPress = () => {
-    if (!chooser)
-      import('./typefaceChooser').then(
-        (loaded) => setChooser(() => loaded),
-        () => setOpen(false),
-      );
-    setOpen(!open);
-  };
   return (
     <>
-      <button type="button" className="settings-digits" aria-expanded={open} onClick={onPress}>
+      <button type="button" className="settings-digits" aria-expanded={open} onClick={() => setOpen(!open)}>
         {face.name}
       </button>
-      {open && chooser && (
-        <chooser.TypefaceChooser
-          chosen={face.id}
-          hrsFormat={settings.hrsFormat}
-          onChoose={(id) => set('typeface', id)}
-        />
+      {open && (
+        <TypefaceChooser chosen={face.id} hrsFormat={settings.hrsFormat} onChoose={(id) => set('typeface', id)} />
       )}
     </>
   );
@@ -88,7 +71,7 @@ function DigitsControl({ settings, set }: SheetControlProps) {
 
 export const SHEET_CONTROLS: readonly SheetControl[] = [
   {
-    label: 'Digits',
+    label: DIGITS,
     description: 'The style the time, the date and the banner are drawn in.',
     group: 'Face',
     Control: DigitsControl,
