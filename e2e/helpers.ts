@@ -228,3 +228,22 @@ export async function faceBoxes(page: Page): Promise<Record<string, Box>> {
     return parts;
   });
 }
+
+/**
+ * Answers the loads of a chunk fetched on demand with a 404 until the returned function is
+ * called. As in a browser that keeps a failed module by its address, an address that failed
+ * stays failed; a fresh one is served once the chunk is back.
+ */
+export async function failChunk(page: Page, chunk: RegExp): Promise<() => void> {
+  let back = false;
+  const failed = new Set<string>();
+  await page.route(chunk, (route) => {
+    const url = route.request().url();
+    if (back && !failed.has(url)) return route.continue();
+    failed.add(url);
+    return route.fulfill({ status: 404, body: 'not found' });
+  });
+  return () => {
+    back = true;
+  };
+}

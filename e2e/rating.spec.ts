@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, berlin, entry, openEditPanel, storageKey, stored } from './helpers';
+import { asReturningUser, berlin, entry, failChunk, openEditPanel, storageKey, stored } from './helpers';
 
 const NOW = berlin('2024-06-05T18:09:00');
 const DAY = 86_400_000;
@@ -183,15 +183,7 @@ test('storage that refuses writes: the star dialog still shows, and the user is 
 test("the star dialog's code that cannot be loaded, then comes back: the next press opens it, and the typed banner stays", async ({
   page,
 }) => {
-  // As in a browser that keeps a failed module by its address: an address that failed stays failed.
-  let back = false;
-  const failed = new Set<string>();
-  await page.route(/\/assets\/starDialog-[^/?]*\.js(\?.*)?$/, (route) => {
-    const url = route.request().url();
-    if (back && !failed.has(url)) return route.continue();
-    failed.add(url);
-    return route.fulfill({ status: 404, body: 'not found' });
-  });
+  const bringBack = await failChunk(page, /\/assets\/starDialog-[^/?]*\.js(\?.*)?$/);
   await page.goto('/');
   await openEditPanel(page);
   await page.getByRole('textbox').fill('Sleep well');
@@ -200,7 +192,7 @@ test("the star dialog's code that cannot be loaded, then comes back: the next pr
   await expect(page.getByRole('status')).toHaveText('Could not open the rating: restart the app to try again');
   await expect(dialog(page)).toHaveCount(0);
 
-  back = true;
+  bringBack();
   await openPrompt(page);
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toHaveCount(0);

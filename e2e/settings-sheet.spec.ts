@@ -7,13 +7,14 @@ import {
   berlin,
   closeSettings,
   entry,
+  failChunk,
   greenAndBlue,
   openEditPanel,
   openSettings,
   settingsSheet,
   settingSwitch,
-  storeEntries,
   stored,
+  storeEntries,
 } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -391,22 +392,14 @@ async function edgeRed(page: Page, area: Box): Promise<number> {
 test("the sheet's code that cannot be loaded: the message bar says so, the panel stays; the next press opens it", async ({
   page,
 }) => {
-  // As in a browser that keeps a failed module by its address: an address that failed stays failed.
-  let back = false;
-  const failed = new Set<string>();
-  await page.route(/\/assets\/settingsSheet-[^/?]*\.js(\?.*)?$/, (route) => {
-    const url = route.request().url();
-    if (back && !failed.has(url)) return route.continue();
-    failed.add(url);
-    return route.fulfill({ status: 404, body: 'not found' });
-  });
+  const bringBack = await failChunk(page, /\/assets\/settingsSheet-[^/?]*\.js(\?.*)?$/);
   await page.goto('/');
   await openEditPanel(page);
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Could not open the settings: restart the app to try again');
   await expect(settingsSheet(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
-  back = true;
+  bringBack();
   await openSettings(page);
   await expect(settingSwitch(page, 'Night mode')).toHaveAttribute('aria-checked', 'false');
 });

@@ -233,7 +233,14 @@ export class _ClockState extends State implements FaceHandlers {
    * changes. Its code is fetched on the first press, not at start-up; where it cannot be had,
    * the message bar says so.
    */
-  readonly onSettings = (): void => void this.openSettings();
+  readonly onSettings = (): void => {
+    // A second press while the code is on its way opens nothing more.
+    if (this.settingsComing) return;
+    this.settingsComing = true;
+    void this.openSettings().finally(() => (this.settingsComing = false));
+  };
+
+  private settingsComing = false;
 
   private async openSettings(): Promise<void> {
     const screen = this.context;
@@ -245,6 +252,7 @@ export class _ClockState extends State implements FaceHandlers {
       this._showMessage(SETTINGS_NOT_LOADED, screen);
       return;
     }
+    this.settingsComing = false;
     if (!screen.mounted || !this.isEditMode) return;
     const { SettingsSheet } = sheet;
     await showDialog(
