@@ -295,6 +295,8 @@ test.describe('by touch', () => {
     ['Share', 'Share'],
   ]) {
     test(`a long press on “${name}” shows its name and changes nothing`, async ({ page }) => {
+      // The time is part of what a press could change (the hours): no minute may pass meanwhile.
+      await page.clock.setFixedTime(new Date(2024, 5, 5, 16, 0, 10));
       await page.goto('/');
       await openEditPanel(page);
       const square = page.getByRole('button', { name, exact: true });
