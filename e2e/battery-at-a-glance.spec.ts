@@ -17,6 +17,7 @@ import {
   stored,
   storeEntries,
   type Box,
+  LISTED_SCREENS,
 } from './helpers';
 
 /*
@@ -219,15 +220,7 @@ test('a storm of battery events costs one update of the readout each at most, an
   expect(hidden).toEqual([]);
 });
 
-const SCREENS = [
-  { width: 915, height: 412 },
-  { width: 780, height: 360 },
-  { width: 640, height: 360 },
-  { width: 1280, height: 800 },
-  { width: 2000, height: 1200 },
-  { width: 412, height: 915 },
-  { width: 800, height: 1280 },
-];
+const SCREENS = LISTED_SCREENS;
 
 for (const size of SCREENS) {
   test(`at ${size.width}×${size.height}, large clock off and on: the readout at 100 % fits, overlaps nothing, moves nothing as it comes, and moves with the drift`, async ({

@@ -15,6 +15,7 @@ import {
   settingsSheet,
   storageKey,
   stored,
+  LISTED_SCREENS,
 } from './helpers';
 
 /*
@@ -48,16 +49,7 @@ const timeFont = (page: Page) =>
     return { fontFamily, fontWeight, loaded: document.fonts.check(`${fontWeight} 195px ${fontFamily.split(',')[0]}`) };
   });
 
-/** The screens people have, landscape and upright. */
-const SCREENS = [
-  { width: 915, height: 412 },
-  { width: 780, height: 360 },
-  { width: 640, height: 360 },
-  { width: 1280, height: 800 },
-  { width: 2000, height: 1200 },
-  { width: 800, height: 1280 },
-  { width: 412, height: 915 },
-];
+const SCREENS = LISTED_SCREENS;
 
 /** The widest time of each hours format, on a date of the widest day and month names. */
 const WIDEST = [

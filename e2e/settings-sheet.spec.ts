@@ -15,21 +15,14 @@ import {
   settingSwitch,
   stored,
   storeEntries,
+  LISTED_SCREENS,
 } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
 });
 
-const SIZES = [
-  { width: 915, height: 412 },
-  { width: 780, height: 360 },
-  { width: 640, height: 360 },
-  { width: 1280, height: 800 },
-  { width: 2000, height: 1200 },
-  { width: 412, height: 915 },
-  { width: 800, height: 1280 },
-];
+const SIZES = LISTED_SCREENS;
 
 const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 /** A camera cut-out at the side and a rounded top. */
