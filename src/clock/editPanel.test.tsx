@@ -14,6 +14,7 @@ import { NavigatorController } from '../platform/toolkit/navigator';
 import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { hex } from '../testKit/colour';
+import { button, closeSheet, openSheet, sheet, switchOf } from '../testKit/sheet';
 import { settle } from '../testKit/settle';
 import { _ClockState } from './clock';
 // Loaded here, so that the panel's fetch of it on demand completes within a settle.
@@ -75,15 +76,6 @@ const storedEntry = (key: string) => {
   return raw === undefined ? undefined : decodeEntry(raw);
 };
 const field = () => screen.getByRole('textbox', { name: 'Banner message' }) as HTMLInputElement;
-const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
-const sheet = () => screen.getByRole('dialog', { name: 'Settings' });
-/** Opens the settings sheet from the open panel, once its code has come. */
-async function openSheet() {
-  act(() => button('Settings').click());
-  await settle();
-}
-const closeSheet = () => act(() => within(sheet()).getByRole('button', { name: 'Done' }).click());
-const switchOf = (name: string) => within(sheet()).getByRole('switch', { name });
 /** Opens the settings sheet, flips one of its switches, and closes it again. */
 async function flipInSheet(name: string) {
   await openSheet();

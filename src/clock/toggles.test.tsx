@@ -8,6 +8,7 @@ import { SizeContext } from '../platform/toolkit/context';
 import { NavigatorController } from '../platform/toolkit/navigator';
 import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { StatefulScreen } from '../platform/toolkit/screen';
+import { button, closeSheet, openSheet, sheet, switchOf } from '../testKit/sheet';
 import { settle } from '../testKit/settle';
 import { _ClockState } from './clock';
 // Loaded here, so that the panel's fetch of it on demand completes within a settle.
@@ -40,15 +41,6 @@ async function openPanel() {
   });
 }
 
-const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
-const sheet = () => screen.getByRole('dialog', { name: 'Settings' });
-/** Opens the settings sheet from the open panel, once its code has come. */
-async function openSheet() {
-  act(() => button('Settings').click());
-  await settle();
-}
-const closeSheet = () => act(() => within(sheet()).getByRole('button', { name: 'Done' }).click());
-const switchOf = (name: string) => within(sheet()).getByRole('switch', { name });
 const checked = (name: string) => switchOf(name).getAttribute('aria-checked');
 /** The line a screen reader reads after the switch's name. */
 const described = (name: string) =>
