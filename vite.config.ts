@@ -4,7 +4,7 @@ import path from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { STORE_ORIGIN } from './src/platform/appIdentity.ts';
-import { DEFAULT_TYPEFACE, type FontFiles } from './src/clock/typefaces.ts';
+import { DEFAULT_TYPEFACE, type FontFiles } from './src/clock/styles/typefaces.ts';
 import { typefaceFiles, type TypefaceFiles } from './vite.typefaces.ts';
 import { webApp } from './vite.webapp.ts';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { TYPEFACES, type TypefaceId } from './src/clock/typefaces.ts';
+import { TYPEFACES, type TypefaceId } from './src/clock/styles/typefaces.ts';
 
 /** Where the build put each digit style's font files, relative to the page. */
 export type TypefaceFiles = Record<TypefaceId, { day: string; night: string }>;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { TYPEFACES, type Typeface } from '../src/clock/typefaces';
+import { TYPEFACES, type Typeface } from '../src/clock/styles/typefaces';
 import {
   asReturningUser,
   berlin,

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { driftOffset } from '../src/clock/drift';
-import { driftBox } from '../src/clock/driftRoom';
-import { faceFit } from '../src/clock/fit';
+import { driftOffset } from '../src/clock/look/drift';
+import { driftBox } from '../src/clock/look/driftRoom';
+import { faceFit } from '../src/clock/look/fit';
 import {
   asReturningUser,
   berlin,

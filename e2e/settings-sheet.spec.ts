@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SETTINGS } from '../src/clock/settings';
+import { SETTINGS } from '../src/clock/settings/settings';
 import type { Insets } from '../src/platform/toolkit/safeArea';
-import { AS_LARGE_AS_IT_GETS, PANEL_TOGGLES, SHEET_GROUPS } from '../src/clock/toggles';
+import { AS_LARGE_AS_IT_GETS, PANEL_TOGGLES, SHEET_GROUPS } from '../src/clock/settings/toggles';
 import {
   asReturningUser,
   berlin,

@@ -1,5 +1,5 @@
-import type { Cut, Typeface } from '../src/clock/typefaces';
-import type { CutMetrics } from '../src/clock/typefaceMetrics';
+import type { Cut, Typeface } from '../src/clock/styles/typefaces';
+import type { CutMetrics } from '../src/clock/styles/typefaceMetrics';
 
 export const MODULE_PATH: string;
 export const CHARACTERS: string;

@@ -1,5 +1,5 @@
-// Takes the metrics of every cut of the digit styles (src/clock/typefaces.ts) from the font
-// files themselves and writes them as src/clock/typefaceMetrics.ts, so that the face's fit
+// Takes the metrics of every cut of the digit styles (src/clock/styles/typefaces.ts) from the font
+// files themselves and writes them as src/clock/styles/typefaceMetrics.ts, so that the face's fit
 // needs no text measured on the page. The module is kept in the tree; its test derives it again
 // and fails when it no longer matches the files (a font package updated, a style or weight
 // changed): then run `npm run metrics`.
@@ -15,7 +15,7 @@ import * as prettier from 'prettier';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
-export const MODULE_PATH = join(root, 'src/clock/typefaceMetrics.ts');
+export const MODULE_PATH = join(root, 'src/clock/styles/typefaceMetrics.ts');
 
 /** The characters the face's texts are measured in: digits, the time's and date's signs, capitals. */
 export const CHARACTERS = '0123456789 :-,ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -171,7 +171,10 @@ export const FACE_ADVANCES: readonly number[] = [${faceMetrics.advances.join(', 
 
 async function loadTypefaces() {
   const { runnerImport } = await import('vite');
-  const { module } = await runnerImport(join(root, 'src/clock/typefaces.ts'), { configFile: false, logLevel: 'error' });
+  const { module } = await runnerImport(join(root, 'src/clock/styles/typefaces.ts'), {
+    configFile: false,
+    logLevel: 'error',
+  });
   return module.TYPEFACES;
 }
 
@@ -179,7 +182,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const text = await metricsModule(await loadTypefaces());
   if (process.argv.includes('--check')) {
     if (readFileSync(MODULE_PATH, 'utf8') !== text) {
-      console.error('src/clock/typefaceMetrics.ts is stale: run npm run metrics');
+      console.error('src/clock/styles/typefaceMetrics.ts is stale: run npm run metrics');
       process.exit(1);
     }
   } else {

@@ -7,4 +7,4 @@ interface ImportMetaEnv {
 }
 
 /** The first-frame script's font files by digit style, put in by the build (see src/main/firstFrame.ts). */
-declare const __FONT_FILES__: import('./clock/typefaces').FontFiles;
+declare const __FONT_FILES__: import('./clock/styles/typefaces').FontFiles;

@@ -6,7 +6,7 @@ import { NavigatorController } from '../platform/toolkit/navigator';
 import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { hex } from '../testKit/colour';
 import { ringShare } from '../testKit/ring';
-import { PALETTE } from './palette';
+import { PALETTE } from './look/palette';
 import { Clock } from './clock';
 
 function mountClock() {

@@ -18,9 +18,9 @@ import { State } from '../platform/toolkit/state';
 import { ValueNotifier } from '../platform/toolkit/valueNotifier';
 import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/ratingPrompt';
 import { UpdateChecker } from '../outreach/updateChecker';
-import { BatteryShown, type BatteryReadout } from './batteryReadout';
-import { clockFace, type FaceHandlers, type FaceView } from './clockFace';
-import { SecondsFraction } from './face';
+import { BatteryShown, type BatteryReadout } from './keepers/batteryReadout';
+import { clockFace, type FaceHandlers, type FaceView } from './face/clockFace';
+import { SecondsFraction } from './face/face';
 import {
   LINK_COPIED,
   SETTINGS_NOT_LOADED,
@@ -29,9 +29,9 @@ import {
   TORCH_OFF_FAILED,
   TORCH_ON_FAILED,
 } from './clockTexts';
-import { brightnessSetting, faceLook } from './look';
-import { LookBrightness } from './lookBrightness';
-import { DIM_TEXT, PALETTE } from './palette';
+import { brightnessSetting, faceLook } from './look/look';
+import { LookBrightness } from './keepers/lookBrightness';
+import { DIM_TEXT, PALETTE } from './look/palette';
 import { startSecondTick, type TimerHandle } from './secondTick';
 import {
   bannerOf,
@@ -43,13 +43,13 @@ import {
   type LoadedSettings,
   type SettingName,
   type SwitchName,
-} from './settings';
-import { loadedSettings, MessageFieldGuard, storeSetting } from './settingsStore';
-import type { SetSetting } from './settingsSheet';
-import { SETTINGS_TITLE } from './toggles';
-import { AwakeKeeper } from './stayAwake';
-import { dateText, timeText } from './timeText';
-import { TextEditingController } from './textEditingController';
+} from './settings/settings';
+import { loadedSettings, MessageFieldGuard, storeSetting } from './settings/settingsStore';
+import type { SetSetting } from './settings/settingsSheet';
+import { SETTINGS_TITLE } from './settings/toggles';
+import { AwakeKeeper } from './keepers/stayAwake';
+import { dateText, timeText } from './look/timeText';
+import { TextEditingController } from './panel/textEditingController';
 
 /**
  * The stored settings also read as fields of the screen's state under their own names (`isDay`,
@@ -255,9 +255,9 @@ export class _ClockState extends State implements FaceHandlers {
 
   private async openSettings(): Promise<void> {
     const screen = this.context;
-    let sheet: typeof import('./settingsSheet');
+    let sheet: typeof import('./settings/settingsSheet');
     try {
-      sheet = await loadOnDemand(() => import('./settingsSheet'));
+      sheet = await loadOnDemand(() => import('./settings/settingsSheet'));
     } catch (error) {
       log.debug(`settings sheet not loaded: ${String(error)}`);
       this._showMessage(SETTINGS_NOT_LOADED, screen);

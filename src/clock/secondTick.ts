@@ -1,4 +1,4 @@
-import { delayToNextSecond } from './timeText';
+import { delayToNextSecond } from './look/timeText';
 
 export interface TimerHandle {
   cancel(): void;

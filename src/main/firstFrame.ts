@@ -11,22 +11,22 @@
  *
  * No framework and no platform layer: this module is bundled on its own into the page.
  */
-import { driftTransform } from '../clock/drift';
-import { fitStyle } from '../clock/fit';
-import { RING_HELP, RING_HELP_ID, tapSize, TURN_HINT } from '../clock/layout';
-import { faceLook, type Viewport } from '../clock/look';
-import { MEASURE_STYLE, RING } from '../clock/measures';
-import { NIGHT_TRACK, RING_TRACK } from '../clock/palette';
+import { driftTransform } from '../clock/look/drift';
+import { fitStyle } from '../clock/look/fit';
+import { RING_HELP, RING_HELP_ID, tapSize, TURN_HINT } from '../clock/look/layout';
+import { faceLook, type Viewport } from '../clock/look/look';
+import { MEASURE_STYLE, RING } from '../clock/look/measures';
+import { NIGHT_TRACK, RING_TRACK } from '../clock/look/palette';
 import {
   brightnessOfStep,
   DEFAULT_SETTINGS,
   NOT_CHOSEN,
   settingsToApply,
   type LoadedSettings,
-} from '../clock/settings';
-import { dateText, timeText } from '../clock/timeText';
-import { BUNGEE, cutWeights, typefaceProperties } from '../clock/typeface';
-import type { Cut, FontFiles, Typeface } from '../clock/typefaces';
+} from '../clock/settings/settings';
+import { dateText, timeText } from '../clock/look/timeText';
+import { BUNGEE, cutWeights, typefaceProperties } from '../clock/styles/typeface';
+import type { Cut, FontFiles, Typeface } from '../clock/styles/typefaces';
 import { createDimmer, DIMMER_CLASS, dimOpacity } from '../platform/dimming';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';

@@ -1,5 +1,5 @@
-import { METRIC_CHARACTERS, TYPEFACE_METRICS } from '../clock/typefaceMetrics';
-import { cutKey, type Cut } from '../clock/typefaces';
+import { METRIC_CHARACTERS, TYPEFACE_METRICS } from '../clock/styles/typefaceMetrics';
+import { cutKey, type Cut } from '../clock/styles/typefaces';
 
 /** A text's width in a cut at `size`, from the cut's advances and its kerning allowance (letters as capitals). */
 export function cutTextWidth(text: string, size: number, cut: Cut): number {

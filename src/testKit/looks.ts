@@ -1,6 +1,6 @@
 import { encodeEntry } from '../platform/preferenceEntry';
-import type { Viewport } from '../clock/look';
-import { SETTINGS, type LoadedSettings, type SettingName } from '../clock/settings';
+import type { Viewport } from '../clock/look/look';
+import { SETTINGS, type LoadedSettings, type SettingName } from '../clock/settings/settings';
 
 /**
  * Moments, stored settings and screens, with what the face looks like there: the look's own

@@ -1,0 +1,86 @@
+/*
+ * The drift's room: how far the face may move on the screen as a fit lays it out, with
+ * everything it draws still on the screen. Where the face stands at a minute inside that room
+ * is `drift.ts`.
+ */
+import { NO_INSETS, type Insets } from '../../platform/toolkit/safeArea';
+import { driftBoxFor, type DriftBox } from './drift';
+import type { FaceFit } from './fit';
+import { faceLayout } from './layout';
+import {
+  BANNER_INSET,
+  BANNER_LINE,
+  BANNER_LINE_HEIGHT,
+  BANNER_SIZE,
+  CENTRE_SHARE,
+  DATE_LINE,
+  MARKER_LINE,
+  RING,
+  TIME_LINE,
+} from './measures';
+import { BUNGEE, styleTextWidth, TYPEFACE_LINE } from '../styles/typeface';
+import type { Typeface } from '../styles/typefaces';
+
+/** How far the banner's glyphs reach above its line: the typeface's own line in the banner's shorter one. */
+const BANNER_OVERHANG = (BANNER_SIZE * (TYPEFACE_LINE - BANNER_LINE_HEIGHT)) / 2;
+
+const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const LETTER = /\p{L}/u;
+
+/**
+ * Whether the banner lays `message` out from the right, as its `dir="auto"` does: the first
+ * letter of a right-to-left script before any other letter.
+ */
+export function startsRightToLeft(message: string): boolean {
+  for (const ch of message) {
+    if (RIGHT_TO_LEFT.test(ch)) return true;
+    if (LETTER.test(ch)) return false;
+  }
+  return false;
+}
+
+/**
+ * The room the face leaves on the screen as `fit` lays it out clear of `insets`, with `message`
+ * on the banner, in screen pixels to each side: how far its centre column may move with all it
+ * draws still on the screen and out of the safe area's edges. Left, the gap before the time or
+ * what the banner leaves, whichever is less: its inset, or for a message laid out from the right
+ * what is left of the column's width beside the inset and the message (none where it is cut);
+ * right, the filler after the column; above and below, what the column's items leave of its
+ * height (they are centred in it), less what the banner's glyphs reach above their line. The
+ * margins that a scaled face keeps inside the insets come on top. Each side keeps a pixel in
+ * hand: a zoomed page rounds some of its line heights to its pixels.
+ */
+export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS, message = '', face: Typeface = BUNGEE): DriftBox {
+  const layout = faceLayout(fit.width, fit.height);
+  const timeBlock = TIME_LINE + DATE_LINE;
+  const rightColumn = layout.aboveRing + RING + layout.belowRing + MARKER_LINE + layout.belowMarker;
+  const column = BANNER_LINE + Math.max(timeBlock, rightColumn) + layout.belowRow;
+  const vertical = (fit.scale * Math.max(0, fit.height - column)) / 2;
+  const banner = startsRightToLeft(message)
+    ? Math.max(0, fit.width * CENTRE_SHARE - BANNER_INSET - styleTextWidth(message, BANNER_SIZE, face))
+    : BANNER_INSET;
+  const margin = (side: keyof Insets) => Math.max(0, fit.padding[side] - insets[side]) - ROUNDING;
+  return {
+    left: margin('left') + fit.scale * Math.min(banner, layout.gap),
+    right: margin('right') + fit.scale * fit.width * (1 - CENTRE_SHARE),
+    up: margin('top') + vertical - fit.scale * BANNER_OVERHANG,
+    down: margin('bottom') + vertical,
+  };
+}
+
+/** What a zoomed page's rounding may add to the face's height or take from a margin, in screen pixels. */
+const ROUNDING = 1;
+
+let lastBox: { fit: FaceFit; message: string; face: Typeface; box: DriftBox } | null = null;
+
+/**
+ * The burn-in drift's box for a fit, the insets it was made for, the banner's message and its style (see
+ * `faceRoom` and `driftBoxFor`). The last answer is kept, so the ticks of one fit and message
+ * compute nothing.
+ */
+export function driftBox(fit: FaceFit, insets: Insets = NO_INSETS, message = '', face: Typeface = BUNGEE): DriftBox {
+  if (lastBox?.fit === fit && lastBox.message === message && lastBox.face === face) return lastBox.box;
+  const box = driftBoxFor(faceRoom(fit, insets, message, face));
+  lastBox = { fit, message, face, box };
+  return box;
+}

@@ -1,0 +1,296 @@
+import { describe, expect, it } from 'vitest';
+import { NO_INSETS } from '../../platform/toolkit/safeArea';
+import { faceFit, fitStyle, largeFaceGrows, neededScreen, widestDateWidth, widestTimeWidth } from './fit';
+import {
+  ABOVE_RING_SHARE,
+  BANNER_SIZE,
+  BATTERY_ROOM,
+  BATTERY_SIZE,
+  BATTERY_SYMBOL,
+  DATE_SIZE,
+  RING,
+  TIME_SIZE,
+} from './measures';
+import { dateText, timeText } from './timeText';
+import { styleTextWidth, textWidth } from '../styles/typeface';
+import { TYPEFACES } from '../styles/typefaces';
+import { cutTextWidth } from '../../testKit/cutWidth';
+
+describe('the widest time text', () => {
+  it.each([
+    [12, '10 : 00'],
+    [0, '20 : 00'],
+  ])('hours format %s: "%s"', (hrsFormat, widest) => {
+    expect(widestTimeWidth(hrsFormat)).toBe(textWidth(widest, TIME_SIZE));
+  });
+
+  it('is wider than the times the tests show', () => {
+    expect(widestTimeWidth(12)).toBeGreaterThan(textWidth('10 : 58', TIME_SIZE));
+    expect(widestTimeWidth(0)).toBeGreaterThan(textWidth('23 : 58', TIME_SIZE));
+  });
+});
+
+describe('the fit of the face', () => {
+  it.each([
+    [915, 412],
+    [1280, 800],
+    [1024, 768],
+  ])('%s × %s: the screen itself, unscaled, in both hours formats', (width, height) => {
+    for (const hrsFormat of [12, 0]) {
+      expect(faceFit(width, height, hrsFormat)).toEqual({ scale: 1, width, height, padding: NO_INSETS });
+    }
+  });
+
+  it.each([
+    [780, 360],
+    [640, 360],
+    [600, 300],
+    [412, 915],
+    [320, 180],
+  ])('%s × %s: scaled so the laid-out face holds the widest text, inside the margins', (width, height) => {
+    for (const hrsFormat of [12, 0]) {
+      const fit = faceFit(width, height, hrsFormat);
+      const needed = neededScreen(hrsFormat);
+      expect(fit.scale).toBeLessThan(1);
+      expect(fit.width + 1e-9).toBeGreaterThanOrEqual(needed.width);
+      expect(fit.height + 1e-9).toBeGreaterThanOrEqual(needed.height);
+      // Drawn, the face keeps 8 px free at the sides and at least 6 at the top and bottom.
+      const { top, right, bottom, left } = fit.padding;
+      expect(fit.width * fit.scale + left + right).toBeCloseTo(width, 6);
+      expect(fit.height * fit.scale + top + bottom).toBeCloseTo(height, 6);
+      expect([left, right]).toEqual([8, 8]);
+      expect(top).toBeCloseTo(bottom, 9);
+      expect(top).toBeGreaterThanOrEqual(6 - 1e-9);
+    }
+  });
+
+  it.each([12, 0])(
+    'hours format %s: drawn as it is only where the drift keeps its room above and below',
+    (hrsFormat) => {
+      const needed = neededScreen(hrsFormat);
+      const width = Math.ceil(needed.width);
+      expect(faceFit(width, Math.ceil(needed.height) + 12, hrsFormat).scale).toBe(1);
+      const tight = faceFit(width, Math.ceil(needed.height) + 11, hrsFormat);
+      expect(tight.scale).toBeLessThan(1);
+      expect(tight.padding.top).toBeGreaterThanOrEqual(6 - 1e-9);
+    },
+  );
+
+  it('held upright, the face keeps a landscape shape in the middle of the screen', () => {
+    const fit = faceFit(412, 915, 12);
+    expect(fit.height / fit.width).toBeLessThanOrEqual(9 / 16 + 1e-9);
+    expect(fit.padding.top).toBeGreaterThan(300);
+  });
+
+  it('is worked out once for a screen size and hours format', () => {
+    const first = faceFit(700, 350, 0);
+    expect(faceFit(700, 350, 0)).toBe(first);
+    expect(faceFit(700, 350, 12)).not.toBe(first);
+  });
+
+  it('as style: nothing at scale 1; the scale and margins in the scaled page’s own pixels otherwise', () => {
+    expect(fitStyle(faceFit(915, 412, 12))).toEqual({});
+    const fit = { scale: 0.5, width: 1000, height: 500, padding: { top: 6, right: 8, bottom: 6, left: 40 } };
+    expect(fitStyle(fit)).toEqual({ zoom: '0.5', padding: '12px 16px 12px 80px' });
+    expect(fitStyle(fit, 100)).toEqual({ zoom: '0.5', padding: '12px 16px 212px 80px' });
+    expect(fitStyle(faceFit(915, 412, 12), 100)).toEqual({ zoom: undefined, padding: '0px 0px 100px 0px' });
+  });
+});
+
+/** The face's drawn box on the screen: where its laid-out screen lands once scaled and padded. */
+function drawn(fit: ReturnType<typeof faceFit>) {
+  const { top, left } = fit.padding;
+  return { left, top, right: left + fit.width * fit.scale, bottom: top + fit.height * fit.scale };
+}
+
+describe('the large clock', () => {
+  // The digits' height grows with the scale: the large face's against the ordinary one's.
+  it.each([
+    [915, 412, 1],
+    [780, 360, 1],
+    [640, 360, 1],
+    [1280, 800, 1.4],
+    [2000, 1200, 2],
+    [800, 1280, 1],
+    [412, 915, 1],
+  ])('%s × %s: at least %s times the ordinary face, inside the drift’s margins', (width, height, growth) => {
+    for (const hrsFormat of [12, 0]) {
+      const large = faceFit(width, height, hrsFormat, true);
+      const ordinary = faceFit(width, height, hrsFormat);
+      const needed = neededScreen(hrsFormat, true);
+      expect(large.scale / ordinary.scale).toBeGreaterThanOrEqual(growth - 1e-9);
+      // Laid out wide and high enough for the widest time, and drawn inside the screen.
+      expect(large.width + 1e-9).toBeGreaterThanOrEqual(needed.width);
+      expect(large.height + 1e-9).toBeGreaterThanOrEqual(needed.height);
+      const box = drawn(large);
+      expect(box.left).toBeGreaterThanOrEqual(8);
+      expect(box.top).toBeGreaterThanOrEqual(6 - 1e-9);
+      expect(box.right).toBeLessThanOrEqual(width - 8 + 1e-9);
+      expect(box.bottom).toBeLessThanOrEqual(height - 6 + 1e-9);
+    }
+  });
+
+  it('upright, the time fills most of the width', () => {
+    for (const [width, height] of [
+      [412, 915],
+      [800, 1280],
+    ] as const) {
+      const fit = faceFit(width, height, 0, true);
+      expect((widestTimeWidth(0) * fit.scale) / width).toBeGreaterThan(0.75);
+    }
+  });
+
+  it('fills the screen in one direction: the width or the height is used up to the margins', () => {
+    const fit = faceFit(1280, 800, 12, true);
+    expect(fit.width * fit.scale + 16).toBeCloseTo(1280, 6);
+  });
+});
+
+describe('whether the large face grows on a screen', () => {
+  it.each([
+    // Bound by the face's own width: the ordinary face is already as large as it gets.
+    [780, 360, false],
+    [640, 360, false],
+    [412, 915, false],
+    [800, 1280, false],
+    // Room to spare: the large face is drawn larger.
+    [915, 412, true],
+    [1280, 800, true],
+    [2000, 1200, true],
+  ])('at %i×%i: %s, in both hours formats', (width, height, grows) => {
+    for (const hrsFormat of [12, 0]) {
+      expect(largeFaceGrows(width, height, hrsFormat)).toBe(grows);
+      const ratio = faceFit(width, height, hrsFormat, true).scale / faceFit(width, height, hrsFormat).scale;
+      expect(ratio > 1.01).toBe(grows);
+    }
+  });
+
+  it("leaves the fit's last answer as it was", () => {
+    const fit = faceFit(1280, 800, 12);
+    largeFaceGrows(915, 412, 0);
+    expect(faceFit(1280, 800, 12)).toBe(fit);
+  });
+});
+
+describe('the safe area', () => {
+  const camera = { top: 30, right: 40, bottom: 0, left: 40 };
+
+  it.each([
+    [915, 412],
+    [780, 360],
+    [1280, 800],
+    [412, 915],
+  ])('%s × %s: the face is drawn clear of the insets, ordinary and large', (width, height) => {
+    for (const large of [false, true]) {
+      const fit = faceFit(width, height, 0, large, camera);
+      const box = drawn(fit);
+      expect(box.left).toBeGreaterThanOrEqual(camera.left);
+      expect(box.top).toBeGreaterThanOrEqual(camera.top);
+      expect(box.right).toBeLessThanOrEqual(width - camera.right + 1e-9);
+      expect(box.bottom).toBeLessThanOrEqual(height - camera.bottom + 1e-9);
+      // Laid out for what the insets leave, at no larger a scale than the screen without them.
+      expect(fit.scale).toBeLessThanOrEqual(faceFit(width, height, 0, large).scale);
+    }
+  });
+
+  it('with insets of 0, nothing changes', () => {
+    expect(faceFit(915, 412, 12, false, { ...NO_INSETS })).toEqual(faceFit(915, 412, 12));
+  });
+
+  it('where the face fits as it is, the insets pad it at scale 1', () => {
+    const fit = faceFit(1280, 800, 12, false, camera);
+    expect(fit).toEqual({ scale: 1, width: 1200, height: 770, padding: camera });
+  });
+});
+
+describe("the battery's readout", () => {
+  it.each([
+    [12, false],
+    [0, false],
+    [12, true],
+    [0, true],
+  ])(
+    'hours format %s, large %s: fits the space above the ring of the smallest face, as wide as the ring at most',
+    (hrsFormat, large) => {
+      // Every fit lays the face out at least as high as the needed screen, so this is the least room.
+      expect(BATTERY_ROOM).toBeLessThanOrEqual(neededScreen(hrsFormat, large).height * ABOVE_RING_SHARE);
+      for (const fit of [faceFit(640, 360, hrsFormat, large), faceFit(412, 915, hrsFormat, large)])
+        expect(BATTERY_ROOM).toBeLessThanOrEqual(fit.height * ABOVE_RING_SHARE);
+      expect(Math.max(textWidth('100%', BATTERY_SIZE), BATTERY_SYMBOL)).toBeLessThanOrEqual(RING);
+    },
+  );
+});
+
+describe('every digit style', () => {
+  const faces = TYPEFACES.map((face) => [face.name, face] as const);
+
+  it.each(faces)('%s: the widest time and date bound every text of a day in either cut', (_, face) => {
+    for (const hrsFormat of [12, 0]) {
+      const widest = widestTimeWidth(hrsFormat, face);
+      for (let minute = 0; minute < 24 * 60; minute++) {
+        const { text } = timeText(new Date(2024, 0, 1, Math.floor(minute / 60), minute % 60), hrsFormat);
+        for (const cut of [face.day, face.night])
+          expect(cutTextWidth(text, TIME_SIZE, cut)).toBeLessThanOrEqual(widest + 1e-9);
+      }
+    }
+    const date = new Date(2024, 8, 25);
+    for (let day = 0; day < 366; day++, date.setDate(date.getDate() + 1)) {
+      const line = `  ${dateText(date)}`;
+      for (const cut of [face.day, face.night])
+        expect(cutTextWidth(line, DATE_SIZE, cut)).toBeLessThanOrEqual(widestDateWidth(face) + 1e-9);
+    }
+  });
+
+  it.each(faces)('%s: a banner’s width is bounded in either cut, the face’s own measured exactly', (_, face) => {
+    for (const banner of ['SLEEP WELL, ANNA', 'WWW MMM', 'AV']) {
+      for (const cut of [face.day, face.night])
+        expect(cutTextWidth(banner, BANNER_SIZE, cut)).toBeLessThanOrEqual(
+          styleTextWidth(banner, BANNER_SIZE, face) + 1e-9,
+        );
+    }
+    expect(styleTextWidth('SLEEP WELL, ANNA', BANNER_SIZE)).toBe(textWidth('SLEEP WELL, ANNA', BANNER_SIZE));
+  });
+
+  it.each(faces)('%s: the face fits at every size, large or not, in both hours formats', (_, face) => {
+    for (const [width, height] of [
+      [915, 412],
+      [780, 360],
+      [640, 360],
+      [1280, 800],
+      [2000, 1200],
+      [800, 1280],
+      [412, 915],
+    ] as const) {
+      for (const hrsFormat of [12, 0]) {
+        for (const large of [false, true]) {
+          const fit = faceFit(width, height, hrsFormat, large, NO_INSETS, face);
+          const needed = neededScreen(hrsFormat, large, face);
+          expect(fit.width + 1e-9).toBeGreaterThanOrEqual(needed.width);
+          expect(fit.height + 1e-9).toBeGreaterThanOrEqual(needed.height);
+          const box = drawn(fit);
+          expect([box.left >= 0, box.top >= 0, box.right <= width + 1e-9, box.bottom <= height + 1e-9]).toEqual([
+            true,
+            true,
+            true,
+            true,
+          ]);
+        }
+      }
+    }
+  });
+
+  it('a narrower style than the face’s own lets the large face grow further where the width bounds it', () => {
+    const bungee = faceFit(915, 412, 12, true);
+    for (const face of TYPEFACES.slice(1)) {
+      const narrower = widestTimeWidth(12, face) < widestTimeWidth(12);
+      const fit = faceFit(915, 412, 12, true, NO_INSETS, face);
+      expect([face.id, fit.scale > bungee.scale]).toEqual([face.id, narrower]);
+    }
+  });
+
+  it('is worked out for its own style: another style, another fit', () => {
+    const inter = faceFit(700, 350, 0, true, NO_INSETS, TYPEFACES[1]);
+    expect(faceFit(700, 350, 0, true, NO_INSETS, TYPEFACES[1])).toBe(inter);
+    expect(faceFit(700, 350, 0, true)).not.toEqual(inter);
+  });
+});

@@ -1,0 +1,209 @@
+import { NO_INSETS, type Insets } from '../../platform/toolkit/safeArea';
+import {
+  ABOVE_RING_SHARE,
+  BANNER_LINE,
+  BELOW_MARKER,
+  BELOW_RING_SHARE,
+  BELOW_ROW_SHARE,
+  CENTRE_SHARE,
+  CONTROL,
+  DATE_LINE,
+  DATE_SIZE,
+  FIELD_LEAST,
+  GAP_SHARE,
+  ICON_BUTTON,
+  MARKER_LINE,
+  PANEL_ROW,
+  PANEL_TEXT_SIZE,
+  RING,
+  SAVE_PADDING,
+  TIME_LINE,
+  TIME_SIZE,
+} from './measures';
+import { BUNGEE, styleBound, textWidth } from '../styles/typeface';
+import type { Typeface } from '../styles/typefaces';
+
+/*
+ * How much of the face fits the screen. The face is laid out for a screen of W × H and, where
+ * its fixed sizes do not fit there, for a larger virtual screen that is then drawn scaled down
+ * by one factor, so that its proportions stay and nothing overlaps, is cut or can be scrolled.
+ * The texts' widths come from the digit style's metrics (`typeface.ts`): a narrower style lets
+ * the large face grow further.
+ */
+
+/**
+ * The toolbar's narrowest: the field at its least (140) and the fixed controls and spacers:
+ * hours, scheme, settings, Save, torch, rate and share. The settings beyond these are rows of
+ * the settings sheet and take no room here.
+ */
+export const TOOLBAR_MIN_WIDTH =
+  FIELD_LEAST +
+  10 +
+  CONTROL +
+  5 +
+  2 * CONTROL +
+  5 +
+  (2 * SAVE_PADDING + textWidth('Save', PANEL_TEXT_SIZE)) +
+  CONTROL +
+  2 * ICON_BUTTON;
+
+/**
+ * Room kept free at the screen's sides and at its top and bottom where the face is scaled down:
+ * the least the face drifts by against burn-in, and nothing of it may be cut.
+ */
+export const SCALED_MARGIN = { x: 8, y: 6 };
+
+/**
+ * The widest time text of an hours format in a style, over every minute of the day: the widest
+ * hours and the widest minutes, whose widths add up, taken from the font files by a script (no
+ * clock reading needed, so the page's first frame pays nothing for it).
+ */
+export function widestTimeWidth(hrsFormat: number, face: Typeface = BUNGEE): number {
+  return styleBound(face, TIME_SIZE, (cut) => cut.time[hrsFormat === 12 ? 0 : 1]);
+}
+
+/** An upper bound of the date line's width in a style: the widest names, two-digit day, four-digit year. */
+export function widestDateWidth(face: Typeface = BUNGEE): number {
+  return styleBound(face, DATE_SIZE, (cut) => cut.date);
+}
+
+/** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
+export function neededScreen(
+  hrsFormat: number,
+  faceOnly = false,
+  face: Typeface = BUNGEE,
+): { width: number; height: number } {
+  const timeBlock = Math.max(widestTimeWidth(hrsFormat, face), widestDateWidth(face));
+  const RING_SPACE_SHARE = ABOVE_RING_SHARE + BELOW_RING_SHARE;
+  // The drift's room is what the gap before the time and the filler after the ring leave; the
+  // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
+  const faceWidth = (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE);
+  const width = faceOnly ? faceWidth : Math.max(faceWidth, (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
+  const timeBlockHeight = TIME_LINE + DATE_LINE;
+  const rightColumnFixed = RING + MARKER_LINE + BELOW_MARKER;
+  const faceHeight = Math.max(
+    // the face: banner, time row, the space under it
+    (BANNER_LINE + timeBlockHeight) / (1 - BELOW_ROW_SHARE),
+    (BANNER_LINE + rightColumnFixed) / (1 - BELOW_ROW_SHARE - RING_SPACE_SHARE),
+  );
+  // the edit panel: toolbar, time row without the ring, the space, the slider
+  const panelHeight = (PANEL_ROW + timeBlockHeight + PANEL_ROW) / (1 - BELOW_ROW_SHARE);
+  return { width, height: faceOnly ? faceHeight : Math.max(faceHeight, panelHeight) };
+}
+
+export interface FaceFit {
+  /** The factor the face is drawn at: 1 where it fits as it is. */
+  scale: number;
+  /** The screen the face is laid out for, before scaling (W and H of its measures). */
+  width: number;
+  height: number;
+  /**
+   * Space kept free at each edge, in screen pixels: the safe area and, where the face is
+   * scaled, the drift's room.
+   */
+  padding: Insets;
+}
+
+/** The tallest a scaled face is laid out, for its width: 9 to 16. */
+const MAX_FACE_RATIO = 9 / 16;
+
+let last: { key: string; fit: FaceFit } | null = null;
+
+/**
+ * The fit of the face on a screen of `width` × `height` in an hours format, clear of the
+ * screen's `insets`. Where the face fits it is laid out for the screen itself at scale 1;
+ * otherwise it keeps a margin free at the edges (room for the drift) and is scaled to fit the
+ * rest. `large` draws the face alone (the panel is closed) as large as the screen allows: the
+ * same layout at the largest factor at which it fits, also above 1. `face` is the digit style
+ * the texts are drawn in. The last answer is kept,
+ * so the ticks of one screen, hours format and size of face compute nothing.
+ */
+export function faceFit(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  large = false,
+  insets: Insets = NO_INSETS,
+  face: Typeface = BUNGEE,
+): FaceFit {
+  const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}`;
+  if (last?.key === key) return last.fit;
+  const fit = fitOf(width, height, hrsFormat, large, insets, face);
+  last = { key, fit };
+  return fit;
+}
+
+/** Less than a hundredth larger is the same size to the eye. */
+const VISIBLY_LARGER = 1.01;
+
+/**
+ * The large face is drawn visibly larger than the ordinary one on this screen; where it is not, the
+ * setting changes nothing there. Leaves `faceFit`'s last answer alone.
+ */
+export function largeFaceGrows(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  insets: Insets = NO_INSETS,
+  face: Typeface = BUNGEE,
+): boolean {
+  const ordinary = fitOf(width, height, hrsFormat, false, insets, face).scale;
+  return fitOf(width, height, hrsFormat, true, insets, face).scale > ordinary * VISIBLY_LARGER;
+}
+
+function fitOf(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  large: boolean,
+  insets: Insets,
+  face: Typeface,
+): FaceFit {
+  const needed = neededScreen(hrsFormat, large, face);
+  const free = {
+    width: Math.max(1, width - insets.left - insets.right),
+    height: Math.max(1, height - insets.top - insets.bottom),
+  };
+  let fit: FaceFit;
+  // As it is, the face is centred in the height: the drift's room is above and below it.
+  if (!large && free.width >= needed.width && free.height >= needed.height + 2 * SCALED_MARGIN.y) {
+    fit = { scale: 1, width: free.width, height: free.height, padding: insets };
+  } else {
+    const innerWidth = Math.max(1, free.width - 2 * SCALED_MARGIN.x);
+    const innerHeight = Math.max(1, free.height - 2 * SCALED_MARGIN.y);
+    const most = Math.min(innerWidth / needed.width, innerHeight / needed.height);
+    const scale = large ? most : Math.min(1, most);
+    const faceWidth = innerWidth / scale;
+    // On a screen held upright the face keeps a landscape shape, centred, rather than spreading
+    // its spaces over the whole height.
+    const faceHeight = Math.max(needed.height, Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO));
+    const marginY = (free.height - faceHeight * scale) / 2;
+    fit = {
+      scale,
+      width: faceWidth,
+      height: faceHeight,
+      padding: {
+        top: insets.top + marginY,
+        right: insets.right + SCALED_MARGIN.x,
+        bottom: insets.bottom + marginY,
+        left: insets.left + SCALED_MARGIN.x,
+      },
+    };
+  }
+  return fit;
+}
+
+/**
+ * The clock page's scale and inner margins for a fit, as style values. A length inside the
+ * scaled page is drawn at `scale`, so a margin of m screen pixels is m / scale of its own.
+ * `bottomInset` is the part of the screen at the bottom the page's content must leave free.
+ */
+export function fitStyle(fit: FaceFit, bottomInset = 0): { zoom?: string; padding?: string } {
+  const { top, right, bottom, left } = fit.padding;
+  if (fit.scale === 1 && top === 0 && right === 0 && bottom === 0 && left === 0 && bottomInset === 0) return {};
+  const own = (px: number) => `${px / fit.scale}px`;
+  return {
+    zoom: fit.scale === 1 ? undefined : String(fit.scale),
+    padding: `${own(top)} ${own(right)} ${own(bottom + bottomInset)} ${own(left)}`,
+  };
+}
