@@ -48,11 +48,17 @@ export function startsRightToLeft(message: string): boolean {
  * right, the filler after the column; above and below, what the column's items leave of its
  * height (they are centred in it), less what the banner's glyphs reach above their line. The
  * margins that a scaled face keeps inside the insets come on top. Each side keeps a pixel in
- * hand: a zoomed page rounds some of its line heights to its pixels.
+ * hand: a zoomed page rounds some of its line heights to its pixels. `timeBlock` is the height of
+ * what stands in the time's place: the time and the date line, or the dial and the date line.
  */
-export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS, message = '', face: Typeface = BUNGEE): DriftBox {
+export function faceRoom(
+  fit: FaceFit,
+  insets: Insets = NO_INSETS,
+  message = '',
+  face: Typeface = BUNGEE,
+  timeBlock = TIME_BLOCK,
+): DriftBox {
   const layout = faceLayout(fit.width, fit.height);
-  const timeBlock = TIME_LINE + DATE_LINE;
   const rightColumn = layout.aboveRing + RING + layout.belowRing + MARKER_LINE + layout.belowMarker;
   const column = BANNER_LINE + Math.max(timeBlock, rightColumn) + layout.belowRow;
   const vertical = (fit.scale * Math.max(0, fit.height - column)) / 2;
@@ -68,19 +74,29 @@ export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS, message = '',
   };
 }
 
+/** The height of the time and the date line. */
+export const TIME_BLOCK = TIME_LINE + DATE_LINE;
+
 /** What a zoomed page's rounding may add to the face's height or take from a margin, in screen pixels. */
 const ROUNDING = 1;
 
-let lastBox: { fit: FaceFit; message: string; face: Typeface; box: DriftBox } | null = null;
+let lastBox: { fit: FaceFit; message: string; face: Typeface; timeBlock: number; box: DriftBox } | null = null;
 
 /**
- * The burn-in drift's box for a fit, the insets it was made for, the banner's message and its style (see
- * `faceRoom` and `driftBoxFor`). The last answer is kept, so the ticks of one fit and message
- * compute nothing.
+ * The burn-in drift's box for a fit, the insets it was made for, the banner's message, its
+ * style and the height in the time's place (see `faceRoom` and `driftBoxFor`). The last answer
+ * is kept, so the ticks of one fit and message compute nothing.
  */
-export function driftBox(fit: FaceFit, insets: Insets = NO_INSETS, message = '', face: Typeface = BUNGEE): DriftBox {
-  if (lastBox?.fit === fit && lastBox.message === message && lastBox.face === face) return lastBox.box;
-  const box = driftBoxFor(faceRoom(fit, insets, message, face));
-  lastBox = { fit, message, face, box };
+export function driftBox(
+  fit: FaceFit,
+  insets: Insets = NO_INSETS,
+  message = '',
+  face: Typeface = BUNGEE,
+  timeBlock = TIME_BLOCK,
+): DriftBox {
+  if (lastBox?.fit === fit && lastBox.message === message && lastBox.face === face && lastBox.timeBlock === timeBlock)
+    return lastBox.box;
+  const box = driftBoxFor(faceRoom(fit, insets, message, face, timeBlock));
+  lastBox = { fit, message, face, timeBlock, box };
   return box;
 }

@@ -8,6 +8,8 @@ import {
   CENTRE_SHARE,
   CONTROL,
   DATE_LINE,
+  DIAL_LEAST,
+  DIAL_ROOM_SHARE,
   DATE_SIZE,
   FIELD_LEAST,
   GAP_SHARE,
@@ -21,7 +23,10 @@ import {
   TIME_SIZE,
 } from './measures';
 import { BUNGEE, styleBound, textWidth } from '../styles/typeface';
+import { DRIFT_LIMIT } from './drift';
+import { faceLayout } from './layout';
 import type { Typeface } from '../styles/typefaces';
+import type { FaceKind } from '../settings/settings';
 
 /*
  * How much of the face fits the screen. The face is laid out for a screen of W × H and, where
@@ -67,19 +72,24 @@ export function widestDateWidth(face: Typeface = BUNGEE): number {
   return styleBound(face, DATE_SIZE, (cut) => cut.date);
 }
 
-/** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
+/**
+ * The smallest screen, width and height, on which the face's own layout fits (and the panel,
+ * unless `faceOnly`). The dial (`kind` "analog") takes the time's place at its least diameter.
+ */
 export function neededScreen(
   hrsFormat: number,
   faceOnly = false,
   face: Typeface = BUNGEE,
+  kind: FaceKind = 'digital',
 ): { width: number; height: number } {
-  const timeBlock = Math.max(widestTimeWidth(hrsFormat, face), widestDateWidth(face));
+  const dial = kind === 'analog';
+  const timeBlock = Math.max(dial ? DIAL_LEAST : widestTimeWidth(hrsFormat, face), widestDateWidth(face));
   const RING_SPACE_SHARE = ABOVE_RING_SHARE + BELOW_RING_SHARE;
   // The drift's room is what the gap before the time and the filler after the ring leave; the
   // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
   const faceWidth = (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE);
   const width = faceOnly ? faceWidth : Math.max(faceWidth, (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
-  const timeBlockHeight = TIME_LINE + DATE_LINE;
+  const timeBlockHeight = (dial ? DIAL_LEAST : TIME_LINE) + DATE_LINE;
   const rightColumnFixed = RING + MARKER_LINE + BELOW_MARKER;
   const faceHeight = Math.max(
     // the face: banner, time row, the space under it
@@ -115,8 +125,10 @@ let last: { key: string; fit: FaceFit } | null = null;
  * otherwise it keeps a margin free at the edges (room for the drift) and is scaled to fit the
  * rest. `large` draws the face alone (the panel is closed) as large as the screen allows: the
  * same layout at the largest factor at which it fits, also above 1. `face` is the digit style
- * the texts are drawn in. The last answer is kept,
- * so the ticks of one screen, hours format and size of face compute nothing.
+ * the texts are drawn in. The dial's face (`kind` "analog") is scaled only where its least dial
+ * does not fit, and takes the whole height it is given, upright too: the dial itself grows
+ * into it (`dialSize`), and the large clock is a larger dial, not a larger page. The last
+ * answer is kept, so the ticks of one screen, hours format and size of face compute nothing.
  */
 export function faceFit(
   width: number,
@@ -125,10 +137,11 @@ export function faceFit(
   large = false,
   insets: Insets = NO_INSETS,
   face: Typeface = BUNGEE,
+  kind: FaceKind = 'digital',
 ): FaceFit {
-  const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}`;
+  const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}/${kind}`;
   if (last?.key === key) return last.fit;
-  const fit = fitOf(width, height, hrsFormat, large, insets, face);
+  const fit = fitOf(width, height, hrsFormat, large, insets, face, kind);
   last = { key, fit };
   return fit;
 }
@@ -146,9 +159,37 @@ export function largeFaceGrows(
   hrsFormat: number,
   insets: Insets = NO_INSETS,
   face: Typeface = BUNGEE,
+  kind: FaceKind = 'digital',
 ): boolean {
+  if (kind === 'analog') {
+    const fit = fitOf(width, height, hrsFormat, false, insets, face, kind);
+    return dialSize(fit, true) > dialSize(fit, false) * VISIBLY_LARGER;
+  }
   const ordinary = fitOf(width, height, hrsFormat, false, insets, face).scale;
   return fitOf(width, height, hrsFormat, true, insets, face).scale > ordinary * VISIBLY_LARGER;
+}
+
+/**
+ * The dial's diameter in the page's own pixels, for the dial's face laid out by `fit`: as wide
+ * as the time row leaves beside the gap and the ring's column, and as high as the column leaves
+ * beside the banner (or, with the panel open, its two rows), the date line and the space under
+ * the row. The ordinary dial keeps a share of that height free for the drift (`DIAL_ROOM_SHARE`,
+ * at most what the drift can use); the large one (`large`) only the margin a scaled face keeps,
+ * which makes it the largest that fits. Neither is smaller than the least the fit made room for,
+ * where the screen has that room. With the panel open the dial keeps its ordinary size where the
+ * panel leaves the room for it, and is smaller only where it does not.
+ */
+export function dialSize(fit: FaceFit, large: boolean, panelOpen = false): number {
+  const layout = faceLayout(fit.width, fit.height);
+  const across = fit.width * CENTRE_SHARE - layout.gap - RING;
+  const tall = (rows: number) => fit.height - rows - DATE_LINE - layout.belowRow;
+  const withRoom = (height: number, room: number) => height - Math.min(room, Math.max(0, height - DIAL_LEAST));
+  const room = large
+    ? (2 * (SCALED_MARGIN.y + 1)) / fit.scale
+    : Math.min(DIAL_ROOM_SHARE * fit.height, (2 * DRIFT_LIMIT) / fit.scale);
+  const closed = Math.min(across, withRoom(tall(BANNER_LINE), room));
+  const size = panelOpen ? Math.min(closed, tall(2 * PANEL_ROW)) : closed;
+  return Math.max(1, Math.floor(size));
 }
 
 function fitOf(
@@ -158,8 +199,11 @@ function fitOf(
   large: boolean,
   insets: Insets,
   face: Typeface,
+  kind: FaceKind = 'digital',
 ): FaceFit {
-  const needed = neededScreen(hrsFormat, large, face);
+  const dial = kind === 'analog';
+  if (dial) large = false;
+  const needed = neededScreen(hrsFormat, large, face, kind);
   const free = {
     width: Math.max(1, width - insets.left - insets.right),
     height: Math.max(1, height - insets.top - insets.bottom),
@@ -176,7 +220,10 @@ function fitOf(
     const faceWidth = innerWidth / scale;
     // On a screen held upright the face keeps a landscape shape, centred, rather than spreading
     // its spaces over the whole height.
-    const faceHeight = Math.max(needed.height, Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO));
+    const faceHeight = Math.max(
+      needed.height,
+      dial ? innerHeight / scale : Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO),
+    );
     const marginY = (free.height - faceHeight * scale) / 2;
     fit = {
       scale,

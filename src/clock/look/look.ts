@@ -7,8 +7,9 @@
  */
 import type { Insets } from '../../platform/toolkit/safeArea';
 import { driftOffset, NO_DRIFT, type Offset } from './drift';
-import { driftBox } from './driftRoom';
-import { faceFit, type FaceFit } from './fit';
+import { driftBox, TIME_BLOCK } from './driftRoom';
+import { dialSize, faceFit, type FaceFit } from './fit';
+import { DATE_LINE } from './measures';
 import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';
@@ -39,6 +40,10 @@ export interface Look {
   /** The digit style, and its cut drawn now: the lightest during the night look with "Thin at night". */
   typeface: Typeface;
   cut: Cut;
+  /** The dial's diameter in the page's pixels where the face is the dial; 0 for the digits. */
+  dial: number;
+  /** The night look is drawn thin ("Thin at night"): the lightest cut, the thinnest hands. */
+  thin: boolean;
 }
 
 /** The setting that holds the brightness of the day look or of the night look. */
@@ -57,11 +62,16 @@ let last: Look | null = null;
 export function faceLook(now: Date, settings: LoadedSettings, viewport: Viewport, panelOpen: boolean): Look {
   const { width, height, insets } = viewport;
   const typeface = typefaceShown(settings.typeface);
-  const fit = faceFit(width, height, settings.hrsFormat, settings.largeClock && !panelOpen, insets, typeface);
+  const kind = settings.clockFace === 'analog' ? 'analog' : 'digital';
+  const large = settings.largeClock && !panelOpen;
+  const fit = faceFit(width, height, settings.hrsFormat, large, insets, typeface, kind);
+  const dial = kind === 'analog' ? dialSize(fit, large, panelOpen) : 0;
   const night = showsNightLook(now, settings, panelOpen);
-  const cut = night && settings.thinAtNight ? typeface.night : typeface.day;
+  const thin = night && settings.thinAtNight;
+  const cut = thin ? typeface.night : typeface.day;
   const scheme = faceScheme(settings, night, DIM_TEXT);
-  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, typeface));
+  const block = dial ? dial + DATE_LINE : TIME_BLOCK;
+  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, typeface, block));
   const brightnessStep = settings[brightnessSetting(night)];
   const upright = height > width;
   if (
@@ -74,10 +84,12 @@ export function faceLook(now: Date, settings: LoadedSettings, viewport: Viewport
     last.drift.dy === drift.dy &&
     last.brightnessStep === brightnessStep &&
     last.upright === upright &&
-    last.cut === cut
+    last.cut === cut &&
+    last.dial === dial &&
+    last.thin === thin
   )
     return last;
   const layout = faceLayout(fit.width, fit.height);
-  last = { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cut };
+  last = { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cut, dial, thin };
   return last;
 }

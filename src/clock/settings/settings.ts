@@ -9,6 +9,10 @@
 import type { PrefType } from '../../platform/preferenceEntry';
 import { DEFAULT_TYPEFACE, typefaceOf } from '../styles/typefaces';
 
+/** The kinds of face, as stored: the digits, or a dial with hands. */
+export const FACE_KINDS = ['digital', 'analog'] as const;
+export type FaceKind = (typeof FACE_KINDS)[number];
+
 /** The banner's text until the stored settings are applied. */
 export const DEFAULT_MESSAGE = 'Long Press the cicle to Enter Edit mode';
 
@@ -110,6 +114,16 @@ export const SETTINGS = {
   }),
   /** During the night look the digits take the style's lightest cut. */
   thinAtNight: setting({ key: 'thinAtNight', type: 'boolean', absent: true }),
+  /**
+   * The kind of face: the digits (`'digital'`, also for an absent entry) or a dial with hands
+   * (`'analog'`); any other value is damaged.
+   */
+  clockFace: setting({
+    key: 'clockFace',
+    type: 'text',
+    absent: 'digital',
+    accept: (stored) => ((FACE_KINDS as readonly string[]).includes(stored) ? stored : undefined),
+  }),
 } satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
 
 export type SettingName = keyof typeof SETTINGS;

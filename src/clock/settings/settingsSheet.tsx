@@ -7,7 +7,7 @@ import { largeFaceGrows } from '../look/fit';
 import { typefaceShown } from '../styles/typeface';
 import { DIGITS, TypefaceChooser } from '../styles/typefaceChooser';
 import { NIGHT_HOURS, NightHoursFields } from './nightHours';
-import type { LoadedSettings, SettingName, SwitchName } from './settings';
+import type { FaceKind, LoadedSettings, SettingName, SwitchName } from './settings';
 import {
   PANEL_TOGGLES,
   SETTINGS_TITLE,
@@ -39,6 +39,8 @@ export interface SheetControl {
   description: string;
   group: SheetGroup;
   Control: ComponentType<SheetControlProps>;
+  /** What the row is to a screen reader: a group of fields, or one choice of several. */
+  role?: 'group' | 'radiogroup';
 }
 
 function NightHoursControl({ settings, set }: SheetControlProps) {
@@ -69,7 +71,43 @@ function DigitsControl({ settings, set }: SheetControlProps) {
   );
 }
 
+export const CLOCK_FACE = 'Clock face';
+
+/** The kinds of face, as the sheet names them. */
+export const FACE_CHOICES: readonly { kind: FaceKind; label: string }[] = [
+  { kind: 'digital', label: 'Digital' },
+  { kind: 'analog', label: 'Analog' },
+];
+
+/** The kind of face: one radio button each, the digits or the dial. */
+function ClockFaceControl({ settings, set }: SheetControlProps) {
+  const name = useId();
+  return (
+    <div className="settings-choices">
+      {FACE_CHOICES.map(({ kind, label }) => (
+        <label key={kind} className="settings-choice">
+          <input
+            type="radio"
+            name={name}
+            value={kind}
+            checked={(settings.clockFace === 'analog' ? 'analog' : 'digital') === kind}
+            onChange={() => set('clockFace', kind)}
+          />
+          <span>{label}</span>
+        </label>
+      ))}
+    </div>
+  );
+}
+
 export const SHEET_CONTROLS: readonly SheetControl[] = [
+  {
+    label: CLOCK_FACE,
+    description: 'The time in digits, or on a dial with hands.',
+    group: 'Face',
+    Control: ClockFaceControl,
+    role: 'radiogroup',
+  },
   {
     label: DIGITS,
     description: 'The style the time, the date and the banner are drawn in.',
@@ -150,7 +188,7 @@ function ControlRow({ row, settings, set }: { row: SheetControl; settings: Loade
   return (
     <div
       className="settings-row settings-control-row"
-      role="group"
+      role={row.role ?? 'group'}
       aria-labelledby={`${id}-label`}
       aria-describedby={`${id}-description`}
     >
@@ -194,6 +232,7 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
       settings.hrsFormat,
       size.insets,
       typefaceShown(settings.typeface),
+      settings.clockFace === 'analog' ? 'analog' : 'digital',
     ),
   };
   return (
