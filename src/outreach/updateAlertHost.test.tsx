@@ -112,7 +112,7 @@ describe('the update alert host', () => {
     setUp({ installed: '2.0.5', page: { version: '2.1', releaseNotes: 'Faster<br>Brighter' } });
     mountHost();
     const host = document.querySelector('.strip')!;
-    expect(host.innerHTML).toBe('<span class="update-host"></span>');
+    expect(host.innerHTML).toBe('');
     const alert = await screen.findByRole('dialog', { name: 'Update App?' });
     expect(alert.textContent).toContain(
       'A new version of Lumatick is available! Version 2.1.0 is now available-you have 2.0.5.',
@@ -121,7 +121,7 @@ describe('the update alert host', () => {
     expect(screen.getByText('Release Notes')).toBeTruthy();
     expect(screen.getByText(/Faster/).textContent).toBe('Faster\nBrighter');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['LATER', 'UPDATE NOW']);
-    expect(host.innerHTML).toBe('<span class="update-host"></span>');
+    expect(host.innerHTML).toBe('');
   });
 
   it('records the alert when it is shown; "LATER" closes it and stores nothing more', async () => {
@@ -240,7 +240,7 @@ describe('the update alert host', () => {
     rebuild();
     await settle();
     expect(dialogs()).toHaveLength(0);
-    expect(document.querySelector('.strip')!.innerHTML).toBe('<span class="update-host"></span>');
+    expect(document.querySelector('.strip')!.innerHTML).toBe('');
     expect(storage.data.has('lastVersionAlerted')).toBe(false);
     expect(get.mock.calls.length).toBeLessThanOrEqual(1);
   });

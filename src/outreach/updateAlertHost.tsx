@@ -58,5 +58,6 @@ export function UpdateAlertHost({ checker }: { checker: UpdateChecker }) {
     );
   });
 
-  return <span className="update-host" />;
+  // The strip's own markup is the face's (`faceMarkup.ts`): the host draws nothing of its own.
+  return null;
 }
