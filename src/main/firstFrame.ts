@@ -15,6 +15,7 @@ import { clockPageMarkup, PIECES, type Markup } from '../clock/face/faceMarkup';
 import { faceLook, type Viewport } from '../clock/look/look';
 import {
   brightnessOfStep,
+  clockFaceOf,
   DEFAULT_SETTINGS,
   NOT_CHOSEN,
   settingsToApply,
@@ -133,7 +134,16 @@ export function paintFirstFrame(
   const files = fontFiles[typeface.id];
   if (cut !== BUNGEE.day)
     fetchCut(doc, typeface, cut, cut === typeface.night ? (files?.night ?? files?.day) : files?.day);
-  const face = clockPageMarkup({ look, message: settings.message, time, date: dateText(now), isAm });
+  const face = clockPageMarkup({
+    kind: clockFaceOf(settings),
+    look,
+    message: settings.message,
+    time,
+    date: dateText(now),
+    isAm,
+    minuteOfDay: now.getHours() * 60 + now.getMinutes(),
+    hrsFormat: settings.hrsFormat,
+  });
   const page = nodesOf(doc, {
     tag: 'div',
     className: PAGE_FRAME.className,

@@ -8,7 +8,7 @@ import { ClockPage } from './face';
 import type { Look } from '../look/look';
 import { LookShown } from './nightLook';
 import { accentShown } from '../look/palette';
-import type { LoadedSettings } from '../settings/settings';
+import { clockFaceOf, type LoadedSettings } from '../settings/settings';
 import type { TextEditingController } from '../panel/textEditingController';
 
 /** Everything the face shows: the face is made again only when one of these has changed. */
@@ -18,6 +18,8 @@ export interface FaceView {
   time: string;
   date: string;
   isAm: boolean;
+  /** The minute of the day, 0 to 1439: where the dial's hands point. */
+  minuteOfDay: number;
   isEditMode: boolean;
   accentColor: Color;
   dimColor: Color;
@@ -58,11 +60,14 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
   return (
     <ClockPage
       values={{
+        kind: clockFaceOf(settings),
         look,
         message: settings.message,
         time: view.time,
         date: view.date,
         isAm: view.isAm,
+        minuteOfDay: view.minuteOfDay,
+        hrsFormat: settings.hrsFormat,
         accent: accentShown(settings, night, view.accentColor),
         battery: view.battery,
         editing: isEditMode,

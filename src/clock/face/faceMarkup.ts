@@ -18,6 +18,9 @@ import type { Look } from '../look/look';
 import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from '../look/measures';
 import { NIGHT_TRACK, RING_TRACK } from '../look/palette';
 import { typefaceProperties } from '../styles/typeface';
+import { DIAL_RADIUS, dialStrokes, HAND, handAngles, handTransform, MARK, MARKS } from '../look/dial';
+import { clockTime } from '../look/timeText';
+import type { ClockFace } from '../settings/settings';
 
 /** Inline style declarations, by the property's name as the DOM's style object takes it. */
 export type Style = Readonly<Record<string, string>>;
@@ -83,6 +86,99 @@ function timeBlock({ time, dateLine, color }: { time: string; dateLine: string; 
     className: 'clock-time-block',
     children: [
       { tag: 'div', className: 'clock-time', style, children: [time] },
+      { tag: 'div', className: 'clock-date', style, children: [dateLine] },
+    ],
+  };
+}
+
+const DIAL_BOX = `${-DIAL_RADIUS} ${-DIAL_RADIUS} ${2 * DIAL_RADIUS} ${2 * DIAL_RADIUS}`;
+const ray = (degrees: number, radius: number) => {
+  const turn = (degrees * Math.PI) / 180;
+  return [(radius * Math.sin(turn)).toFixed(2), (-radius * Math.cos(turn)).toFixed(2)];
+};
+
+/**
+ * A hand: a drawing of its own, as large as the dial and laid over it, pointing to 12 and turned
+ * about the dial's centre by a CSS transform, so that a minute's change of the hands is a new
+ * transform of two boxes and lays nothing out.
+ */
+function hand(kind: 'hour' | 'minute', degrees: number, width: number): Part {
+  return {
+    tag: 'svg',
+    className: `clock-hand clock-hand--${kind}`,
+    style: { transform: handTransform(degrees) },
+    attrs: { viewBox: DIAL_BOX, 'aria-hidden': 'true' },
+    children: [
+      {
+        tag: 'line',
+        attrs: {
+          x1: '0',
+          y1: '0',
+          x2: '0',
+          y2: String(-HAND[kind]),
+          stroke: 'currentColor',
+          'stroke-width': String(width),
+          'stroke-linecap': 'round',
+        },
+      },
+    ],
+  };
+}
+
+/**
+ * The dial in the time's place: twelve hour marks and the two hands, in the scheme's text colour,
+ * `size` pixels across, and the date line under it. To a screen reader it is one image named
+ * with the time (`label`), read when asked for: it is no live region.
+ */
+function dialBlock({
+  size,
+  minuteOfDay,
+  label,
+  dateLine,
+  color,
+  thin,
+}: {
+  size: number;
+  minuteOfDay: number;
+  label: string;
+  dateLine: string;
+  color: Color;
+  thin: boolean;
+}): Part {
+  const strokes = dialStrokes(thin);
+  const angles = handAngles(Math.floor(minuteOfDay / 60), minuteOfDay % 60);
+  const marks = MARKS.map(({ degrees, quarter }): Part => {
+    const [x1, y1] = ray(degrees, quarter ? MARK.quarterInner : MARK.inner);
+    const [x2, y2] = ray(degrees, MARK.outer);
+    return { tag: 'line', attrs: { x1: x1!, y1: y1!, x2: x2!, y2: y2! } };
+  });
+  const style = textStyle(color);
+  return {
+    tag: 'div',
+    className: 'clock-dial-block',
+    children: [
+      {
+        tag: 'div',
+        className: 'clock-dial',
+        style: { ...style, width: px(size), height: px(size) },
+        attrs: { role: 'img', 'aria-label': label },
+        children: [
+          {
+            tag: 'svg',
+            className: 'clock-dial-marks',
+            attrs: {
+              viewBox: DIAL_BOX,
+              'aria-hidden': 'true',
+              stroke: 'currentColor',
+              'stroke-width': String(strokes.mark),
+              'stroke-linecap': 'round',
+            },
+            children: marks,
+          },
+          hand('hour', angles.hour, strokes.hour),
+          hand('minute', angles.minute, strokes.minute),
+        ],
+      },
       { tag: 'div', className: 'clock-date', style, children: [dateLine] },
     ],
   };
@@ -206,7 +302,7 @@ function turnHint({ color, lit }: { color: Color; lit: boolean }): Part {
 }
 
 /** Each piece's markup, by its name. */
-export const PIECES = { banner, timeBlock, arc, ring, battery, column, turnHint };
+export const PIECES = { banner, timeBlock, dialBlock, arc, ring, battery, column, turnHint };
 
 export type PieceName = keyof typeof PIECES;
 export type PieceProps = { [K in PieceName]: Parameters<(typeof PIECES)[K]>[0] };
@@ -215,12 +311,16 @@ export type PieceProps = { [K in PieceName]: Parameters<(typeof PIECES)[K]>[0] }
 export interface FaceValues {
   /** The kind of face in the page's column (see `FACE_KINDS`); the digital face when left out. */
   kind?: FaceKind;
-  look: Pick<Look, 'fit' | 'layout' | 'night' | 'scheme' | 'drift' | 'typeface' | 'cut' | 'upright'>;
+  look: Pick<Look, 'fit' | 'layout' | 'night' | 'scheme' | 'drift' | 'typeface' | 'cut' | 'upright' | 'dial' | 'thin'>;
   /** The banner, as stored (it is shown in capitals). */
   message: string;
   time: string;
   date: string;
   isAm: boolean;
+  /** The minute of the day, 0 to 1439, where the hands point (the dial's face). */
+  minuteOfDay?: number;
+  /** The hours format the dial's name is said in: 12, or 0 for 24 hours. */
+  hrsFormat?: number;
   /** The accent colour of the banner and the ring; none until the clock screen has picked one. */
   accent?: Color;
   battery?: BatteryReadout;
@@ -231,10 +331,11 @@ export interface FaceValues {
 }
 
 /**
- * The digital face: the banner (or the panel's toolbar), the time row with the time, the date,
- * the ring and the marker, and under it the panel's slider when it is open.
+ * The face's column: the banner (or the panel's toolbar), the time row with `time` (the time and
+ * the date, or the dial and the date), the ring and the marker, and under it the panel's slider
+ * when it is open.
  */
-function digitalFace(values: FaceValues): Markup[] {
+function faceColumn(values: FaceValues, time: Markup): Markup[] {
   const { look, editing } = values;
   const { layout, night, scheme } = look;
   return [
@@ -246,7 +347,7 @@ function digitalFace(values: FaceValues): Markup[] {
       className: 'clock-time-row',
       children: [
         { tag: 'div', className: 'clock-gap', style: { width: px(layout.gap) } },
-        { piece: 'timeBlock', props: { time: values.time, dateLine: `  ${values.date}`, color: scheme.text } },
+        time,
         editing
           ? { tag: 'div', className: 'clock-right-empty' }
           : {
@@ -268,12 +369,41 @@ function digitalFace(values: FaceValues): Markup[] {
   ];
 }
 
+/** The digital face: the time in digits over the date. */
+function digitalFace(values: FaceValues): Markup[] {
+  const { scheme } = values.look;
+  return faceColumn(values, {
+    piece: 'timeBlock',
+    props: { time: values.time, dateLine: `  ${values.date}`, color: scheme.text },
+  });
+}
+
+/** The dial's face: the dial with its hands at the minute, over the date. */
+function analogFace(values: FaceValues): Markup[] {
+  const { look } = values;
+  const minuteOfDay = values.minuteOfDay ?? 0;
+  return faceColumn(values, {
+    piece: 'dialBlock',
+    props: {
+      size: look.dial,
+      minuteOfDay,
+      label: clockTime(minuteOfDay, values.hrsFormat ?? 12),
+      dateLine: `  ${values.date}`,
+      color: look.scheme.text,
+      thin: look.thin,
+    },
+  });
+}
+
 /**
  * The kinds of face, each the markup of the page's column for the values: a further kind (a dial,
  * a reading) is one entry here, with the pieces it is made of in `PIECES`, and the app and the
  * first frame both draw it.
  */
-export const FACE_KINDS = { digital: digitalFace } satisfies Record<string, (values: FaceValues) => Markup[]>;
+export const FACE_KINDS = { digital: digitalFace, analog: analogFace } satisfies Record<
+  ClockFace,
+  (values: FaceValues) => Markup[]
+>;
 
 export type FaceKind = keyof typeof FACE_KINDS;
 

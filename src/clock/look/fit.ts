@@ -26,7 +26,7 @@ import { BUNGEE, styleBound, textWidth } from '../styles/typeface';
 import { DRIFT_LIMIT } from './drift';
 import { faceLayout } from './layout';
 import type { Typeface } from '../styles/typefaces';
-import type { FaceKind } from '../settings/settings';
+import type { ClockFace } from '../settings/settings';
 
 /*
  * How much of the face fits the screen. The face is laid out for a screen of W × H and, where
@@ -80,7 +80,7 @@ export function neededScreen(
   hrsFormat: number,
   faceOnly = false,
   face: Typeface = BUNGEE,
-  kind: FaceKind = 'digital',
+  kind: ClockFace = 'digital',
 ): { width: number; height: number } {
   const dial = kind === 'analog';
   const timeBlock = Math.max(dial ? DIAL_LEAST : widestTimeWidth(hrsFormat, face), widestDateWidth(face));
@@ -137,7 +137,7 @@ export function faceFit(
   large = false,
   insets: Insets = NO_INSETS,
   face: Typeface = BUNGEE,
-  kind: FaceKind = 'digital',
+  kind: ClockFace = 'digital',
 ): FaceFit {
   const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}/${kind}`;
   if (last?.key === key) return last.fit;
@@ -159,7 +159,7 @@ export function largeFaceGrows(
   hrsFormat: number,
   insets: Insets = NO_INSETS,
   face: Typeface = BUNGEE,
-  kind: FaceKind = 'digital',
+  kind: ClockFace = 'digital',
 ): boolean {
   if (kind === 'analog') {
     const fit = fitOf(width, height, hrsFormat, false, insets, face, kind);
@@ -199,7 +199,7 @@ function fitOf(
   large: boolean,
   insets: Insets,
   face: Typeface,
-  kind: FaceKind = 'digital',
+  kind: ClockFace = 'digital',
 ): FaceFit {
   const dial = kind === 'analog';
   if (dial) large = false;

@@ -13,7 +13,7 @@ import { DATE_LINE } from './measures';
 import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';
-import type { LoadedSettings } from '../settings/settings';
+import { clockFaceOf, type LoadedSettings } from '../settings/settings';
 import { typefaceShown } from '../styles/typeface';
 import type { Cut, Typeface } from '../styles/typefaces';
 
@@ -62,7 +62,7 @@ let last: Look | null = null;
 export function faceLook(now: Date, settings: LoadedSettings, viewport: Viewport, panelOpen: boolean): Look {
   const { width, height, insets } = viewport;
   const typeface = typefaceShown(settings.typeface);
-  const kind = settings.clockFace === 'analog' ? 'analog' : 'digital';
+  const kind = clockFaceOf(settings);
   const large = settings.largeClock && !panelOpen;
   const fit = faceFit(width, height, settings.hrsFormat, large, insets, typeface, kind);
   const dial = kind === 'analog' ? dialSize(fit, large, panelOpen) : 0;

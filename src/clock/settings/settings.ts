@@ -10,8 +10,8 @@ import type { PrefType } from '../../platform/preferenceEntry';
 import { DEFAULT_TYPEFACE, typefaceOf } from '../styles/typefaces';
 
 /** The kinds of face, as stored: the digits, or a dial with hands. */
-export const FACE_KINDS = ['digital', 'analog'] as const;
-export type FaceKind = (typeof FACE_KINDS)[number];
+export const CLOCK_FACES = ['digital', 'analog'] as const;
+export type ClockFace = (typeof CLOCK_FACES)[number];
 
 /** The banner's text until the stored settings are applied. */
 export const DEFAULT_MESSAGE = 'Long Press the cicle to Enter Edit mode';
@@ -122,7 +122,7 @@ export const SETTINGS = {
     key: 'clockFace',
     type: 'text',
     absent: 'digital',
-    accept: (stored) => ((FACE_KINDS as readonly string[]).includes(stored) ? stored : undefined),
+    accept: (stored) => ((CLOCK_FACES as readonly string[]).includes(stored) ? stored : undefined),
   }),
 } satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
 
@@ -134,6 +134,10 @@ export type LoadedSettings = { [K in SettingName]: ValueOf<(typeof SETTINGS)[K]>
 export type SwitchName = { [K in SettingName]: LoadedSettings[K] extends boolean ? K : never }[SettingName];
 
 export const SETTING_NAMES = Object.keys(SETTINGS) as SettingName[];
+
+/** The kind of face the settings draw: the dial where it is chosen, the digits otherwise. */
+export const clockFaceOf = (settings: Pick<LoadedSettings, 'clockFace'>): ClockFace =>
+  settings.clockFace === 'analog' ? 'analog' : 'digital';
 
 /** The screen's settings before any stored one is applied: each row's start, or its absent value. */
 export const DEFAULT_SETTINGS: LoadedSettings = Object.freeze(

@@ -7,7 +7,7 @@ import { largeFaceGrows } from '../look/fit';
 import { typefaceShown } from '../styles/typeface';
 import { DIGITS, TypefaceChooser } from '../styles/typefaceChooser';
 import { NIGHT_HOURS, NightHoursFields } from './nightHours';
-import type { FaceKind, LoadedSettings, SettingName, SwitchName } from './settings';
+import { clockFaceOf, type ClockFace, type LoadedSettings, type SettingName, type SwitchName } from './settings';
 import {
   PANEL_TOGGLES,
   SETTINGS_TITLE,
@@ -74,7 +74,7 @@ function DigitsControl({ settings, set }: SheetControlProps) {
 export const CLOCK_FACE = 'Clock face';
 
 /** The kinds of face, as the sheet names them. */
-export const FACE_CHOICES: readonly { kind: FaceKind; label: string }[] = [
+export const FACE_CHOICES: readonly { kind: ClockFace; label: string }[] = [
   { kind: 'digital', label: 'Digital' },
   { kind: 'analog', label: 'Analog' },
 ];
@@ -90,7 +90,7 @@ function ClockFaceControl({ settings, set }: SheetControlProps) {
             type="radio"
             name={name}
             value={kind}
-            checked={(settings.clockFace === 'analog' ? 'analog' : 'digital') === kind}
+            checked={clockFaceOf(settings) === kind}
             onChange={() => set('clockFace', kind)}
           />
           <span>{label}</span>
@@ -232,7 +232,7 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
       settings.hrsFormat,
       size.insets,
       typefaceShown(settings.typeface),
-      settings.clockFace === 'analog' ? 'analog' : 'digital',
+      clockFaceOf(settings),
     ),
   };
   return (
