@@ -451,6 +451,7 @@ export function clockPageMarkup(values: FaceValues): Markup[] {
         { slot: 'lookShown' },
       ],
     },
-    look.upright ? { piece: 'turnHint', props: { color: scheme.text, lit: true } } : null,
+    // Held upright, the dial is as large as it is sideways, or larger: no line asks to turn it.
+    look.upright && values.kind !== 'analog' ? { piece: 'turnHint', props: { color: scheme.text, lit: true } } : null,
   ];
 }

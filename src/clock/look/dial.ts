@@ -11,10 +11,11 @@ import { clockTime } from './timeText';
 export const DIAL_RADIUS = 100;
 
 /** An hour mark runs along its ray from `inner` to `outer`; the quarters' marks are longer. */
-export const MARK = { outer: 96, inner: 86, quarterInner: 78 };
+export const MARK = { outer: 96, inner: 88, quarterInner: 82 };
 
 /** The hands' lengths from the centre. */
-export const HAND = { hour: 52, minute: 80 };
+/** The hands' lengths from the centre: the minute hand's tip stops short of the marks. */
+export const HAND = { hour: 50, minute: 74 };
 
 /** Stroke widths of the marks and the hands: by day, and thin at night. */
 export interface DialStrokes {
