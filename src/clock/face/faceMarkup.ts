@@ -335,7 +335,7 @@ export interface FaceValues {
  * the date, or the dial and the date), the ring and the marker, and under it the panel's slider
  * when it is open.
  */
-function faceColumn(values: FaceValues, time: Markup): Markup[] {
+function faceColumn(values: FaceValues, time: Markup, rowClass = 'clock-time-row'): Markup[] {
   const { look, editing } = values;
   const { layout, night, scheme } = look;
   return [
@@ -344,7 +344,7 @@ function faceColumn(values: FaceValues, time: Markup): Markup[] {
       : { piece: 'banner', props: { text: values.message.toUpperCase(), color: values.accent } },
     {
       tag: 'div',
-      className: 'clock-time-row',
+      className: rowClass,
       children: [
         { tag: 'div', className: 'clock-gap', style: { width: px(layout.gap) } },
         time,
@@ -378,21 +378,25 @@ function digitalFace(values: FaceValues): Markup[] {
   });
 }
 
-/** The dial's face: the dial with its hands at the minute, over the date. */
+/** The dial's face: the dial with its hands at the minute, over the date, and the ring beside it in the middle of the row. */
 function analogFace(values: FaceValues): Markup[] {
   const { look } = values;
   const minuteOfDay = values.minuteOfDay ?? 0;
-  return faceColumn(values, {
-    piece: 'dialBlock',
-    props: {
-      size: look.dial,
-      minuteOfDay,
-      label: clockTime(minuteOfDay, values.hrsFormat ?? 12),
-      dateLine: `  ${values.date}`,
-      color: look.scheme.text,
-      thin: look.thin,
+  return faceColumn(
+    values,
+    {
+      piece: 'dialBlock',
+      props: {
+        size: look.dial,
+        minuteOfDay,
+        label: clockTime(minuteOfDay, values.hrsFormat ?? 12),
+        dateLine: `  ${values.date}`,
+        color: look.scheme.text,
+        thin: look.thin,
+      },
     },
-  });
+    'clock-time-row clock-time-row--dial',
+  );
 }
 
 /**

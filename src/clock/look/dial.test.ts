@@ -90,11 +90,11 @@ describe("the dial's fit", () => {
 
   it.each([
     // landscape: the height bounds the dial, and the large one takes it up to the margins
-    [915, 412, 242, 331],
-    [780, 360, 204, 280],
-    [640, 360, 204, 280],
-    [1280, 800, 605, 711],
-    [2000, 1200, 997, 1103],
+    [915, 412, 221, 331],
+    [780, 360, 186, 280],
+    [640, 360, 186, 280],
+    [1280, 800, 601, 711],
+    [2000, 1200, 993, 1103],
   ])('%i × %i: %i pixels across, %i large', (width, height, ordinary, large) => {
     const fit = faceFit(width, height, 12, false, NO_INSETS, undefined, 'analog');
     expect(fit.scale).toBe(1);
@@ -120,12 +120,17 @@ describe("the dial's fit", () => {
 
   it('leaves the ordinary dial room to drift up and down; the large one only the margins', () => {
     const fit = faceFit(915, 412, 12, false, NO_INSETS, undefined, 'analog');
-    const ordinary = faceRoom(fit, NO_INSETS, '', undefined, dialSize(fit, false) + DATE_LINE);
-    const large = faceRoom(fit, NO_INSETS, '', undefined, dialSize(fit, true) + DATE_LINE);
-    expect(ordinary.up + ordinary.down).toBeGreaterThan(90);
+    const ordinary = faceRoom(fit, NO_INSETS, '', undefined, dialSize(fit, false));
+    const large = faceRoom(fit, NO_INSETS, '', undefined, dialSize(fit, true));
+    // The drift's whole reach, 60 to each side, up and down.
+    expect(ordinary.up).toBeGreaterThan(60);
+    expect(ordinary.down).toBeGreaterThan(60);
     expect(large.down).toBeLessThan(8);
-    // Sideways the dial's face has the digits' room.
-    expect(ordinary.left).toBe(faceRoom(faceFit(915, 412, 12)).left);
+    // Sideways: the banner's inset to the left, as on the digital face; to the right, beside the
+    // ring in the middle of the row, more than the digits leave.
+    const digits = faceRoom(faceFit(915, 412, 12));
+    expect(ordinary.left).toBe(digits.left);
+    expect(ordinary.right).toBeGreaterThan(digits.right + 100);
   });
 
   it.each(SCREENS)(
@@ -142,9 +147,9 @@ describe("the dial's fit", () => {
 
   it('the look: the dial for the analog face, none for the digits; the large dial only while the panel is closed', () => {
     expect(lookAt({}, false).dial).toBe(0);
-    expect(lookAt({ clockFace: 'analog' }, false).dial).toBe(242);
+    expect(lookAt({ clockFace: 'analog' }, false).dial).toBe(221);
     expect(lookAt({ clockFace: 'analog', largeClock: true }, false).dial).toBe(331);
-    expect(lookAt({ clockFace: 'analog', largeClock: true }, true).dial).toBe(242);
+    expect(lookAt({ clockFace: 'analog', largeClock: true }, true).dial).toBe(221);
     // The page is not zoomed for the large dial: the dial grows, not the banner and the ring.
     expect(lookAt({ clockFace: 'analog', largeClock: true }, false).fit.scale).toBe(1);
   });

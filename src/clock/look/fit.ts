@@ -184,9 +184,10 @@ export function dialSize(fit: FaceFit, large: boolean, panelOpen = false): numbe
   const across = fit.width * CENTRE_SHARE - layout.gap - RING;
   const tall = (rows: number) => fit.height - rows - DATE_LINE - layout.belowRow;
   const withRoom = (height: number, room: number) => height - Math.min(room, Math.max(0, height - DIAL_LEAST));
+  // The drift's whole reach, with a pixel in hand and the banner's glyphs above its line.
   const room = large
     ? (2 * (SCALED_MARGIN.y + 1)) / fit.scale
-    : Math.min(DIAL_ROOM_SHARE * fit.height, (2 * DRIFT_LIMIT) / fit.scale);
+    : Math.min(DIAL_ROOM_SHARE * fit.height, (2 * (DRIFT_LIMIT + 2)) / fit.scale);
   const closed = Math.min(across, withRoom(tall(BANNER_LINE), room));
   const size = panelOpen ? Math.min(closed, tall(2 * PANEL_ROW)) : closed;
   return Math.max(1, Math.floor(size));

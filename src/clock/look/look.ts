@@ -7,9 +7,8 @@
  */
 import type { Insets } from '../../platform/toolkit/safeArea';
 import { driftOffset, NO_DRIFT, type Offset } from './drift';
-import { driftBox, TIME_BLOCK } from './driftRoom';
+import { driftBox } from './driftRoom';
 import { dialSize, faceFit, type FaceFit } from './fit';
-import { DATE_LINE } from './measures';
 import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';
@@ -70,8 +69,7 @@ export function faceLook(now: Date, settings: LoadedSettings, viewport: Viewport
   const thin = night && settings.thinAtNight;
   const cut = thin ? typeface.night : typeface.day;
   const scheme = faceScheme(settings, night, DIM_TEXT);
-  const block = dial ? dial + DATE_LINE : TIME_BLOCK;
-  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, typeface, block));
+  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, typeface, dial));
   const brightnessStep = settings[brightnessSetting(night)];
   const upright = height > width;
   if (

@@ -26,7 +26,7 @@ export const MARKER_LINE = MARKER_SIZE * MARKER_LINE_HEIGHT;
  * the burn-in drift, above and below it together.
  */
 export const DIAL_LEAST = 160;
-export const DIAL_ROOM_SHARE = 1 / 4;
+export const DIAL_ROOM_SHARE = 0.3;
 /** The seconds ring's square. */
 export const RING = 50;
 /** The space under the AM/PM marker, the same on every screen. */
