@@ -54,7 +54,7 @@ describe('the dial', () => {
     await mountClock(ANALOG);
     expect(dial()?.getAttribute('aria-label')).toBe('6:09 PM');
     expect(document.querySelector('.clock-time')).toBeNull();
-    expect(document.querySelectorAll('.clock-dial-marks line')).toHaveLength(12);
+    expect(document.querySelectorAll('.clock-dial-marks circle')).toHaveLength(2);
     // 6:09: the hour hand 4.5° past 6, the minute hand at 54°.
     expect(hands()).toBe('rotate(184.5deg), rotate(54deg)');
     expect(screen.getByRole('button', { name: 'Seconds ring' })).toBeTruthy();

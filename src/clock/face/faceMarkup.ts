@@ -18,7 +18,7 @@ import type { Look } from '../look/look';
 import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from '../look/measures';
 import { NIGHT_TRACK, RING_TRACK } from '../look/palette';
 import { typefaceProperties } from '../styles/typeface';
-import { DIAL_RADIUS, dialStrokes, HAND, handAngles, handTransform, MARK, MARKS } from '../look/dial';
+import { DIAL_RADIUS, dialStrokes, HAND, handAngles, handTransform, MARK } from '../look/dial';
 import { clockTime } from '../look/timeText';
 import type { ClockFace } from '../settings/settings';
 
@@ -92,10 +92,25 @@ function timeBlock({ time, dateLine, color }: { time: string; dateLine: string; 
 }
 
 const DIAL_BOX = `${-DIAL_RADIUS} ${-DIAL_RADIUS} ${2 * DIAL_RADIUS} ${2 * DIAL_RADIUS}`;
-const ray = (degrees: number, radius: number) => {
-  const turn = (degrees * Math.PI) / 180;
-  return [(radius * Math.sin(turn)).toFixed(2), (-radius * Math.cos(turn)).toFixed(2)];
-};
+
+/**
+ * Hour marks every `12 / count` hours, as the dashes of one circle drawn as wide as the marks are
+ * long: each dash `width` long along it, the first centred at 3 o'clock, where the circle starts
+ * (and with it 6, 9 and 12), the pattern fitting the circle a whole number of times.
+ */
+function marks(count: number, inner: number, width: number): Part {
+  const radius = (MARK.outer + inner) / 2;
+  const period = (2 * Math.PI * radius) / count;
+  return {
+    tag: 'circle',
+    attrs: {
+      r: String(radius),
+      'stroke-width': String(MARK.outer - inner),
+      'stroke-dasharray': `${width} ${period - width}`,
+      'stroke-dashoffset': String(width / 2),
+    },
+  };
+}
 
 /**
  * A hand: a drawing of its own, as large as the dial and laid over it, pointing to 12 and turned
@@ -107,28 +122,22 @@ function hand(kind: 'hour' | 'minute', degrees: number, width: number): Part {
     tag: 'svg',
     className: `clock-hand clock-hand--${kind}`,
     style: { transform: handTransform(degrees) },
-    attrs: { viewBox: DIAL_BOX, 'aria-hidden': 'true' },
-    children: [
-      {
-        tag: 'line',
-        attrs: {
-          x1: '0',
-          y1: '0',
-          x2: '0',
-          y2: String(-HAND[kind]),
-          stroke: 'currentColor',
-          'stroke-width': String(width),
-          'stroke-linecap': 'round',
-        },
-      },
-    ],
+    attrs: {
+      viewBox: DIAL_BOX,
+      stroke: 'currentColor',
+      'stroke-width': String(width),
+      'stroke-linecap': 'round',
+    },
+    // From the centre (a line's other coordinates are 0 where left out) up to its tip.
+    children: [{ tag: 'line', attrs: { y2: String(-HAND[kind]) } }],
   };
 }
 
 /**
  * The dial in the time's place: twelve hour marks and the two hands, in the scheme's text colour,
  * `size` pixels across, and the date line under it. To a screen reader it is one image named
- * with the time (`label`), read when asked for: it is no live region.
+ * with the time (`label`), read when asked for: it is no live region. Its drawings are the
+ * image's own, which a screen reader does not go into.
  */
 function dialBlock({
   size,
@@ -147,11 +156,6 @@ function dialBlock({
 }): Part {
   const strokes = dialStrokes(thin);
   const angles = handAngles(Math.floor(minuteOfDay / 60), minuteOfDay % 60);
-  const marks = MARKS.map(({ degrees, quarter }): Part => {
-    const [x1, y1] = ray(degrees, quarter ? MARK.quarterInner : MARK.inner);
-    const [x2, y2] = ray(degrees, MARK.outer);
-    return { tag: 'line', attrs: { x1: x1!, y1: y1!, x2: x2!, y2: y2! } };
-  });
   const style = textStyle(color);
   return {
     tag: 'div',
@@ -166,14 +170,8 @@ function dialBlock({
           {
             tag: 'svg',
             className: 'clock-dial-marks',
-            attrs: {
-              viewBox: DIAL_BOX,
-              'aria-hidden': 'true',
-              stroke: 'currentColor',
-              'stroke-width': String(strokes.mark),
-              'stroke-linecap': 'round',
-            },
-            children: marks,
+            attrs: { viewBox: DIAL_BOX, fill: 'none', stroke: 'currentColor' },
+            children: [marks(12, MARK.inner, strokes.mark), marks(4, MARK.quarterInner, strokes.mark)],
           },
           hand('hour', angles.hour, strokes.hour),
           hand('minute', angles.minute, strokes.minute),

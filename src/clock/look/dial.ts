@@ -61,9 +61,3 @@ export function handTransform(degrees: number): string {
 export function dialLabel(now: Date, hrsFormat: number): string {
   return clockTime(now.getHours() * 60 + now.getMinutes(), hrsFormat);
 }
-
-/** The hour marks' rays: twelve, every 30 degrees from 12 o'clock, and which are the quarters. */
-export const MARKS: readonly { degrees: number; quarter: boolean }[] = Array.from({ length: 12 }, (_, hour) => ({
-  degrees: hour * 30,
-  quarter: hour % 3 === 0,
-}));
