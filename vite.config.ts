@@ -65,7 +65,9 @@ function inlineStylesheets(html: string, bundle: Rollup.OutputBundle | undefined
       (_, quote: string, url: string) => `url(${quote}./${path.posix.join(dir, url)}${quote})`,
     );
     if (/<\/style/i.test(css)) return tag;
-    delete bundle[fileName];
+    // The file stays, empty: a chunk fetched from another fetched chunk names it among its
+    // dependencies, and the page has its rules already.
+    asset.source = '';
     return `<style>${css}</style>`;
   });
 }

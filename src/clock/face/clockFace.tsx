@@ -69,14 +69,18 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
         minuteOfDay: view.minuteOfDay,
         hrsFormat: settings.hrsFormat,
         accent: accentShown(settings, night, view.accentColor),
-        battery: view.battery,
         editing: isEditMode,
       }}
       onMenuKey={on.onMenuKey}
       own={{
         pieces: {
           banner: { onTap: on.onShuffleTap },
-          column: { onTap: on.onShuffleTap, onLongPress: on.onRingLongPress, onRingShown: on.onRingShown },
+          column: {
+            battery: view.battery,
+            onTap: on.onShuffleTap,
+            onLongPress: on.onRingLongPress,
+            onRingShown: on.onRingShown,
+          },
         },
         slots: {
           updateCheck: <UpdateAlertHost checker={view.updateChecker} />,

@@ -9,9 +9,11 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { mdiPowerPlugOffOutline, mdiPowerPlugOutline } from '@mdi/js';
 import { useKeyboard } from '../../platform/keyboard';
 import { cssColor, type Color } from '../../platform/toolkit/color';
 import { usePress } from '../../platform/toolkit/gestures';
+import type { BatteryReadout } from '../keepers/batteryReadout';
 import { RING_HELP_ID } from '../look/layout';
 import { BUNGEE, pageHasFont } from '../styles/typeface';
 import type { Cut, Typeface } from '../styles/typefaces';
@@ -84,8 +86,34 @@ const SecondsRing = memo(function SecondsRing(props: PieceProps['ring']) {
   return draw(PIECES.ring(props));
 });
 
-const BatteryLine = memo(function BatteryLine(props: PieceProps['battery']) {
-  return draw(PIECES.battery(props));
+/**
+ * The battery's readout: a plug, crossed out off the charger, over the charge. It is laid over
+ * the space above the ring rather than taking room of its own, so nothing moves when it comes or
+ * goes. Its name says it all to a screen reader, read when asked for: it is no live region.
+ */
+const BatteryLine = memo(function BatteryLine({
+  readout,
+  color,
+  room,
+}: {
+  readout: BatteryReadout;
+  color: Color;
+  /** The height of the space above the ring, whose foot it stands on. */
+  room: number;
+}) {
+  return (
+    <div
+      className="clock-battery"
+      role="img"
+      aria-label={readout.label}
+      style={{ color: cssColor(color), height: room }}
+    >
+      <svg className="clock-battery-symbol" viewBox="0 0 24 24" aria-hidden="true">
+        <path d={readout.onCharger ? mdiPowerPlugOutline : mdiPowerPlugOffOutline} fill="currentColor" />
+      </svg>
+      <span className="clock-battery-text">{readout.text}</span>
+    </div>
+  );
 });
 
 /** The ring (its arc read from `SecondsFraction`) and the marker: one gesture area. A tap picks a new accent colour, a long press opens the edit panel. */
@@ -93,8 +121,11 @@ const RightColumn = memo(function RightColumn({
   onTap,
   onLongPress,
   onRingShown,
+  battery,
   ...values
 }: PieceProps['column'] & {
+  /** The battery's readout over the space above the ring, where it shows. */
+  battery?: BatteryReadout;
   onTap: () => void;
   onLongPress: () => void;
   /** Called once the ring is in the page, each time it comes back. */
@@ -114,7 +145,12 @@ const RightColumn = memo(function RightColumn({
     'aria-label': 'Seconds ring',
     'aria-describedby': RING_HELP_ID,
   };
-  return draw(PIECES.column(values), { parts: { column: { ...press }, ringButton } });
+  return draw(PIECES.column(values), {
+    parts: { column: { ...press }, ringButton },
+    slots: {
+      battery: battery && <BatteryLine readout={battery} color={values.textColor} room={values.aboveRing} />,
+    },
+  });
 });
 
 /**
@@ -132,7 +168,6 @@ const VIEWS: Record<PieceName, ComponentType<never>> = {
   dialBlock: DialBlock,
   arc: SecondsArc,
   ring: SecondsRing,
-  battery: BatteryLine,
   column: RightColumn,
   turnHint: TurnHint,
 };

@@ -8,9 +8,7 @@
  *
  * No framework and no platform layer: the first frame is bundled on its own into the page.
  */
-import { mdiPowerPlugOffOutline, mdiPowerPlugOutline } from '@mdi/js';
 import { cssColor, type Color } from '../../platform/toolkit/color';
-import type { BatteryReadout } from '../keepers/batteryReadout';
 import { driftTransform } from '../look/drift';
 import { fitStyle } from '../look/fit';
 import { RING_HELP, RING_HELP_ID, tapSize, TURN_HINT } from '../look/layout';
@@ -55,10 +53,10 @@ export type Markup = string | Part | Piece | Slot | null;
 export type PartName = 'page' | 'bannerText' | 'column' | 'ringButton';
 
 /**
- * What only the app fills: the update check, the look's keeper, and in edit mode the panel's
- * toolbar and slider.
+ * What only the app fills: the update check, the look's keeper, the battery's readout, and in
+ * edit mode the panel's toolbar and slider.
  */
-export type SlotName = 'updateCheck' | 'lookShown' | 'toolbar' | 'slider';
+export type SlotName = 'updateCheck' | 'lookShown' | 'battery' | 'toolbar' | 'slider';
 
 const px = (value: number) => `${value}px`;
 const textStyle = (color: Color): Style => ({ color: cssColor(color) });
@@ -223,34 +221,6 @@ function ring({ accent, track }: { accent?: Color; track: Color }): Part {
   };
 }
 
-/**
- * The battery's readout: a plug, crossed out off the charger, over the charge. It is laid over
- * the space above the ring rather than taking room of its own, so nothing moves when it comes or
- * goes. Its name says it all to a screen reader, read when asked for: it is no live region.
- */
-function battery({ readout, color, room }: { readout: BatteryReadout; color: Color; room: number }): Part {
-  return {
-    tag: 'div',
-    className: 'clock-battery',
-    attrs: { role: 'img', 'aria-label': readout.label },
-    style: { color: cssColor(color), height: px(room) },
-    children: [
-      {
-        tag: 'svg',
-        className: 'clock-battery-symbol',
-        attrs: { viewBox: '0 0 24 24', 'aria-hidden': 'true' },
-        children: [
-          {
-            tag: 'path',
-            attrs: { d: readout.onCharger ? mdiPowerPlugOutline : mdiPowerPlugOffOutline, fill: 'currentColor' },
-          },
-        ],
-      },
-      { tag: 'span', className: 'clock-battery-text', children: [readout.text] },
-    ],
-  };
-}
-
 interface ColumnProps {
   /** The spaces above and below the ring (see faceLayout). */
   aboveRing: number;
@@ -261,12 +231,10 @@ interface ColumnProps {
   track: Color;
   marker: string;
   textColor: Color;
-  /** The battery's readout over the space above the ring, where it shows. */
-  battery?: BatteryReadout;
 }
 
 /** The ring and the marker: one gesture area (the app's `column`, its ring the `ringButton`). */
-function column({ aboveRing, belowRing, accent, track, marker, textColor, battery }: ColumnProps): Part {
+function column({ aboveRing, belowRing, accent, track, marker, textColor }: ColumnProps): Part {
   // The marker stays outside the ring's button, whose name would hide it: it is read with the time.
   return {
     tag: 'div',
@@ -284,7 +252,8 @@ function column({ aboveRing, belowRing, accent, track, marker, textColor, batter
       { tag: 'div', style: { height: px(belowRing) } },
       { tag: 'div', className: 'clock-marker', style: textStyle(textColor), children: [marker] },
       { tag: 'div', style: { height: px(BELOW_MARKER) } },
-      battery ? { piece: 'battery', props: { readout: battery, color: textColor, room: aboveRing } } : null,
+      // The battery's readout, laid over the space above the ring: the app's alone, as it needs the battery service.
+      { slot: 'battery' },
     ],
   };
 }
@@ -300,7 +269,7 @@ function turnHint({ color, lit }: { color: Color; lit: boolean }): Part {
 }
 
 /** Each piece's markup, by its name. */
-export const PIECES = { banner, timeBlock, dialBlock, arc, ring, battery, column, turnHint };
+export const PIECES = { banner, timeBlock, dialBlock, arc, ring, column, turnHint };
 
 export type PieceName = keyof typeof PIECES;
 export type PieceProps = { [K in PieceName]: Parameters<(typeof PIECES)[K]>[0] };
@@ -321,7 +290,6 @@ export interface FaceValues {
   hrsFormat?: number;
   /** The accent colour of the banner and the ring; none until the clock screen has picked one. */
   accent?: Color;
-  battery?: BatteryReadout;
   /** The edit panel is open: its toolbar stands in the banner's place, its slider under the time. */
   editing?: boolean;
   /** The height the on-screen keyboard covers, which the page leaves free. */
@@ -357,7 +325,6 @@ function faceColumn(values: FaceValues, time: Markup, rowClass = 'clock-time-row
                 track: night ? NIGHT_TRACK : RING_TRACK,
                 marker: values.isAm ? 'AM' : 'PM',
                 textColor: scheme.text,
-                battery: values.battery,
               },
             },
       ],
