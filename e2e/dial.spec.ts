@@ -168,9 +168,9 @@ for (const size of LISTED_SCREENS) {
         expect(ordinary / free.width).toBeGreaterThan(0.75);
         expect(large).toBeCloseTo(ordinary, 0);
       } else {
-        // The ordinary dial leaves the drift its room; the large one is larger by a good part.
+        // The ordinary dial leaves the drift its room, the large one half of it.
         expect(ordinary / free.height).toBeGreaterThan(0.45);
-        expect(large / ordinary).toBeGreaterThan(1.1);
+        expect(large / ordinary).toBeGreaterThan(1.05);
       }
     }
   });

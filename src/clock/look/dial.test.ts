@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NO_INSETS, type Insets } from '../../platform/toolkit/safeArea';
 import { dialLabel, dialStrokes, handAngles, handsAt } from './dial';
 import { faceRoom } from './driftRoom';
-import { dialSize, faceFit, largeFaceGrows, SCALED_MARGIN } from './fit';
+import { dialSize, faceFit, largeFaceGrows } from './fit';
 import { faceLayout } from './layout';
 import { faceLook } from './look';
 import { DEFAULT_SETTINGS, type LoadedSettings } from '../settings/settings';
@@ -89,19 +89,22 @@ describe("the dial's fit", () => {
   );
 
   it.each([
-    // landscape: the height bounds the dial, and the large one takes it up to the margins
-    [915, 412, 221, 331],
-    [780, 360, 186, 280],
-    [640, 360, 186, 280],
-    [1280, 800, 601, 711],
-    [2000, 1200, 993, 1103],
+    // landscape: the height bounds the dial, and the large one leaves the drift half the room
+    [915, 412, 221, 283],
+    [780, 360, 186, 240],
+    [640, 360, 186, 240],
+    [1280, 800, 601, 663],
+    [2000, 1200, 993, 1055],
   ])('%i × %i: %i pixels across, %i large', (width, height, ordinary, large) => {
     const fit = faceFit(width, height, 12, false, NO_INSETS, undefined, 'analog');
     expect(fit.scale).toBe(1);
     expect([dialSize(fit, false), dialSize(fit, true)]).toEqual([ordinary, large]);
-    // Large, the column is the screen's height less the least margin the drift keeps.
-    const column = large + BANNER_LINE + DATE_LINE + faceLayout(width, height).belowRow;
-    expect(height - column).toBeLessThanOrEqual(2 * (SCALED_MARGIN.y + 1) + 1);
+    // Up and down together, the ordinary dial leaves the drift its reach (60 a side, or less on a
+    // short screen), the large one half that.
+    const left = (size: number) => height - size - BANNER_LINE - DATE_LINE - faceLayout(width, height).belowRow;
+    // (less a pixel at most: the dial is whole pixels across)
+    expect(Math.abs(left(ordinary) - Math.min(0.3 * height, 124))).toBeLessThan(1);
+    expect(Math.abs(left(large) - Math.min(0.3 * height, 124) / 2)).toBeLessThan(1);
     expect(largeFaceGrows(width, height, 12, NO_INSETS, undefined, 'analog')).toBe(true);
   });
 
@@ -118,14 +121,15 @@ describe("the dial's fit", () => {
     expect(largeFaceGrows(width, height, 12, NO_INSETS, undefined, 'analog')).toBe(false);
   });
 
-  it('leaves the ordinary dial room to drift up and down; the large one only the margins', () => {
+  it('leaves the ordinary dial room to drift up and down; the large one half of it', () => {
     const fit = faceFit(915, 412, 12, false, NO_INSETS, undefined, 'analog');
     const ordinary = faceRoom(fit, NO_INSETS, '', undefined, dialSize(fit, false));
     const large = faceRoom(fit, NO_INSETS, '', undefined, dialSize(fit, true));
     // About the drift's whole reach, 60 to each side, up and down.
     expect(ordinary.up).toBeGreaterThan(59);
     expect(ordinary.down).toBeGreaterThan(60);
-    expect(large.down).toBeLessThan(8);
+    // (the banner's glyphs above its line are taken off each once)
+    expect(Math.abs(large.up + large.down - (ordinary.up + ordinary.down) / 2)).toBeLessThan(2.5);
     // Sideways: the banner's inset to the left, as on the digital face; to the right, beside the
     // ring in the middle of the row, more than the digits leave.
     const digits = faceRoom(faceFit(915, 412, 12));
@@ -148,7 +152,7 @@ describe("the dial's fit", () => {
   it('the look: the dial for the analog face, none for the digits; the large dial only while the panel is closed', () => {
     expect(lookAt({}, false).dial).toBe(0);
     expect(lookAt({ clockFace: 'analog' }, false).dial).toBe(221);
-    expect(lookAt({ clockFace: 'analog', largeClock: true }, false).dial).toBe(331);
+    expect(lookAt({ clockFace: 'analog', largeClock: true }, false).dial).toBe(283);
     expect(lookAt({ clockFace: 'analog', largeClock: true }, true).dial).toBe(221);
     // The page is not zoomed for the large dial: the dial grows, not the banner and the ring.
     expect(lookAt({ clockFace: 'analog', largeClock: true }, false).fit.scale).toBe(1);

@@ -174,8 +174,9 @@ export function largeFaceGrows(
  * as the time row leaves beside the gap and the ring's column, and as high as the column leaves
  * beside the banner (or, with the panel open, its two rows), the date line and the space under
  * the row. The ordinary dial keeps a share of that height free for the drift (`DIAL_ROOM_SHARE`,
- * at most what the drift can use); the large one (`large`) only the margin a scaled face keeps,
- * which makes it the largest that fits. Neither is smaller than the least the fit made room for,
+ * at most what the drift can use), up and down; the large one (`large`) half of that: the
+ * largest that leaves the drift enough room to spread the banner's wear (with none, a night
+ * would light the banner's strokes two thirds of the time). Neither is smaller than the least the fit made room for,
  * where the screen has that room. With the panel open the dial keeps its ordinary size where the
  * panel leaves the room for it, and is smaller only where it does not.
  */
@@ -184,10 +185,10 @@ export function dialSize(fit: FaceFit, large: boolean, panelOpen = false): numbe
   const across = fit.width * CENTRE_SHARE - layout.gap - RING;
   const tall = (rows: number) => fit.height - rows - DATE_LINE - layout.belowRow;
   const withRoom = (height: number, room: number) => height - Math.min(room, Math.max(0, height - DIAL_LEAST));
-  // The drift's whole reach, with a pixel in hand and the banner's glyphs above its line.
-  const room = large
-    ? (2 * (SCALED_MARGIN.y + 1)) / fit.scale
-    : Math.min(DIAL_ROOM_SHARE * fit.height, (2 * (DRIFT_LIMIT + 2)) / fit.scale);
+  // The drift's whole reach, with a pixel in hand and the banner's glyphs above its line; the
+  // large dial leaves it half, which wears the screen about as the digits do.
+  const reach = Math.min(DIAL_ROOM_SHARE * fit.height, (2 * (DRIFT_LIMIT + 2)) / fit.scale);
+  const room = large ? reach / 2 : reach;
   const closed = Math.min(across, withRoom(tall(BANNER_LINE), room));
   const size = panelOpen ? Math.min(closed, tall(2 * PANEL_ROW)) : closed;
   return Math.max(1, Math.floor(size));
