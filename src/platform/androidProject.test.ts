@@ -3,9 +3,12 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { execFileSync } from 'node:child_process';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { parse } from 'yaml';
 import config, { OLD_WEB_VIEW_PAGE } from '../../capacitor.config';
+import { lintWorkflow, workflowFiles } from '../../scripts/check-workflows.mjs';
 
 const root = join(__dirname, '..', '..');
 const main = join(root, 'android', 'app', 'src', 'main');
@@ -259,5 +262,167 @@ describe('the Capacitor configuration', () => {
     expect(page).toContain('background: #000');
     // Nothing an old web view could fail to run.
     expect(page).not.toMatch(/<script|type="module"/);
+  });
+});
+
+interface Step {
+  name?: string;
+  uses?: string;
+  run?: string;
+  with?: Record<string, unknown>;
+  env?: Record<string, string>;
+  if?: string;
+  'working-directory'?: string;
+}
+
+describe('the workflow that builds the app', () => {
+  const path = '.github/workflows/android.yml';
+  const text = read(root, path);
+  const workflow = parse(text) as { on: Record<string, unknown>; jobs: Record<string, { steps: Step[] }> };
+  const jobs = Object.values(workflow.jobs);
+  const steps = jobs.flatMap((job) => job.steps);
+  const gradle = read(root, 'android', 'app', 'build.gradle');
+  /** The index of the one step that `match` picks. */
+  const at = (what: string, match: (step: Step) => boolean) => {
+    const found = steps.flatMap((step, index) => (match(step) ? [index] : []));
+    expect(found, what).toHaveLength(1);
+    return found[0];
+  };
+  const uses = (action: string) => (step: Step) => step.uses?.split('@')[0] === action;
+  const gradleStep = () => steps[at('the Gradle build', (step) => /\.\/gradlew /.test(step.run ?? ''))];
+
+  it('runs on every push and every pull request, in one job', () => {
+    expect(Object.keys(workflow.on).sort()).toEqual(['pull_request', 'push']);
+    expect(workflow.on.push ?? null).toBeNull();
+    expect(jobs).toHaveLength(1);
+  });
+
+  it('builds in order: Node from engines, npm ci, the web build, cap sync, JDK, Gradle with its caches, the tasks', () => {
+    const order = [
+      at('checkout', uses('actions/checkout')),
+      at('Node.js', uses('actions/setup-node')),
+      at('npm ci', (step) => /^npm ci\b/.test(step.run ?? '')),
+      at('the production build', (step) => step.run === 'npm run build'),
+      at('cap sync', (step) => step.run === 'npx cap sync android'),
+      at('JDK', uses('actions/setup-java')),
+      at('Gradle', uses('gradle/actions/setup-gradle')),
+      at('the Gradle build', (step) => /\.\/gradlew /.test(step.run ?? '')),
+    ];
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    const node = steps[order[1]].with ?? {};
+    expect(node['node-version-file']).toBe('package.json');
+    expect(node).not.toHaveProperty('node-version');
+    expect(JSON.parse(read(root, 'package.json')).engines.node).toMatch(/\d/);
+    // The production build is the plain one, and the Java version is the one Capacitor compiles for.
+    expect(JSON.parse(read(root, 'package.json')).scripts.build).toBe('tsc -b && vite build');
+    const java = /JavaVersion\.VERSION_(\d+)/.exec(read(root, 'android', 'app', 'capacitor.build.gradle'))?.[1];
+    expect(String(steps[order[5]].with?.['java-version'])).toBe(java);
+  });
+
+  it('runs the debug build, the release lint and the release bundle, tasks of the build types the app declares', () => {
+    const step = gradleStep();
+    expect(step['working-directory']).toBe('android');
+    const tasks = (step.run ?? '').replace(/^\.\/gradlew\s+/, '').split(/\s+/);
+    expect(tasks).toEqual(['assembleDebug', 'lintRelease', 'bundleRelease']);
+    // The Android plugin makes assemble<Type>, lint<Type> and bundle<Type> for each build type:
+    // debug always, release as declared (and as Capacitor's template declares it).
+    const template = untar(join(root, 'node_modules', '@capacitor', 'cli', 'assets', 'android-template.tar.gz'));
+    const types = (file: string) => ['debug', ...[...file.matchAll(/^ {8}(\w+) \{/gm)].map((m) => m[1])];
+    const templateGradle = template.get('app/build.gradle')?.toString('utf8') ?? '';
+    for (const file of [gradle, templateGradle]) {
+      expect(file).toMatch(/apply plugin: 'com\.android\.application'/);
+      for (const task of tasks) {
+        const [, , type] = /^(assemble|lint|bundle)(\w+)$/.exec(task) ?? [];
+        expect(types(file.slice(file.indexOf('buildTypes {')))).toContain(type?.toLowerCase());
+      }
+    }
+  });
+
+  it('uploads the debug APK, the bundle and the lint report, from where the Android plugin writes them', () => {
+    const uploads = steps.filter(uses('actions/upload-artifact')).map((step) => String(step.with?.path));
+    expect(uploads).toEqual([
+      'android/app/build/outputs/apk/debug/app-debug.apk',
+      'android/app/build/outputs/bundle/release/app-release.aab',
+      'android/app/build/reports/lint-results-release.*',
+    ]);
+    // The report is wanted most when the lint has failed the build.
+    expect(steps.find((step) => String(step.with?.path).includes('lint-results'))?.if).toMatch(/!cancelled\(\)/);
+  });
+
+  it('signs with the values build.gradle reads, from the secrets only, and builds unsigned without them', () => {
+    const read = [...gradle.matchAll(/signingValue\('(LUMATICK_[A-Z_]+)'/g)].map((m) => m[1]).sort();
+    expect(read).toEqual([
+      'LUMATICK_UPLOAD_KEY_ALIAS',
+      'LUMATICK_UPLOAD_KEY_PASSWORD',
+      'LUMATICK_UPLOAD_STORE_FILE',
+      'LUMATICK_UPLOAD_STORE_PASSWORD',
+    ]);
+    const env = gradleStep().env ?? {};
+    for (const name of read.filter((name) => name !== 'LUMATICK_UPLOAD_STORE_FILE'))
+      expect(env[name], name).toBe(`\${{ secrets.${name} }}`);
+    // The store file is written from a secret outside the checkout, and only when it is set.
+    expect(text).toMatch(/echo "LUMATICK_UPLOAD_STORE_FILE=\$RUNNER_TEMP\/[\w.]+" >> "\$GITHUB_ENV"/);
+    expect(text).toMatch(/if \[ -z "\$KEYSTORE_BASE64" \]; then[\s\S]*?exit 0/);
+    // Without a store file the release has no signing config: the bundle is built unsigned.
+    expect(gradle).toMatch(/if \(uploadStoreFile\) \{\s*signingConfig signingConfigs\.release\s*\}/);
+  });
+
+  it('no key or password is in the tree, and git ignores them', () => {
+    const tracked = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' }).split('\n');
+    expect(tracked.filter((file) => /\.(jks|keystore)$|keystore\.properties$/.test(file))).toEqual([]);
+    const ignored = execFileSync(
+      'git',
+      [
+        'check-ignore',
+        '--no-index',
+        'android/upload.jks',
+        'android/app/release.keystore',
+        'android/keystore.properties',
+      ],
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect(ignored.trim().split('\n')).toHaveLength(3);
+    // A keystore.properties or a key inside the repository stops the build.
+    expect(gradle.match(/if \(insideRepository\([^)]*\)\) \{\s*throw new GradleException/g)).toHaveLength(2);
+  });
+});
+
+describe('the workflow validator', () => {
+  const FIXTURE = `name: Fixture
+on: push
+jobs:
+  build:
+    runs-on: ubuntu-latest
+    steps:
+      - uses: actions/checkout@v4
+      - run: npm ci
+        working-directory: app
+`;
+
+  it('runs in the lint over every workflow file', () => {
+    expect(JSON.parse(read(root, 'package.json')).scripts.lint).toContain('node scripts/check-workflows.mjs');
+    expect(workflowFiles()).toContain('.github/workflows/android.yml');
+  });
+
+  it.each(workflowFiles())('finds nothing in %s', async (file) => {
+    expect(await lintWorkflow(read(root, file), file)).toEqual([]);
+  });
+
+  it('finds nothing in the fixture as written', async () => {
+    expect(await lintWorkflow(FIXTURE, 'fixture.yml')).toEqual([]);
+  });
+
+  const APP = read(root, '.github/workflows/android.yml');
+  it.each([
+    ['the fixture', 'runs-on:', 'runs_on:', FIXTURE],
+    ['the fixture', 'working-directory:', 'working-dir:', FIXTURE],
+    ['the fixture', 'steps:', 'step:', FIXTURE],
+    ['the app’s workflow', 'timeout-minutes:', 'timeout-minute:', APP],
+    ['the app’s workflow', 'working-directory:', 'working_directory:', APP],
+    ['the app’s workflow', 'permissions:', 'permission:', APP],
+  ])('rejects %s with %s misspelt as %s', async (_which, key, misspelt, workflow) => {
+    expect(workflow).toContain(key);
+    const findings = await lintWorkflow(workflow.replace(key, misspelt), 'fixture.yml');
+    expect(findings.join('\n')).toContain(`"${misspelt.replace(/:$/, '')}"`);
   });
 });
