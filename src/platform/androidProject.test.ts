@@ -50,11 +50,44 @@ function pngSize(path: string): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-/** The `<item>`s of one `<style>` in a values file, by name. */
-function styleItems(xml: string, style: string): Map<string, string> {
-  const body = new RegExp(`<style name="${style.replace('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(xml)?.[1];
-  expect(body, `style ${style}`).toBeDefined();
-  return new Map([...(body ?? '').matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map((m) => [m[1], m[2].trim()]));
+interface Style {
+  parent: string | undefined;
+  items: Map<string, string>;
+}
+
+/** The `<style>`s of one values folder's styles.xml, by name; a dotted name without a parent inherits by name. */
+function stylesOf(folder: string): Map<string, Style> {
+  const path = join(res, folder, 'styles.xml');
+  const xml = existsSync(path) ? read(path).replace(/<!--[\s\S]*?-->/g, '') : '';
+  const styles = new Map<string, Style>();
+  for (const m of xml.matchAll(/<style name="([^"]+)"(?:\s+parent="([^"]*)")?\s*(?:\/>|>([\s\S]*?)<\/style>)/g)) {
+    const [, name, parent, body = ''] = m;
+    const items = new Map([...body.matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map((i) => [i[1], i[2].trim()]));
+    styles.set(name, {
+      parent: parent ?? (name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : undefined),
+      items,
+    });
+  }
+  return styles;
+}
+
+/**
+ * A theme's items as a device at API level `api` resolves them from the app's own values
+ * folders (`values`, `values-v28`, …): the most specific folder that defines a style wins, and
+ * parents are followed until one that the app does not define (the platform's, a library's).
+ */
+function theme(name: string, api: number): Map<string, string> {
+  const folders = readdirSync(res)
+    .map((folder) => [folder, /^values(?:-v(\d+))?$/.exec(folder)] as const)
+    .filter(([, m]) => m && Number(m[1] ?? 0) <= api)
+    .sort(([, a], [, b]) => Number(b?.[1] ?? 0) - Number(a?.[1] ?? 0))
+    .map(([folder]) => stylesOf(folder));
+  const find = (style: string) => folders.map((styles) => styles.get(style)).find(Boolean);
+  const chain: Style[] = [];
+  for (let style = find(name); style && chain.length < 10; style = style.parent ? find(style.parent) : undefined)
+    chain.unshift(style);
+  expect(chain.length, `theme ${name}`).toBeGreaterThan(0);
+  return new Map(chain.flatMap((style) => [...style.items]));
 }
 
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -107,22 +140,95 @@ describe('the launcher icons and the splash', () => {
     );
   });
 
-  it("the Android 12+ splash shows the clock's glyph on black", () => {
-    const launch = styleItems(read(res, 'values', 'styles.xml'), 'AppTheme.NoActionBarLaunch');
+  it.each([24, 28, 31, 35])("on API %i the splash shows the clock's glyph on black", (api) => {
+    const launch = theme('AppTheme.NoActionBarLaunch', api);
     expect(launch.get('windowSplashScreenAnimatedIcon')).toBe('@drawable/splash_icon');
     expect(launch.get('windowSplashScreenBackground')).toBe('@android:color/black');
   });
 });
 
 describe('the themes', () => {
-  const styles = read(res, 'values', 'styles.xml');
+  const valuesFolders = readdirSync(res).filter((folder) => folder.startsWith('values'));
+  const CUT_OUT = 'android:windowLayoutInDisplayCutoutMode';
 
-  it.each(['AppTheme', 'AppTheme.NoActionBar'])('%s has a black window background', (style) => {
-    expect(styleItems(styles, style).get('android:windowBackground')).toBe('@android:color/black');
-  });
+  it.each([24, 28, 35].flatMap((api) => ['AppTheme', 'AppTheme.NoActionBar'].map((style) => [style, api] as const)))(
+    '%s has a black window background on API %i',
+    (style, api) => {
+      expect(theme(style, api).get('android:windowBackground')).toBe('@android:color/black');
+    },
+  );
 
   it('no theme follows the system into a light look', () => {
-    expect(styles).not.toMatch(/parent="[^"]*(DayNight|Light)[^"]*"/);
+    for (const folder of valuesFolders)
+      for (const [name, style] of stylesOf(folder)) expect(style.parent ?? '', name).not.toMatch(/DayNight|Light/);
+  });
+
+  it.each([
+    [24, undefined],
+    [27, undefined],
+    [28, 'shortEdges'],
+    [34, 'shortEdges'],
+    [36, 'shortEdges'],
+  ])('API %i: the launch window and the activity reach into the cut-out’s edge: %s', (api, mode) => {
+    // The launch window is drawn from the manifest's theme before any code of the app runs, and
+    // BridgeActivity switches to AppTheme.NoActionBar before the window's decor is made.
+    const manifest = read(main, 'AndroidManifest.xml');
+    expect(manifest).toMatch(
+      /android:name="\.MainActivity"[\s\S]*?android:theme="@style\/AppTheme\.NoActionBarLaunch"/,
+    );
+    expect(
+      read(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java'),
+    ).toMatch(/setTheme\(R\.style\.AppTheme_NoActionBar\);\s*try \{\s*setContentView/);
+    for (const style of ['AppTheme.NoActionBarLaunch', 'AppTheme.NoActionBar'])
+      expect(theme(style, api).get(CUT_OUT), style).toBe(mode);
+  });
+});
+
+describe('edge to edge on every version', () => {
+  const activity = read(main, 'java', 'com', 'quorvane', 'lumatick', 'MainActivity.java');
+  const onCreate =
+    /protected void onCreate\(Bundle savedInstanceState\) \{([\s\S]*?)\n {4}\}/.exec(activity)?.[1] ?? '';
+  const systemBars = read(
+    root,
+    'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java',
+  );
+
+  it('the window is laid out behind the bars and the cut-out on every version, once the bridge has made the web view', () => {
+    const afterSuper = onCreate.slice(onCreate.indexOf('super.onCreate(savedInstanceState);'));
+    expect(afterSuper).toMatch(
+      /^super\.onCreate\(savedInstanceState\);[\s\S]*WindowCompat\.setDecorFitsSystemWindows\(getWindow\(\), false\);/,
+    );
+    // Not behind a version check: from Android 7 on.
+    const call = afterSuper.indexOf('setDecorFitsSystemWindows');
+    expect(afterSuper.slice(0, call)).not.toMatch(/if \(Build\.VERSION/);
+    expect(read(root, 'android', 'variables.gradle')).toMatch(/minSdkVersion = 24\b/);
+  });
+
+  it('the cut-out mode is the themes’, not set in code after the launch window', () => {
+    expect(activity).not.toMatch(/layoutInDisplayCutoutMode|LAYOUT_IN_DISPLAY_CUTOUT_MODE/);
+  });
+
+  it('the page counts the one inset the plugin hands on: its variable, else env(), never both', () => {
+    // SystemBars writes the variables (from web view 140 on with the insets, before it with 0).
+    for (const side of ['top', 'right', 'bottom', 'left']) {
+      expect(systemBars).toContain(`--safe-area-inset-${side}`);
+      expect(read(root, 'src', 'styles.css')).toContain(
+        `--safe-${side}: var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px));`,
+      );
+    }
+    expect(read(root, 'src', 'platform', 'toolkit', 'safeArea.ts')).toContain(
+      'var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))',
+    );
+  });
+
+  it('the README’s table of insets names the web view version at which SystemBars hands them on', () => {
+    const fix = Number(/WEBVIEW_VERSION_WITH_SAFE_AREA_FIX = (\d+);/.exec(systemBars)?.[1]);
+    const min = config.android?.minWebViewVersion;
+    expect(fix).toBe(140);
+    const readme = read(root, 'README.md');
+    expect(readme).toMatch(new RegExp(`\\| ${fix} and on +\\|`));
+    expect(readme).toMatch(new RegExp(`\\| ${min} to ${fix - 1} +\\|`));
+    expect(readme).toMatch(new RegExp(`\\| below ${min} +\\|`));
   });
 });
 
@@ -246,22 +352,157 @@ describe('the Capacitor configuration', () => {
     expect(read(root, 'index.html')).toMatch(/viewport-fit=cover/);
   });
 
-  it('no Keyboard option that the plugin ignores under SystemBars', () => {
-    expect(config.plugins?.Keyboard).not.toHaveProperty('resizeOnFullScreen');
+  it('no Keyboard option that the plugin ignores on Android', () => {
+    // The options that its contract marks iOS-only, and resizeOnFullScreen, which SystemBars
+    // makes it ignore (and warn about).
+    const contract = read(root, 'node_modules/@capacitor/keyboard/dist/esm/definitions.d.ts');
+    const iosOnly = [...contract.matchAll(/\/\*\*((?:(?!\*\/)[\s\S])*?)\*\/\s*(\w+)\?:/g)]
+      .filter((m) => /Only available on iOS\./.test(m[1]))
+      .map((m) => m[2]);
+    expect(iosOnly).toContain('resize');
+    for (const option of [...iosOnly, 'resizeOnFullScreen'])
+      expect(config.plugins?.Keyboard ?? {}, option).not.toHaveProperty(option);
+  });
+});
+
+describe('Back answers from the first frame on', () => {
+  const appPlugin = read(
+    root,
+    'node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java',
+  );
+
+  it("the App plugin's back callback starts off, as its own Java reads the option", () => {
+    expect(config.plugins?.App).toEqual({ disableBackButtonHandler: true });
+    expect(appPlugin).toMatch(/getConfig\(\)\.getBoolean\("disableBackButtonHandler", false\)/);
+    expect(appPlugin).toMatch(/new OnBackPressedCallback\(!disableBackButtonHandler\)/);
   });
 
-  it('the web view the bundle needs: es2022 runs from Chromium 94', () => {
+  it('the page switches it on and off through the plugin’s own method', () => {
+    expect(appPlugin).toMatch(/public void toggleBackButtonHandler\(PluginCall call\)/);
+    expect(read(root, 'src', 'platform', 'backButton.ts')).toMatch(
+      /App\.toggleBackButtonHandler\(\{ enabled: next \}\)/,
+    );
+  });
+});
+
+describe('the manifest: configuration changes', () => {
+  const changes = /android:configChanges="([^"]+)"/.exec(read(main, 'AndroidManifest.xml'))?.[1].split('|') ?? [];
+
+  it.each([
+    // The rotation between the two landscape directions, a keyboard, a split screen or a window
+    // resized, the dark theme, the display size: the page follows them without a reload.
+    'orientation',
+    'screenSize',
+    'smallestScreenSize',
+    'screenLayout',
+    'keyboard',
+    'keyboardHidden',
+    'navigation',
+    'uiMode',
+    'density',
+    'locale',
+    // A change of the font size or of bold text.
+    'fontScale',
+    'fontWeightAdjustment',
+  ])('the activity takes %s without being made anew', (change) => {
+    expect(changes).toContain(change);
+  });
+});
+
+/**
+ * The Chromium versions that first ran the CSS features the app might use (the ones after 94,
+ * where es2022 runs in full). The app needs the newest of those it uses.
+ */
+const CSS_FEATURES: ReadonlyArray<readonly [string, RegExp, number]> = [
+  ['cascade layers', /@layer\b/, 99],
+  [':has()', /:has\(/, 105],
+  ['container queries', /@container\b|\b\d*\.?\d+cq(?:w|h|i|b|min|max)\b/, 105],
+  ['the dynamic, small and large viewport units', /\b\d*\.?\d+[dsl]v(?:h|w|i|b|min|max)\b/, 108],
+  ['color-mix()', /\bcolor-mix\(/, 111],
+  ['text-wrap: balance', /text-wrap(?:-style)?:\s*balance/, 114],
+  ['@starting-style', /@starting-style\b/, 117],
+  ['text-wrap: pretty', /text-wrap(?:-style)?:\s*pretty/, 117],
+  ['@scope', /@scope\b/, 118],
+  ['light-dark()', /\blight-dark\(/, 123],
+  ['round(), mod(), rem()', /\b(?:round|mod|rem)\(/, 125],
+];
+const BUNDLE_NEEDS = 94;
+
+/** The CSS features that `css` uses, with the version each needs. */
+const featuresIn = (css: string) =>
+  CSS_FEATURES.filter(([, pattern]) => pattern.test(css.replace(/\/\*[\s\S]*?\*\//g, '')));
+
+describe('the minimum web view', () => {
+  const sheets = filesUnder(join(root, 'src')).filter((path) => path.endsWith('.css'));
+
+  it.each([
+    ['.a { max-height: calc(100dvh - 48px); }', ['the dynamic, small and large viewport units']],
+    ['.a { background: color-mix(in srgb, red 8%, transparent); }', ['color-mix()']],
+    ['.a:has(> b) { width: 10cqw; }', [':has()', 'container queries']],
+    ['.a { height: 100vh; width: 50vmin; margin: 1rem; } /* 100dvh */', []],
+  ])('the table reads %s as %j', (css, names) => {
+    expect(featuresIn(css).map(([name]) => name)).toEqual(names);
+  });
+
+  it('is what the bundle and the styles need: the newest feature they use', () => {
+    expect(sheets.length).toBeGreaterThan(10);
     expect(read(root, 'vite.config.ts')).toMatch(/target: 'es2022'/);
-    expect(config.android?.minWebViewVersion).toBe(94);
+    const used = sheets.flatMap((path) => featuresIn(read(path)).map(([name, , version]) => ({ name, version, path })));
+    expect(used.map((use) => use.name)).toContain('color-mix()');
+    const needed = Math.max(BUNDLE_NEEDS, ...used.map((use) => use.version));
+    expect(config.android?.minWebViewVersion).toBe(needed);
+    // Capacitor's own floor is below it.
+    const bridge = read(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java');
+    expect(Number(/MINIMUM_ANDROID_WEBVIEW_VERSION = (\d+);/.exec(bridge)?.[1])).toBeLessThanOrEqual(needed);
   });
 
-  it('below it, a page that says the web view must be updated', () => {
+  it('the README says which', () => {
+    expect(read(root, 'README.md')).toContain(`\`android.minWebViewVersion\` is ${config.android?.minWebViewVersion}`);
+  });
+});
+
+describe('the page for a start that failed', () => {
+  const page = read(root, 'public', OLD_WEB_VIEW_PAGE);
+  const client = read(
+    root,
+    'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebViewClient.java',
+  );
+
+  it('is what Capacitor loads below the minimum web view and for any failed load of the app’s page', () => {
     expect(config.server?.errorPath).toBe(OLD_WEB_VIEW_PAGE);
-    const page = read(root, 'public', OLD_WEB_VIEW_PAGE);
-    expect(page).toMatch(/<h1>The system's web view must be updated<\/h1>/);
+    // Both the network error and the HTTP error of the main frame load it.
+    expect(
+      client.match(/if \(errorPath != null && request\.isForMainFrame\(\)\) \{\s*view\.loadUrl\(errorPath\);/g),
+    ).toHaveLength(2);
+  });
+
+  it('says that the clock could not start, and what helps in either case', () => {
+    expect(page).toMatch(/<h1>The clock could not start<\/h1>/);
+    expect(page).toMatch(/update Android System WebView/);
+    expect(page).toMatch(/open it again/);
     expect(page).toContain('background: #000');
-    // Nothing an old web view could fail to run.
+  });
+
+  it('runs on any web view: no script, none of the newer CSS', () => {
     expect(page).not.toMatch(/<script|type="module"/);
+    expect(featuresIn(page)).toEqual([]);
+  });
+});
+
+describe('what the template left', () => {
+  it.each([
+    ['android/app/src/main/res/values/strings.xml', /name="(package_name|custom_url_scheme)"/],
+    ['android/build.gradle', /google-services/],
+    ['android/app/build.gradle', /google-services|servicesJSON/],
+    ['android/app/build.gradle', /testInstrumentationRunner|testImplementation|androidTestImplementation/],
+    ['android/app/build.gradle', /aaptOptions|flatDir/],
+    ['android/variables.gradle', /junitVersion|androidxJunitVersion|androidxEspressoCoreVersion/],
+  ])('%s has no %s', (file, leftover) => {
+    expect(read(root, file)).not.toMatch(leftover);
+  });
+
+  it('no layout of its own: the activity shows Capacitor’s web view', () => {
+    expect(existsSync(join(res, 'layout'))).toBe(false);
   });
 });
 
