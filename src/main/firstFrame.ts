@@ -133,7 +133,7 @@ export function paintFirstFrame(
   const files = fontFiles[typeface.id];
   if (cut !== BUNGEE.day)
     fetchCut(doc, typeface, cut, cut === typeface.night ? (files?.night ?? files?.day) : files?.day);
-  const face = clockPageMarkup({ look, message: settings.message, time, date: dateText(now), isAm });
+  const face = clockPageMarkup({ look, settings, time, date: dateText(now), isAm });
   const page = nodesOf(doc, {
     tag: 'div',
     className: PAGE_FRAME.className,

@@ -59,7 +59,7 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
     <ClockPage
       values={{
         look,
-        message: settings.message,
+        settings,
         time: view.time,
         date: view.date,
         isAm: view.isAm,

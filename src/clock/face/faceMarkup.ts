@@ -13,6 +13,7 @@ import { driftTransform } from '../look/drift';
 import { fitStyle } from '../look/fit';
 import { RING_HELP, RING_HELP_ID, tapSize, TURN_HINT } from '../look/layout';
 import type { Look } from '../look/look';
+import type { LoadedSettings } from '../settings/settings';
 import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from '../look/measures';
 import { NIGHT_TRACK, RING_TRACK } from '../look/palette';
 import { typefaceProperties } from '../styles/typeface';
@@ -182,11 +183,9 @@ export type PieceProps = { [K in PieceName]: Parameters<(typeof PIECES)[K]>[0] }
 
 /** Everything the face shows at a moment. */
 export interface FaceValues {
-  /** The kind of face in the page's column (see `FACE_KINDS`); the digital face when left out. */
-  kind?: FaceKind;
   look: Pick<Look, 'fit' | 'layout' | 'night' | 'scheme' | 'drift' | 'typeface' | 'cut' | 'upright'>;
-  /** The banner, as stored (it is shown in capitals). */
-  message: string;
+  /** The stored settings, as the screen applies them: the banner's text, the kind of face. */
+  settings: LoadedSettings;
   time: string;
   date: string;
   isAm: boolean;
@@ -208,7 +207,7 @@ function digitalFace(values: FaceValues): Markup[] {
   return [
     editing
       ? { slot: 'toolbar' }
-      : { piece: 'banner', props: { text: values.message.toUpperCase(), color: values.accent } },
+      : { piece: 'banner', props: { text: values.settings.message.toUpperCase(), color: values.accent } },
     {
       tag: 'div',
       className: 'clock-time-row',
@@ -243,6 +242,9 @@ function digitalFace(values: FaceValues): Markup[] {
 export const FACE_KINDS = { digital: digitalFace } satisfies Record<string, (values: FaceValues) => Markup[]>;
 
 export type FaceKind = keyof typeof FACE_KINDS;
+
+/** The kind of face the settings ask for; a setting that picks one goes here. */
+const faceKind = (_settings: LoadedSettings): FaceKind => 'digital';
 
 /**
  * The clock page for `values`: the update check's strip, the face in its column at the minute's
@@ -282,7 +284,7 @@ export function clockPageMarkup(values: FaceValues): Markup[] {
           tag: 'div',
           className: 'clock-centre',
           style: { transform: driftTransform(look.drift, fit.scale) },
-          children: FACE_KINDS[values.kind ?? 'digital'](values),
+          children: FACE_KINDS[faceKind(values.settings)](values),
         },
         { tag: 'div', className: 'clock-filler' },
         { slot: 'lookShown' },
