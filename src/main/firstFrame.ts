@@ -15,7 +15,6 @@ import { clockPageMarkup, PIECES, type Markup } from '../clock/face/faceMarkup';
 import { faceLook, type Viewport } from '../clock/look/look';
 import {
   brightnessOfStep,
-  clockFaceOf,
   DEFAULT_SETTINGS,
   NOT_CHOSEN,
   settingsToApply,
@@ -134,16 +133,8 @@ export function paintFirstFrame(
   const files = fontFiles[typeface.id];
   if (cut !== BUNGEE.day)
     fetchCut(doc, typeface, cut, cut === typeface.night ? (files?.night ?? files?.day) : files?.day);
-  const face = clockPageMarkup({
-    kind: clockFaceOf(settings),
-    look,
-    message: settings.message,
-    time,
-    date: dateText(now),
-    isAm,
-    minuteOfDay: now.getHours() * 60 + now.getMinutes(),
-    hrsFormat: settings.hrsFormat,
-  });
+  const minuteOfDay = now.getHours() * 60 + now.getMinutes();
+  const face = clockPageMarkup({ look, settings, time, date: dateText(now), isAm, minuteOfDay });
   const page = nodesOf(doc, {
     tag: 'div',
     className: PAGE_FRAME.className,

@@ -8,7 +8,7 @@ import { ClockPage } from './face';
 import type { Look } from '../look/look';
 import { LookShown } from './nightLook';
 import { accentShown } from '../look/palette';
-import { clockFaceOf, type LoadedSettings } from '../settings/settings';
+import type { LoadedSettings } from '../settings/settings';
 import type { TextEditingController } from '../panel/textEditingController';
 
 /** Everything the face shows: the face is made again only when one of these has changed. */
@@ -60,14 +60,12 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
   return (
     <ClockPage
       values={{
-        kind: clockFaceOf(settings),
         look,
-        message: settings.message,
+        settings,
         time: view.time,
         date: view.date,
         isAm: view.isAm,
         minuteOfDay: view.minuteOfDay,
-        hrsFormat: settings.hrsFormat,
         accent: accentShown(settings, night, view.accentColor),
         editing: isEditMode,
       }}

@@ -18,7 +18,7 @@ import { NIGHT_TRACK, RING_TRACK } from '../look/palette';
 import { typefaceProperties } from '../styles/typeface';
 import { DIAL_RADIUS, dialStrokes, HAND, handAngles, handTransform, MARK } from '../look/dial';
 import { clockTime } from '../look/timeText';
-import type { ClockFace } from '../settings/settings';
+import { clockFaceOf, type ClockFace, type LoadedSettings } from '../settings/settings';
 
 /** Inline style declarations, by the property's name as the DOM's style object takes it. */
 export type Style = Readonly<Record<string, string>>;
@@ -276,18 +276,14 @@ export type PieceProps = { [K in PieceName]: Parameters<(typeof PIECES)[K]>[0] }
 
 /** Everything the face shows at a moment. */
 export interface FaceValues {
-  /** The kind of face in the page's column (see `FACE_KINDS`); the digital face when left out. */
-  kind?: FaceKind;
   look: Pick<Look, 'fit' | 'layout' | 'night' | 'scheme' | 'drift' | 'typeface' | 'cut' | 'upright' | 'dial' | 'thin'>;
-  /** The banner, as stored (it is shown in capitals). */
-  message: string;
+  /** The stored settings, as the screen applies them: the banner's text, the kind of face, the hours format. */
+  settings: LoadedSettings;
   time: string;
   date: string;
   isAm: boolean;
   /** The minute of the day, 0 to 1439, where the hands point (the dial's face). */
   minuteOfDay?: number;
-  /** The hours format the dial's name is said in: 12, or 0 for 24 hours. */
-  hrsFormat?: number;
   /** The accent colour of the banner and the ring; none until the clock screen has picked one. */
   accent?: Color;
   /** The edit panel is open: its toolbar stands in the banner's place, its slider under the time. */
@@ -307,7 +303,7 @@ function faceColumn(values: FaceValues, time: Markup, rowClass = 'clock-time-row
   return [
     editing
       ? { slot: 'toolbar' }
-      : { piece: 'banner', props: { text: values.message.toUpperCase(), color: values.accent } },
+      : { piece: 'banner', props: { text: values.settings.message.toUpperCase(), color: values.accent } },
     {
       tag: 'div',
       className: rowClass,
@@ -354,7 +350,7 @@ function analogFace(values: FaceValues): Markup[] {
       props: {
         size: look.dial,
         minuteOfDay,
-        label: clockTime(minuteOfDay, values.hrsFormat ?? 12),
+        label: clockTime(minuteOfDay, values.settings.hrsFormat),
         dateLine: `  ${values.date}`,
         color: look.scheme.text,
         thin: look.thin,
@@ -375,6 +371,9 @@ export const FACE_KINDS = { digital: digitalFace, analog: analogFace } satisfies
 >;
 
 export type FaceKind = keyof typeof FACE_KINDS;
+
+/** The kind of face the settings ask for; a setting that picks one goes here. */
+const faceKind = (settings: LoadedSettings): FaceKind => clockFaceOf(settings);
 
 /**
  * The clock page for `values`: the update check's strip, the face in its column at the minute's
@@ -414,13 +413,15 @@ export function clockPageMarkup(values: FaceValues): Markup[] {
           tag: 'div',
           className: 'clock-centre',
           style: { transform: driftTransform(look.drift, fit.scale) },
-          children: FACE_KINDS[values.kind ?? 'digital'](values),
+          children: FACE_KINDS[faceKind(values.settings)](values),
         },
         { tag: 'div', className: 'clock-filler' },
         { slot: 'lookShown' },
       ],
     },
     // Held upright, the dial is as large as it is sideways, or larger: no line asks to turn it.
-    look.upright && values.kind !== 'analog' ? { piece: 'turnHint', props: { color: scheme.text, lit: true } } : null,
+    look.upright && faceKind(values.settings) !== 'analog'
+      ? { piece: 'turnHint', props: { color: scheme.text, lit: true } }
+      : null,
   ];
 }
