@@ -17,7 +17,11 @@ import { DEFAULT_SETTINGS, SETTINGS, type SwitchName } from './settings';
 import { PANEL_TOGGLES } from './toggles';
 import { BUNGEE, familyOf } from '../styles/typeface';
 
-vi.mock('../../outreach/ratingPrompt', () => ({ RATING_SETTINGS: {}, RatingPrompt: class {}, openRatingPrompt: vi.fn() }));
+vi.mock('../../outreach/ratingPrompt', () => ({
+  RATING_SETTINGS: {},
+  RatingPrompt: class {},
+  openRatingPrompt: vi.fn(),
+}));
 
 /** A tablet's screen: the large face is drawn above the ordinary face's size there. */
 const SCREEN = { width: 1024, height: 768 };
@@ -60,6 +64,8 @@ let ordinaryScale: string;
  */
 const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | undefined> = {
   isDay: undefined,
+  // The weather's switch is its own row's, with the place and the unit (`weatherRow.test.tsx`).
+  weather: undefined,
   nightMode: (on) => {
     // The panel open, the night look shows at any hour; closed, not before the night hours.
     expect(document.documentElement.dataset.look).toBe(on ? 'night' : undefined);
