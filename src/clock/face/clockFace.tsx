@@ -107,6 +107,7 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
               marker={view.isAm ? 'AM' : 'PM'}
               textColor={scheme.text}
               battery={view.battery}
+              weather={view.weather}
               onTap={on.onShuffleTap}
               onLongPress={on.onRingLongPress}
               onRingShown={on.onRingShown}

@@ -64,7 +64,7 @@ let ordinaryScale: string;
  */
 const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | undefined> = {
   isDay: undefined,
-  // The weather's switch is its own row's, with the place and the unit (`weatherRow.test.tsx`).
+  // The weather's switch is its own row's, with the place and the unit (`e2e/weather.spec.ts`).
   weather: undefined,
   nightMode: (on) => {
     // The panel open, the night look shows at any hour; closed, not before the night hours.

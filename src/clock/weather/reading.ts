@@ -40,23 +40,17 @@ export interface WeatherReadout {
   /** "7 degrees, overcast, in Berlin". */
   label: string;
   sky: Sky;
-  /** "H 9° L 2°", where the reading has the day's high and low. */
-  range?: string;
 }
 
 export function readoutOf(reading: Reading, unit: TemperatureUnit): WeatherReadout {
   const degrees = wholeDegrees(reading.celsius, unit);
   const sky = skyOf(reading.code, reading.isDay) ?? { sky: 'cloudy', words: 'weather' };
   const where = reading.place ? `in ${reading.place}` : 'here';
-  const readout: WeatherReadout = {
+  return {
     text: degreesText(degrees),
     label: `${degreesWords(degrees, unit)}, ${sky.words}, ${where}`,
     sky: sky.sky,
   };
-  if (reading.high !== undefined && reading.low !== undefined) {
-    readout.range = `${degreesText(wholeDegrees(reading.high, unit))} ${degreesText(wholeDegrees(reading.low, unit))}`;
-  }
-  return readout;
 }
 
 const isCelsius = (value: unknown) =>

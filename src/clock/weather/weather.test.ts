@@ -196,7 +196,6 @@ describe('the reading', () => {
       text: '7°',
       label: '7 degrees, overcast, in Berlin',
       sky: 'cloudy',
-      range: '9° 2°',
     });
     const here = readoutOf({ ...reading, place: undefined, code: 0, celsius: -17.9 }, 'F');
     expect(here).toMatchObject({ text: '0°', label: '0 degrees Fahrenheit, clear sky, here', sky: 'moon' });

@@ -7,8 +7,6 @@ export interface WeatherLine {
   label: string;
   /** The sky's glyph, an icon's path in a 24 × 24 square. */
   glyph: string;
-  /** The day's high and low, "9° 2°", where the reading has them. */
-  range?: string;
 }
 
 /** What the settings sheet's row says of the weather. */

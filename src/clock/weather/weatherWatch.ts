@@ -132,7 +132,10 @@ export class WeatherWatch {
       }
       this.showReading();
       if (!place) void this.locate();
-      else this.schedule();
+      else {
+        this.update({ location: undefined });
+        this.schedule();
+      }
     } else if (settings.temperatureUnit !== before.temperatureUnit) this.showReading();
   }
 
@@ -199,15 +202,17 @@ export class WeatherWatch {
     if (!place || this.inFlight || (since !== undefined && since < LEAST_SPACING_MS)) return this.schedule();
     this.inFlight = true;
     this.requestedAt = this.steady();
+    // The reading is of the moment it was asked for: its age and the next request count from then.
+    const askedAt = this.now();
     const generation = this.generation;
     void obtainPreferences()
-      .then((store) => store.setInt(ASKED_KEY, Math.round(this.now())))
+      .then((store) => store.setInt(ASKED_KEY, Math.round(askedAt)))
       .catch(() => undefined);
     try {
       const response = await http.get(forecastUrl(weatherApi(import.meta.env).forecast, place), WEATHER_LIMITS);
       const forecast = readForecast(response.status, response.body);
       if (generation !== this.generation) return;
-      const reading: Reading = { ...forecast, at: this.now() };
+      const reading: Reading = { ...forecast, at: askedAt };
       if (place.name) reading.place = place.name;
       this.reading = reading;
       this.failures = 0;
