@@ -12,6 +12,7 @@ import {
 import { decodeReading, encodeReading, isShown, readoutOf, READING_SHOWN_MS, type Reading } from './reading';
 import { backoff, LEAST_SPACING_MS, PERIOD_MS, sinceStored, waitBeforeRequest } from './schedule';
 import { skyOf } from './sky';
+import { SKY_GLYPHS } from './skyGlyphs';
 import { roundedCoordinate, unitShown, wholeDegrees } from './units';
 import { BERLIN_FORECAST, BERLIN_SEARCH } from './weatherFixture';
 
@@ -263,5 +264,23 @@ describe('the request scheduler', () => {
     expect(sinceStored(10 * MIN, 4 * MIN)).toBe(0);
     expect(sinceStored(1 * MIN, 4 * MIN)).toBe(3 * MIN);
     expect(sinceStored(undefined, 4 * MIN)).toBeUndefined();
+  });
+});
+
+describe('the sky glyphs', () => {
+  it.each([
+    ['clear', 'mdiWeatherSunny'],
+    ['moon', 'mdiWeatherNight'],
+    ['partlyCloudy', 'mdiWeatherPartlyCloudy'],
+    ['cloudy', 'mdiWeatherCloudy'],
+    ['fog', 'mdiWeatherFog'],
+    ['drizzle', 'mdiWeatherRainy'],
+    ['rain', 'mdiWeatherPouring'],
+    ['snow', 'mdiWeatherSnowy'],
+    ['showers', 'mdiWeatherPartlyRainy'],
+    ['thunder', 'mdiWeatherLightning'],
+  ] as const)('%s is drawn as the icon set’s %s', async (sky, name) => {
+    const icons = (await import('@mdi/js')) as Record<string, string>;
+    expect(SKY_GLYPHS[sky]).toBe(icons[name]);
   });
 });
