@@ -1,3 +1,15 @@
+import {
+  mdiWeatherCloudy,
+  mdiWeatherFog,
+  mdiWeatherLightning,
+  mdiWeatherNight,
+  mdiWeatherPartlyCloudy,
+  mdiWeatherPartlyRainy,
+  mdiWeatherPouring,
+  mdiWeatherRainy,
+  mdiWeatherSnowy,
+  mdiWeatherSunny,
+} from '@mdi/js';
 import { describe, expect, it } from 'vitest';
 import {
   AnswerError,
@@ -269,18 +281,17 @@ describe('the request scheduler', () => {
 
 describe('the sky glyphs', () => {
   it.each([
-    ['clear', 'mdiWeatherSunny'],
-    ['moon', 'mdiWeatherNight'],
-    ['partlyCloudy', 'mdiWeatherPartlyCloudy'],
-    ['cloudy', 'mdiWeatherCloudy'],
-    ['fog', 'mdiWeatherFog'],
-    ['drizzle', 'mdiWeatherRainy'],
-    ['rain', 'mdiWeatherPouring'],
-    ['snow', 'mdiWeatherSnowy'],
-    ['showers', 'mdiWeatherPartlyRainy'],
-    ['thunder', 'mdiWeatherLightning'],
-  ] as const)('%s is drawn as the icon set’s %s', async (sky, name) => {
-    const icons = (await import('@mdi/js')) as Record<string, string>;
-    expect(SKY_GLYPHS[sky]).toBe(icons[name]);
+    ['clear', mdiWeatherSunny],
+    ['moon', mdiWeatherNight],
+    ['partlyCloudy', mdiWeatherPartlyCloudy],
+    ['cloudy', mdiWeatherCloudy],
+    ['fog', mdiWeatherFog],
+    ['drizzle', mdiWeatherRainy],
+    ['rain', mdiWeatherPouring],
+    ['snow', mdiWeatherSnowy],
+    ['showers', mdiWeatherPartlyRainy],
+    ['thunder', mdiWeatherLightning],
+  ] as const)('%s is drawn as the icon set draws it', (sky, icon) => {
+    expect(SKY_GLYPHS[sky]).toBe(icon);
   });
 });
