@@ -270,6 +270,37 @@ test.describe('with the location granted', () => {
   });
 });
 
+for (const size of [
+  { width: 640, height: 360 },
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}×${size.height} the open weather row fits the sheet: its controls inside it, each a finger's target`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await services(page);
+    await weatherFor(page);
+    await startClock(page);
+    const row = await openWeatherRow(page);
+    const field = row.getByRole('searchbox', { name: 'Place' });
+    await field.fill('Berlin');
+    await field.press('Enter');
+    await expect(row.getByRole('list', { name: 'Places found' }).getByRole('button')).toHaveCount(2);
+    const body = settingsSheet(page).locator('.settings-body');
+    const sheetBox = (await body.boundingBox())!;
+    for (const control of await row.locator('button, input').all()) {
+      await control.scrollIntoViewIfNeeded();
+      const own = (await control.boundingBox())!;
+      const seen = (await body.boundingBox())!;
+      expect([own.width >= 24, own.height >= 24]).toEqual([true, true]);
+      expect(own.x >= seen.x - 0.5 && own.x + own.width <= seen.x + seen.width + 0.5).toBe(true);
+      expect(own.width).toBeLessThanOrEqual(sheetBox.width);
+    }
+    expect(await scrolled(page)).toEqual(['settings-body']);
+  });
+}
+
 test.describe('in a region of °C', () => {
   test.use({ locale: 'en-GB' });
 
