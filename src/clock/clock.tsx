@@ -48,6 +48,7 @@ import { loadedSettings, MessageFieldGuard, storeSetting } from './settings/sett
 import type { SetSetting } from './settings/settingsSheet';
 import { SETTINGS_TITLE } from './settings/toggles';
 import { AwakeKeeper } from './keepers/stayAwake';
+import { WeatherKeeper, type WeatherLine } from './keepers/weatherKeeper';
 import { dateText, timeText } from './look/timeText';
 import { TextEditingController } from './panel/textEditingController';
 
@@ -87,6 +88,16 @@ export class _ClockState extends State implements FaceHandlers {
       this.battery = readout;
     }),
   );
+  /** The weather's line on the face; undefined while it shows nothing. */
+  weatherLine: WeatherLine | undefined;
+  /** Keeps `weatherLine` while "Weather" is on; it stores the device's place once located. */
+  private readonly weatherKeeper = new WeatherKeeper(
+    (line) =>
+      this.setState(() => {
+        this.weatherLine = line;
+      }),
+    (place) => this.set('weatherPlace', place),
+  );
   /** One checker for the screen's whole life. */
   readonly updateChecker = new UpdateChecker();
   /** The face as last built, for the builds that change nothing but the ring (see `build`). */
@@ -120,6 +131,7 @@ export class _ClockState extends State implements FaceHandlers {
     this.timer?.cancel();
     this.awake.dispose();
     this.batteryShown.dispose();
+    this.weatherKeeper.dispose();
     this.closeEditStep();
   }
 
@@ -156,6 +168,7 @@ export class _ClockState extends State implements FaceHandlers {
     this.settingsShown.value = this.settings;
     this.awake.settingsAre(this.settings);
     this.batteryShown.settingsAre(this.settings);
+    this.weatherKeeper.settingsAre(this.settings);
   }
 
   /**
@@ -438,6 +451,7 @@ export class _ClockState extends State implements FaceHandlers {
       dimColor: this.dimColor,
       isTorchOn: this.isTorchOn,
       battery: this.battery,
+      weather: this.weatherLine,
       brightness: this.brightness,
       settingsLoaded: this.lookBrightness.settingsLoaded,
       messageController: this.messageController,

@@ -13,6 +13,7 @@ import { useKeyboard } from '../../platform/keyboard';
 import { cssColor, type Color } from '../../platform/toolkit/color';
 import { usePress } from '../../platform/toolkit/gestures';
 import type { BatteryReadout } from '../keepers/batteryReadout';
+import type { WeatherLine } from '../keepers/weatherKeeper';
 import { fitStyle, type FaceFit } from '../look/fit';
 import { RING_HELP, RING_HELP_ID, tapSize } from '../look/layout';
 import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from '../look/measures';
@@ -132,6 +133,38 @@ export const BatteryLine = memo(function BatteryLine({
   );
 });
 
+/**
+ * The weather: the sky's glyph over the temperature, laid over the space between the ring and
+ * the marker, so that nothing moves when it comes, changes or goes. A screen reader reads its
+ * name when asked for ("7 degrees, overcast, in Berlin"): it is no live region.
+ */
+export const WeatherBadge = memo(function WeatherBadge({
+  line,
+  color,
+  top,
+  room,
+}: {
+  line: WeatherLine;
+  color: Color;
+  /** Where the space under the ring starts, and its height. */
+  top: number;
+  room: number;
+}) {
+  return (
+    <div
+      className="clock-weather"
+      role="img"
+      aria-label={line.label}
+      style={{ color: cssColor(color), top, height: room }}
+    >
+      <svg className="clock-weather-glyph" viewBox="0 0 24 24" aria-hidden="true">
+        <path d={line.glyph} fill="currentColor" />
+      </svg>
+      <span className="clock-weather-text">{line.text}</span>
+    </div>
+  );
+});
+
 /** The ring (its arc read from `SecondsFraction`) and the marker: one gesture area. A tap picks a new accent colour, a long press opens the edit panel. */
 export const RightColumn = memo(function RightColumn({
   aboveRing,
@@ -141,6 +174,7 @@ export const RightColumn = memo(function RightColumn({
   marker,
   textColor,
   battery,
+  weather,
   onTap,
   onLongPress,
   onRingShown,
@@ -155,6 +189,8 @@ export const RightColumn = memo(function RightColumn({
   textColor: Color;
   /** The battery's readout over the space above the ring, where it shows. */
   battery?: BatteryReadout;
+  /** The weather, over the space under the ring, where it shows. */
+  weather?: WeatherLine;
   onTap: () => void;
   onLongPress: () => void;
   /** Called once the ring is in the page, each time it comes back. */
@@ -190,6 +226,7 @@ export const RightColumn = memo(function RightColumn({
       </div>
       <div style={{ height: BELOW_MARKER }} />
       {battery && <BatteryLine readout={battery} color={textColor} room={aboveRing} />}
+      {weather && <WeatherBadge line={weather} color={textColor} top={aboveRing + RING} room={belowRing} />}
     </div>
   );
 });

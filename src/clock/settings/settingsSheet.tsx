@@ -6,8 +6,10 @@ import { useValue, type ValueNotifier } from '../../platform/toolkit/valueNotifi
 import { largeFaceGrows } from '../look/fit';
 import { typefaceShown } from '../styles/typeface';
 import { DIGITS, TypefaceChooser } from '../styles/typefaceChooser';
+import { WEATHER, WEATHER_DESCRIPTION, WeatherControl } from '../weather/weatherRow';
 import { NIGHT_HOURS, NightHoursFields } from './nightHours';
 import type { LoadedSettings, SettingName, SwitchName } from './settings';
+import { SwitchLook } from './switchLook';
 import {
   PANEL_TOGGLES,
   SETTINGS_TITLE,
@@ -77,6 +79,12 @@ export const SHEET_CONTROLS: readonly SheetControl[] = [
     Control: DigitsControl,
   },
   {
+    label: WEATHER,
+    description: WEATHER_DESCRIPTION,
+    group: 'Face',
+    Control: WeatherControl,
+  },
+  {
     label: NIGHT_HOURS,
     description: 'The hours the red face shows; with the panel open it shows at any hour.',
     group: 'Night',
@@ -91,15 +99,6 @@ export interface SettingsSheetProps {
   onToggle: (name: SwitchName) => void;
   set: SetSetting;
   onDone: () => void;
-}
-
-/** The track and knob of a switch; the row around it is the control. */
-function SwitchLook({ on }: { on: boolean }) {
-  return (
-    <span className={on ? 'settings-switch settings-switch--on' : 'settings-switch'} aria-hidden="true">
-      <span className="settings-knob" />
-    </span>
-  );
 }
 
 function RowText({ id, label, description }: { id: string; label: string; description: string }) {

@@ -64,6 +64,8 @@ let ordinaryScale: string;
  */
 const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | undefined> = {
   isDay: undefined,
+  // The weather's switch is its own row's, with the place and the unit (`e2e/weather.spec.ts`).
+  weather: undefined,
   nightMode: (on) => {
     // The panel open, the night look shows at any hour; closed, not before the night hours.
     expect(document.documentElement.dataset.look).toBe(on ? 'night' : undefined);
