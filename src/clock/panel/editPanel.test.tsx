@@ -389,7 +389,7 @@ describe('the edit panel', () => {
     expect(record.accentColor).toBe(accent);
   });
 
-  it('the night-mode switch shows the night look behind the sheet at once, and stores each new value', async () => {
+  it('the night-mode switch by day leaves the sheet as it is, shows the night behind the panel once the sheet is closed, and stores each new value', async () => {
     await launch({ isDay: encodeEntry('boolean', false) });
     await openPanel();
     await openSheet();
@@ -398,16 +398,28 @@ describe('the edit panel', () => {
     expect(toggle().getAttribute('aria-checked')).toBe('false');
     act(() => toggle().click());
     expect(toggle().getAttribute('aria-checked')).toBe('true');
-    // At 18:09: the face behind the sheet is red on black, and so is the panel.
-    expect(hex(pageBackground())).toBe('#000000');
-    expect(hex(timeColor())).toBe('#b00000');
-    expect(hex(hoursBackground())).toBe('#4c0000');
-    expect(hex(field().parentElement?.style.background ?? '')).toBe('#4c0000');
-    expect(document.documentElement.dataset.look).toBe('night');
+    // At 18:09 the sheet, and the face behind it, stay in the day's look while the sheet is open.
+    expect(hex(pageBackground())).toBe('#ffffff');
+    expect(document.documentElement.dataset.look).toBeUndefined();
+    const line = document.getElementById(toggle().getAttribute('aria-describedby') ?? '')?.textContent;
+    expect(line).toContain('Close this sheet to see it behind the panel');
     await settle();
     expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: true });
-    // Closed, the face takes the hour's look again: the light scheme in the evening.
+    expect(document.documentElement.dataset.look).toBeUndefined();
+    // Closed, the face and the panel are red on black, the panel's words on dark squares.
     closeSheet();
+    await settle();
+    expect(hex(pageBackground())).toBe('#000000');
+    expect(hex(timeColor())).toBe('#b00000');
+    expect(hex(hoursBackground())).toBe('#2a0000');
+    expect(hex(field().parentElement?.style.background ?? '')).toBe('#2a0000');
+    expect(document.documentElement.dataset.look).toBe('night');
+    // Opened again in the night's preview, the sheet keeps it.
+    await openSheet();
+    expect(document.documentElement.dataset.look).toBe('night');
+    closeSheet();
+    await settle();
+    // Saved, the face takes the hour's look again: the light scheme in the evening.
     act(() => button('Save').click());
     await settle();
     expect(hex(pageBackground())).toBe('#ffffff');

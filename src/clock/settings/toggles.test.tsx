@@ -17,7 +17,11 @@ import { DEFAULT_SETTINGS, SETTINGS, type SwitchName } from './settings';
 import { PANEL_TOGGLES } from './toggles';
 import { BUNGEE, familyOf } from '../styles/typeface';
 
-vi.mock('../../outreach/ratingPrompt', () => ({ RATING_SETTINGS: {}, RatingPrompt: class {}, openRatingPrompt: vi.fn() }));
+vi.mock('../../outreach/ratingPrompt', () => ({
+  RATING_SETTINGS: {},
+  RatingPrompt: class {},
+  openRatingPrompt: vi.fn(),
+}));
 
 /** A tablet's screen: the large face is drawn above the ordinary face's size there. */
 const SCREEN = { width: 1024, height: 768 };
@@ -60,8 +64,10 @@ let ordinaryScale: string;
  */
 const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | undefined> = {
   isDay: undefined,
-  nightMode: (on) => {
-    // The panel open, the night look shows at any hour; closed, not before the night hours.
+  nightMode: async (on) => {
+    // The panel open, the night look shows at any hour once the sheet is closed; the panel
+    // closed, not before the night hours.
+    await settle();
     expect(document.documentElement.dataset.look).toBe(on ? 'night' : undefined);
     closePanel();
     expect(document.documentElement.dataset.look).toBeUndefined();
@@ -85,6 +91,7 @@ const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | unde
       await openSheet();
       act(() => switchOf('Night mode').click());
       closeSheet();
+      await settle();
     };
     await nightMode();
     expect(faceFamily()).toBe(familyOf(on ? BUNGEE.night : BUNGEE.day));
