@@ -86,7 +86,7 @@ export const SHEET_CONTROLS: readonly SheetControl[] = [
   },
   {
     label: NIGHT_HOURS,
-    description: 'The hours the red face shows; with the panel open it shows at any hour.',
+    description: 'When the red face shows; with the panel open, at any hour.',
     group: 'Night',
     Control: NightHoursControl,
   },
