@@ -1010,6 +1010,7 @@ describe('the night hours', () => {
     await openSheet();
     const group = within(sheet()).getByRole('group', { name: 'Night hours' });
     expect([timeField('Night from').value, timeField('Night until').value]).toEqual(['22:00', '07:00']);
+    expect([timeField('Night from').placeholder, timeField('Night until').placeholder]).toEqual(['22:00', '07:00']);
     expect(group.textContent).toContain('Night from 22:00 until 07:00 the next morning.');
     type('Night from', '13:00');
     type('Night until', '');
@@ -1044,6 +1045,11 @@ describe('the night hours', () => {
     await openSheet();
     const group = within(sheet()).getByRole('group', { name: 'Night hours' });
     expect([timeField('Night from').value, timeField('Night until').value]).toEqual(['10:00 PM', '7:00 AM']);
+    // Emptied, each field shows an example of its own end of the night.
+    expect([timeField('Night from').placeholder, timeField('Night until').placeholder]).toEqual([
+      '10:00 PM',
+      '7:00 AM',
+    ]);
     expect(group.textContent).toContain('Night from 10:00 PM until 7:00 AM the next morning.');
     type('Night from', '11:30 pm');
     expect(group.textContent).toContain('Night from 11:30 PM until 7:00 AM the next morning.');
