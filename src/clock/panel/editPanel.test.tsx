@@ -414,11 +414,6 @@ describe('the edit panel', () => {
     expect(hex(hoursBackground())).toBe('#2a0000');
     expect(hex(field().parentElement?.style.background ?? '')).toBe('#2a0000');
     expect(document.documentElement.dataset.look).toBe('night');
-    // Opened again in the night's preview, the sheet keeps it.
-    await openSheet();
-    expect(document.documentElement.dataset.look).toBe('night');
-    closeSheet();
-    await settle();
     // Saved, the face takes the hour's look again: the light scheme in the evening.
     act(() => button('Save').click());
     await settle();
@@ -430,6 +425,16 @@ describe('the edit panel', () => {
     await settle();
     expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: false });
     expect(hex(pageBackground())).toBe('#ffffff');
+  });
+
+  it('a sheet opened over the night’s preview keeps it, and switched off there, the day comes back at once', async () => {
+    await launch({ nightMode: encodeEntry('boolean', true) });
+    await openPanel();
+    expect(document.documentElement.dataset.look).toBe('night');
+    await openSheet();
+    expect(document.documentElement.dataset.look).toBe('night');
+    act(() => switchOf('Night mode').click());
+    expect(document.documentElement.dataset.look).toBeUndefined();
   });
 
   it('at night every colour the panel draws is a red: no green, no blue, with the torch lit or not', async () => {
