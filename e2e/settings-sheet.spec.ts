@@ -239,7 +239,7 @@ test('by keyboard: into the sheet from its square, arrows and Space in it, Escap
   await page.keyboard.press('Space');
   await expect(first).not.toHaveAttribute('aria-checked', before!);
   // The next control of the sheet, in its order.
-  const second = sheet.locator('.settings-body').locator('button, input').nth(1);
+  const second = sheet.locator('.settings-row').nth(1);
   await page.keyboard.press('ArrowDown');
   await expect(second).toBeFocused();
   await page.keyboard.press('ArrowUp');

@@ -279,6 +279,12 @@ export class _ClockState extends State implements FaceHandlers {
     this.settingsComing = false;
     if (!screen.mounted || !this.isEditMode) return;
     const { SettingsSheet } = sheet;
+    // The sheet stays in the look it opens in: the night's preview that "Night mode" switched on
+    // by day brings shows behind the panel once the sheet is closed.
+    this.sheetPreview = this.settings.nightMode;
+    this.setState(() => {
+      this.sheetOpen = true;
+    });
     await showDialog(
       screen,
       () => (
@@ -292,7 +298,14 @@ export class _ClockState extends State implements FaceHandlers {
       ),
       { label: SETTINGS_TITLE },
     );
+    this.setState(() => {
+      this.sheetOpen = false;
+    });
   }
+
+  /** The settings sheet is open, and whether the panel showed the night's preview as it opened. */
+  private sheetOpen = false;
+  private sheetPreview = false;
 
   /** One setting given a value: shown and applied in a rebuild, then stored (a refusal said). */
   readonly set: SetSetting = (name, value) => this.setTo(name, value);
@@ -441,7 +454,13 @@ export class _ClockState extends State implements FaceHandlers {
     const now = new Date();
     const { width, height } = screenSizeBesideKeyboard(context.size);
     const view: FaceView = {
-      look: faceLook(now, this.settings, { width, height, insets: context.size.insets }, this.isEditMode),
+      look: faceLook(
+        now,
+        this.settings,
+        { width, height, insets: context.size.insets },
+        this.isEditMode,
+        this.isEditMode && (!this.sheetOpen || this.sheetPreview),
+      ),
       settings: this.settings,
       date: dateText(now),
       time: this.time(),

@@ -65,7 +65,7 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
       background={cssColor(scheme.background)}
       fit={fit}
       typeface={look.typeface}
-      cut={look.cut}
+      cuts={look.cuts}
       upright={look.upright}
       hintColor={scheme.text}
       onMenuKey={on.onMenuKey}

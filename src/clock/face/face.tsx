@@ -17,8 +17,8 @@ import type { WeatherLine } from '../keepers/weatherKeeper';
 import { fitStyle, type FaceFit } from '../look/fit';
 import { RING_HELP, RING_HELP_ID, tapSize } from '../look/layout';
 import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from '../look/measures';
-import { BUNGEE, pageHasFont, typefaceProperties } from '../styles/typeface';
-import type { Cut, Typeface } from '../styles/typefaces';
+import { BUNGEE, pageHasFont, typefaceProperties, type TextCuts } from '../styles/typeface';
+import type { Typeface } from '../styles/typefaces';
 import { loadTypefaceSheet } from '../styles/typefaceSheets';
 import { TurnHint } from './turnHint';
 
@@ -241,7 +241,7 @@ export function ClockPage({
   background,
   fit,
   typeface,
-  cut,
+  cuts,
   upright,
   hintColor,
   onMenuKey,
@@ -249,9 +249,9 @@ export function ClockPage({
 }: {
   background: string;
   fit: FaceFit;
-  /** The digit style of the face's texts, and the cut they are drawn in now. */
+  /** The digit style of the face's texts, and the cuts they are drawn in now. */
   typeface: Typeface;
-  cut: Cut;
+  cuts: TextCuts;
   upright: boolean;
   hintColor: Color;
   /** The context-menu key (or Shift+F10) pressed anywhere on the page. Must be stable. */
@@ -270,9 +270,9 @@ export function ClockPage({
     padding,
     '--tap': tapSize(fit.scale),
     ...MEASURE_PROPERTIES,
-    ...typefaceProperties(typeface, cut),
+    ...typefaceProperties(typeface, cuts),
   } as CSSProperties;
-  useTypefaceSheet(typeface, cut);
+  useTypefaceSheet(typeface, cuts);
   useLayoutEffect(() => {
     // The canvas around the page takes its colour too: a screen whose width is not a whole
     // number of device pixels shows the canvas in the last column.
@@ -294,12 +294,14 @@ export function ClockPage({
  * when the night look first shows it, unless the document's first frame has fetched it already. A sheet that cannot load leaves the text in the fallback
  * named after the cut's family; the next launch tries again.
  */
-function useTypefaceSheet(typeface: Typeface, cut: Cut): void {
+function useTypefaceSheet(typeface: Typeface, cuts: TextCuts): void {
+  const { time, date, marker, banner } = cuts;
   useEffect(() => {
     // A face the first frame added serves until the page is left: a stylesheet's own face
     // for the family, added later, would hide the text while it loads.
-    if (cut !== BUNGEE.day && !pageHasFont(document, cut.family)) loadTypefaceSheet(typeface.id).catch(() => undefined);
-  }, [typeface, cut]);
+    const wanted = [time, date, marker, banner].filter((cut) => cut !== BUNGEE.day);
+    if (wanted.some((cut) => !pageHasFont(document, cut.family))) loadTypefaceSheet(typeface.id).catch(() => undefined);
+  }, [typeface, time, date, marker, banner]);
 }
 
 /** How long the face shows where the keyboard's focus is after the last key. */

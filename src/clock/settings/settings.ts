@@ -108,7 +108,7 @@ export const SETTINGS = {
     absent: DEFAULT_TYPEFACE,
     accept: (stored) => (typefaceOf(stored) ? stored : undefined),
   }),
-  /** During the night look the digits take the style's lightest cut. */
+  /** During the night look each text takes the style's lightest cut that is solid at its size. */
   thinAtNight: setting({ key: 'thinAtNight', type: 'boolean', absent: true }),
   /** The temperature and the sky on the face (`weather/`); off unless the user switched it on. */
   weather: setting({ key: 'weather', type: 'boolean', absent: false }),

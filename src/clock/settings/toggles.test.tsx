@@ -66,8 +66,10 @@ const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | unde
   isDay: undefined,
   // The weather's switch is its own row's, with the place and the unit (`e2e/weather.spec.ts`).
   weather: undefined,
-  nightMode: (on) => {
-    // The panel open, the night look shows at any hour; closed, not before the night hours.
+  nightMode: async (on) => {
+    // The panel open, the night look shows at any hour once the sheet is closed; the panel
+    // closed, not before the night hours.
+    await settle();
     expect(document.documentElement.dataset.look).toBe(on ? 'night' : undefined);
     closePanel();
     expect(document.documentElement.dataset.look).toBeUndefined();
@@ -91,6 +93,7 @@ const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | unde
       await openSheet();
       act(() => switchOf('Night mode').click());
       closeSheet();
+      await settle();
     };
     await nightMode();
     expect(faceFamily()).toBe(familyOf(on ? BUNGEE.night : BUNGEE.day));
