@@ -126,11 +126,13 @@ export function paintFirstFrame(
 
   const doc = root.ownerDocument;
   const look = faceLook(now, settings, size, false);
-  const { night, scheme, brightnessStep, typeface, cut } = look;
+  const { night, scheme, brightnessStep, typeface, cuts } = look;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
 
   doc.documentElement.style.backgroundColor = cssColor(scheme.background);
   const files = fontFiles[typeface.id];
+  // The night's hairline where the time is drawn in it (Bungee's is a file of its own), else the style's file.
+  const cut = cuts.time;
   if (cut !== BUNGEE.day)
     fetchCut(doc, typeface, cut, cut === typeface.night ? (files?.night ?? files?.day) : files?.day);
   const minuteOfDay = now.getHours() * 60 + now.getMinutes();

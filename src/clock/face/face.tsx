@@ -14,9 +14,11 @@ import { useKeyboard } from '../../platform/keyboard';
 import { cssColor, type Color } from '../../platform/toolkit/color';
 import { usePress } from '../../platform/toolkit/gestures';
 import type { BatteryReadout } from '../keepers/batteryReadout';
+import type { WeatherLine } from '../keepers/weatherKeeper';
 import { RING_HELP_ID } from '../look/layout';
-import { BUNGEE, pageHasFont } from '../styles/typeface';
-import type { Cut, Typeface } from '../styles/typefaces';
+import { RING } from '../look/measures';
+import { BUNGEE, pageHasFont, type TextCuts } from '../styles/typeface';
+import type { Typeface } from '../styles/typefaces';
 import { loadTypefaceSheet } from '../styles/typefaceSheets';
 import {
   clockPageMarkup,
@@ -116,16 +118,51 @@ const BatteryLine = memo(function BatteryLine({
   );
 });
 
+/**
+ * The weather: the sky's glyph over the temperature, laid over the space between the ring and
+ * the marker, so that nothing moves when it comes, changes or goes. A screen reader reads its
+ * name when asked for ("7 degrees, overcast, in Berlin"): it is no live region.
+ */
+export const WeatherBadge = memo(function WeatherBadge({
+  line,
+  color,
+  top,
+  room,
+}: {
+  line: WeatherLine;
+  color: Color;
+  /** Where the space under the ring starts, and its height. */
+  top: number;
+  room: number;
+}) {
+  return (
+    <div
+      className="clock-weather"
+      role="img"
+      aria-label={line.label}
+      style={{ color: cssColor(color), top, height: room }}
+    >
+      <svg className="clock-weather-glyph" viewBox="0 0 24 24" aria-hidden="true">
+        <path d={line.glyph} fill="currentColor" />
+      </svg>
+      <span className="clock-weather-text">{line.text}</span>
+    </div>
+  );
+});
+
 /** The ring (its arc read from `SecondsFraction`) and the marker: one gesture area. A tap picks a new accent colour, a long press opens the edit panel. */
 const RightColumn = memo(function RightColumn({
   onTap,
   onLongPress,
   onRingShown,
   battery,
+  weather,
   ...values
 }: PieceProps['column'] & {
   /** The battery's readout over the space above the ring, where it shows. */
   battery?: BatteryReadout;
+  /** The weather, over the space under the ring, where it shows. */
+  weather?: WeatherLine;
   onTap: () => void;
   onLongPress: () => void;
   /** Called once the ring is in the page, each time it comes back. */
@@ -149,6 +186,9 @@ const RightColumn = memo(function RightColumn({
     parts: { column: { ...press }, ringButton },
     slots: {
       battery: battery && <BatteryLine readout={battery} color={values.textColor} room={values.aboveRing} />,
+      weather: weather && (
+        <WeatherBadge line={weather} color={values.textColor} top={values.aboveRing + RING} room={values.belowRing} />
+      ),
     },
   });
 });
@@ -190,8 +230,8 @@ export function ClockPage({
   const { inset } = useKeyboard();
   const page = useRef<HTMLDivElement>(null);
   useFaceKeys(page, onMenuKey);
-  const { typeface, cut, scheme } = values.look;
-  useTypefaceSheet(typeface, cut);
+  const { typeface, cuts, scheme } = values.look;
+  useTypefaceSheet(typeface, cuts);
   const background = cssColor(scheme.background);
   useLayoutEffect(() => {
     // The canvas around the page takes its colour too: a screen whose width is not a whole
@@ -208,12 +248,14 @@ export function ClockPage({
  * when the night look first shows it, unless the document's first frame has fetched it already. A sheet that cannot load leaves the text in the fallback
  * named after the cut's family; the next launch tries again.
  */
-function useTypefaceSheet(typeface: Typeface, cut: Cut): void {
+function useTypefaceSheet(typeface: Typeface, cuts: TextCuts): void {
+  const { time, date, marker, banner } = cuts;
   useEffect(() => {
     // A face the first frame added serves until the page is left: a stylesheet's own face
     // for the family, added later, would hide the text while it loads.
-    if (cut !== BUNGEE.day && !pageHasFont(document, cut.family)) loadTypefaceSheet(typeface.id).catch(() => undefined);
-  }, [typeface, cut]);
+    const wanted = [time, date, marker, banner].filter((cut) => cut !== BUNGEE.day);
+    if (wanted.some((cut) => !pageHasFont(document, cut.family))) loadTypefaceSheet(typeface.id).catch(() => undefined);
+  }, [typeface, time, date, marker, banner]);
 }
 
 /** How long the face shows where the keyboard's focus is after the last key. */

@@ -13,8 +13,9 @@ import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';
 import { clockFaceOf, type LoadedSettings } from '../settings/settings';
-import { typefaceShown } from '../styles/typeface';
-import type { Cut, Typeface } from '../styles/typefaces';
+import { nightCutAt, sameCut, typefaceShown, type TextCuts } from '../styles/typeface';
+import type { Typeface } from '../styles/typefaces';
+import { BANNER_SIZE, DATE_SIZE, MARKER_SIZE, TIME_SIZE } from './measures';
 
 /** The screen the face is drawn on: its logical size and its safe area. */
 export interface Viewport {
@@ -36,14 +37,30 @@ export interface Look {
   brightnessStep: number;
   /** The screen is held upright: a line under the face suggests turning it. */
   upright: boolean;
-  /** The digit style, and its cut drawn now: the lightest during the night look with "Thin at night". */
+  /**
+   * The digit style, and the cut each text is drawn in now: during the night look with "Thin at
+   * night", the lightest that is solid at the text's size on this screen (`nightCutAt`).
+   */
   typeface: Typeface;
-  cut: Cut;
+  cuts: TextCuts;
   /** The dial's diameter in the page's pixels where the face is the dial; 0 for the digits. */
   dial: number;
-  /** The night look is drawn thin ("Thin at night"): the lightest cut, the thinnest hands. */
+  /** The night look is drawn thin ("Thin at night"): the lightest cuts, the thinnest hands. */
   thin: boolean;
 }
+
+/** The texts' cuts of the night look with "Thin at night", for a face drawn at `scale`. */
+function thinCuts(face: Typeface, scale: number): TextCuts {
+  return {
+    time: nightCutAt(face, TIME_SIZE * scale),
+    date: nightCutAt(face, DATE_SIZE * scale),
+    marker: nightCutAt(face, MARKER_SIZE * scale),
+    banner: nightCutAt(face, BANNER_SIZE * scale),
+  };
+}
+
+const sameCuts = (a: TextCuts, b: TextCuts) =>
+  a.time === b.time && a.date === b.date && a.marker === b.marker && a.banner === b.banner;
 
 /** The setting that holds the brightness of the day look or of the night look. */
 export function brightnessSetting(night: boolean): 'dayBrightness' | 'nightBrightness' {
@@ -58,16 +75,23 @@ let last: Look | null = null;
  * The night look (and with it the cut of the digits) changes with the hour and the drift with the minute. The answer is the last one
  * again while nothing of it has changed, so the ticks of a minute hand the face the same look.
  */
-export function faceLook(now: Date, settings: LoadedSettings, viewport: Viewport, panelOpen: boolean): Look {
+export function faceLook(
+  now: Date,
+  settings: LoadedSettings,
+  viewport: Viewport,
+  panelOpen: boolean,
+  /** The panel shows the night look at any hour: not while a sheet over it is left as it was. */
+  nightPreview = panelOpen,
+): Look {
   const { width, height, insets } = viewport;
   const typeface = typefaceShown(settings.typeface);
   const kind = clockFaceOf(settings);
   const large = settings.largeClock && !panelOpen;
   const fit = faceFit(width, height, settings.hrsFormat, large, insets, typeface, kind);
   const dial = kind === 'analog' ? dialSize(fit, large, panelOpen) : 0;
-  const night = showsNightLook(now, settings, panelOpen);
+  const night = showsNightLook(now, settings, nightPreview);
   const thin = night && settings.thinAtNight;
-  const cut = thin ? typeface.night : typeface.day;
+  const cuts = thin ? thinCuts(typeface, fit.scale) : sameCut(typeface.day);
   const scheme = faceScheme(settings, night, DIM_TEXT);
   const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, typeface, dial));
   const brightnessStep = settings[brightnessSetting(night)];
@@ -82,12 +106,12 @@ export function faceLook(now: Date, settings: LoadedSettings, viewport: Viewport
     last.drift.dy === drift.dy &&
     last.brightnessStep === brightnessStep &&
     last.upright === upright &&
-    last.cut === cut &&
+    sameCuts(last.cuts, cuts) &&
     last.dial === dial &&
     last.thin === thin
   )
     return last;
   const layout = faceLayout(fit.width, fit.height);
-  last = { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cut, dial, thin };
+  last = { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cuts, dial, thin };
   return last;
 }
