@@ -1,14 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { NO_INSETS } from '../../platform/toolkit/safeArea';
-import { faceFit, fitStyle, largeFaceGrows, neededScreen, widestDateWidth, widestTimeWidth } from './fit';
+import {
+  faceFit,
+  fitStyle,
+  largeFaceGrows,
+  largeFaceGrowth,
+  neededScreen,
+  rightColumnWidth,
+  widestDateWidth,
+  widestTimeWidth,
+} from './fit';
 import {
   ABOVE_RING_SHARE,
   BANNER_SIZE,
   BATTERY_ROOM,
   BATTERY_SIZE,
   BATTERY_SYMBOL,
+  CENTRE_SHARE,
   DATE_SIZE,
+  GAP_SHARE,
   RING,
+  RING_CLEARANCE,
   TIME_SIZE,
 } from './measures';
 import { dateText, timeText } from './timeText';
@@ -160,8 +172,11 @@ describe('whether the large face grows on a screen', () => {
   ])('at %i×%i: %s, in both hours formats', (width, height, grows) => {
     for (const hrsFormat of [12, 0]) {
       expect(largeFaceGrows(width, height, hrsFormat)).toBe(grows);
-      const ratio = faceFit(width, height, hrsFormat, true).scale / faceFit(width, height, hrsFormat).scale;
-      expect(ratio > 1.01).toBe(grows);
+      const large = faceFit(width, height, hrsFormat, true);
+      const ordinary = faceFit(width, height, hrsFormat);
+      // Where it does not grow visibly, the large face is the ordinary one itself.
+      if (grows) expect(large.scale / ordinary.scale).toBeGreaterThan(1.01);
+      else expect(large).toEqual(ordinary);
     }
   });
 
@@ -223,6 +238,15 @@ describe("the battery's readout", () => {
 
 describe('every digit style', () => {
   const faces = TYPEFACES.map((face) => [face.name, face] as const);
+  const SEVEN_SCREENS = [
+    [915, 412],
+    [780, 360],
+    [640, 360],
+    [1280, 800],
+    [2000, 1200],
+    [800, 1280],
+    [412, 915],
+  ] as const;
 
   it.each(faces)('%s: the widest time and date bound every text of a day in either cut', (_, face) => {
     for (const hrsFormat of [12, 0]) {
@@ -230,7 +254,7 @@ describe('every digit style', () => {
       for (let minute = 0; minute < 24 * 60; minute++) {
         const { text } = timeText(new Date(2024, 0, 1, Math.floor(minute / 60), minute % 60), hrsFormat);
         for (const cut of [face.day, face.night])
-          expect(cutTextWidth(text, TIME_SIZE, cut)).toBeLessThanOrEqual(widest + 1e-9);
+          expect(cutTextWidth(text, TIME_SIZE, cut, face.timeSpacing)).toBeLessThanOrEqual(widest + 1e-9);
       }
     }
     const date = new Date(2024, 8, 25);
@@ -278,6 +302,51 @@ describe('every digit style', () => {
       }
     }
   });
+
+  it.each(faces)(
+    '%s: the ring stands a quarter of its width clear of the widest time, at every size, large or not',
+    (_, face) => {
+      for (const [width, height] of SEVEN_SCREENS) {
+        for (const hrsFormat of [12, 0]) {
+          for (const large of [false, true]) {
+            const fit = faceFit(width, height, hrsFormat, large, NO_INSETS, face);
+            // The time block is what the column leaves between the gap and the right column, whose
+            // middle the ring stands in.
+            const right = rightColumnWidth(face);
+            const block = fit.width * CENTRE_SHARE - fit.width * GAP_SHARE - right;
+            const clear = block - widestTimeWidth(hrsFormat, face) + (right - RING) / 2;
+            expect([width, height, hrsFormat, large, clear >= RING_CLEARANCE - 1e-9]).toEqual([
+              width,
+              height,
+              hrsFormat,
+              large,
+              true,
+            ]);
+          }
+        }
+      }
+    },
+  );
+
+  it.each(faces)(
+    '%s: the large face is never smaller than the ordinary one, and is the ordinary one where not visibly larger',
+    (_, face) => {
+      const camera = { top: 0, right: 0, bottom: 0, left: 48 };
+      for (let width = 300; width <= 2600; width += 23) {
+        for (let height = 180; height <= 2600; height += 37) {
+          for (const insets of [NO_INSETS, camera]) {
+            const ordinary = faceFit(width, height, 12, false, insets, face);
+            const large = faceFit(width, height, 12, true, insets, face);
+            const growth = largeFaceGrowth(width, height, 12, insets, face);
+            expect(large.scale).toBeGreaterThanOrEqual(ordinary.scale);
+            expect(growth).toBeCloseTo(large.scale / ordinary.scale, 9);
+            if (!largeFaceGrows(width, height, 12, insets, face)) expect(large).toEqual(ordinary);
+            else expect(growth).toBeGreaterThan(1.01);
+          }
+        }
+      }
+    },
+  );
 
   it('a narrower style than the face’s own lets the large face grow further where the width bounds it', () => {
     const bungee = faceFit(915, 412, 12, true);

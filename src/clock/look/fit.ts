@@ -13,9 +13,11 @@ import {
   GAP_SHARE,
   ICON_BUTTON,
   MARKER_LINE,
+  MARKER_SIZE,
   PANEL_ROW,
   PANEL_TEXT_SIZE,
   RING,
+  RING_CLEARANCE,
   SAVE_PADDING,
   TIME_LINE,
   TIME_SIZE,
@@ -67,17 +69,29 @@ export function widestDateWidth(face: Typeface = BUNGEE): number {
   return styleBound(face, DATE_SIZE, (cut) => cut.date);
 }
 
+/**
+ * The right column's width in a style: the ring's square, or the marker under it where that is
+ * wider (the ring stands in its middle).
+ */
+export function rightColumnWidth(face: Typeface = BUNGEE): number {
+  return Math.max(
+    RING,
+    styleBound(face, MARKER_SIZE, (cut) => cut.marker),
+  );
+}
+
 /** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
 export function neededScreen(
   hrsFormat: number,
   faceOnly = false,
   face: Typeface = BUNGEE,
 ): { width: number; height: number } {
-  const timeBlock = Math.max(widestTimeWidth(hrsFormat, face), widestDateWidth(face));
+  // The widest time keeps the ring's clearance before the right column.
+  const timeBlock = Math.max(widestTimeWidth(hrsFormat, face) + RING_CLEARANCE, widestDateWidth(face));
   const RING_SPACE_SHARE = ABOVE_RING_SHARE + BELOW_RING_SHARE;
   // The drift's room is what the gap before the time and the filler after the ring leave; the
   // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
-  const faceWidth = (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE);
+  const faceWidth = (timeBlock + rightColumnWidth(face)) / (CENTRE_SHARE - GAP_SHARE);
   const width = faceOnly ? faceWidth : Math.max(faceWidth, (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
   const timeBlockHeight = TIME_LINE + DATE_LINE;
   const rightColumnFixed = RING + MARKER_LINE + BELOW_MARKER;
@@ -128,7 +142,9 @@ export function faceFit(
 ): FaceFit {
   const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}`;
   if (last?.key === key) return last.fit;
-  const fit = fitOf(width, height, hrsFormat, large, insets, face);
+  const fit = large
+    ? largeFit(width, height, hrsFormat, insets, face)
+    : fitOf(width, height, hrsFormat, false, insets, face);
   last = { key, fit };
   return fit;
 }
@@ -137,8 +153,34 @@ export function faceFit(
 const VISIBLY_LARGER = 1.01;
 
 /**
- * The large face is drawn visibly larger than the ordinary one on this screen; where it is not, the
- * setting changes nothing there. Leaves `faceFit`'s last answer alone.
+ * The large face: the face alone at the largest factor at which it fits, where that is visibly
+ * larger than the ordinary face; elsewhere the ordinary face itself, so the large face is never
+ * the smaller one (the ordinary face drawn as it is keeps no margin that the large one keeps).
+ */
+function largeFit(width: number, height: number, hrsFormat: number, insets: Insets, face: Typeface): FaceFit {
+  const ordinary = fitOf(width, height, hrsFormat, false, insets, face);
+  const large = fitOf(width, height, hrsFormat, true, insets, face);
+  return large.scale > ordinary.scale * VISIBLY_LARGER ? large : ordinary;
+}
+
+/**
+ * How many times larger the large face is drawn than the ordinary one on this screen: 1 where
+ * both are the same. Leaves `faceFit`'s last answer alone.
+ */
+export function largeFaceGrowth(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  insets: Insets = NO_INSETS,
+  face: Typeface = BUNGEE,
+): number {
+  const ordinary = fitOf(width, height, hrsFormat, false, insets, face).scale;
+  return largeFit(width, height, hrsFormat, insets, face).scale / ordinary;
+}
+
+/**
+ * The large face is drawn larger than the ordinary one on this screen; where it is not, both are
+ * the same and the setting changes nothing there. Leaves `faceFit`'s last answer alone.
  */
 export function largeFaceGrows(
   width: number,
@@ -147,8 +189,7 @@ export function largeFaceGrows(
   insets: Insets = NO_INSETS,
   face: Typeface = BUNGEE,
 ): boolean {
-  const ordinary = fitOf(width, height, hrsFormat, false, insets, face).scale;
-  return fitOf(width, height, hrsFormat, true, insets, face).scale > ordinary * VISIBLY_LARGER;
+  return largeFaceGrowth(width, height, hrsFormat, insets, face) > 1;
 }
 
 function fitOf(

@@ -22,6 +22,11 @@ export const MARKER_LINE_HEIGHT = 1.2;
 export const MARKER_LINE = MARKER_SIZE * MARKER_LINE_HEIGHT;
 /** The seconds ring's square. */
 export const RING = 50;
+/**
+ * The least space between the widest time and the ring, a quarter of the ring's width: closer,
+ * the ring reads as a degree sign after the minutes.
+ */
+export const RING_CLEARANCE = RING / 4;
 /** The space under the AM/PM marker, the same on every screen. */
 export const BELOW_MARKER = 10;
 /**

@@ -128,10 +128,12 @@ export const TYPEFACE_METRICS: Readonly<Record<string, CutMetrics>> = {
 
 /** What the face's fit needs of a cut, in thousandths of an em (the metrics above, added up). */
 export interface CutBounds {
-  /** The widest time text, 12-hour and 24-hour, kerning's most included. */
+  /** The widest time text, 12-hour and 24-hour, its spaces as the style draws them, kerning's most included. */
   time: readonly [number, number];
   /** The widest date line, its two leading spaces and kerning's most included. */
   date: number;
+  /** The wider of the markers "AM" and "PM", kerning's most included. */
+  marker: number;
   /** The widest character. */
   character: number;
   /** The line's height, ascent and descent. */
@@ -140,18 +142,18 @@ export interface CutBounds {
 
 /** By cut, as the metrics. */
 export const TYPEFACE_BOUNDS: Readonly<Record<string, CutBounds>> = {
-  'Bungee 400': { time: [3616, 3654], date: 20218, character: 849, line: 1320 },
-  'Bungee Hairline 400': { time: [3616, 3654], date: 20218, character: 849, line: 1320 },
-  'Inter Variable 300': { time: [3395, 3395], date: 19959, character: 967, line: 1211 },
-  'Inter Variable 100': { time: [3387, 3387], date: 19674, character: 929, line: 1211 },
-  'Roboto Flex Variable 400': { time: [3052, 3052], date: 18144, character: 885, line: 1173 },
-  'Roboto Flex Variable 100': { time: [2995, 2995], date: 17637, character: 871, line: 1173 },
-  'Montserrat Variable 200': { time: [3496, 3496], date: 20723, character: 1088, line: 1219 },
-  'Montserrat Variable 100': { time: [3482, 3482], date: 20646, character: 1080, line: 1219 },
-  'Outfit Variable 200': { time: [3088, 3088], date: 18558, character: 978, line: 1260 },
-  'Outfit Variable 100': { time: [3101, 3101], date: 18628, character: 976, line: 1260 },
-  'JetBrains Mono Variable 300': { time: [4200, 4200], date: 22200, character: 600, line: 1320 },
-  'JetBrains Mono Variable 100': { time: [4200, 4200], date: 22200, character: 600, line: 1320 },
+  'Bungee 400': { time: [3616, 3654], date: 20218, marker: 1579, character: 849, line: 1320 },
+  'Bungee Hairline 400': { time: [3616, 3654], date: 20218, marker: 1579, character: 849, line: 1320 },
+  'Inter Variable 300': { time: [3395, 3395], date: 19959, marker: 1575, character: 967, line: 1211 },
+  'Inter Variable 100': { time: [3387, 3387], date: 19674, marker: 1535, character: 929, line: 1211 },
+  'Roboto Flex Variable 400': { time: [3052, 3052], date: 18144, marker: 1509, character: 885, line: 1173 },
+  'Roboto Flex Variable 100': { time: [2995, 2995], date: 17637, marker: 1468, character: 871, line: 1173 },
+  'Montserrat Variable 200': { time: [3496, 3496], date: 20723, marker: 1668, character: 1088, line: 1219 },
+  'Montserrat Variable 100': { time: [3482, 3482], date: 20646, marker: 1666, character: 1080, line: 1219 },
+  'Outfit Variable 200': { time: [3088, 3088], date: 18558, marker: 1531, character: 978, line: 1260 },
+  'Outfit Variable 100': { time: [3101, 3101], date: 18628, marker: 1520, character: 976, line: 1260 },
+  'JetBrains Mono Variable 300': { time: [3500, 3500], date: 22200, marker: 1200, character: 600, line: 1320 },
+  'JetBrains Mono Variable 100': { time: [3500, 3500], date: 22200, marker: 1200, character: 600, line: 1320 },
 };
 
 /** The advances of the first style's day cut ('Bungee 400'), the face's own: its texts are measured exactly. */

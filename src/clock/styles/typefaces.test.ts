@@ -62,6 +62,17 @@ describe('the digit styles', () => {
     expect(TYPEFACES.filter((face) => !face.tabularNums).map((face) => face.id)).toEqual(['bungee']);
   });
 
+  // A monospaced style's space is a full advance, as wide as a digit: "12   :   58".
+  it('draw the time’s spaces as a proportional style’s, about a quarter of an em, never as wide as a digit', () => {
+    for (const face of TYPEFACES) {
+      for (const cut of [face.day, face.night]) {
+        const space = advance(cut, ' ') + face.timeSpacing;
+        expect([cutKey(cut), space >= 200 && space <= 300]).toEqual([cutKey(cut), true]);
+        expect(space).toBeLessThan(advance(cut, '0') / 2);
+      }
+    }
+  });
+
   it('are told apart by their stored values, the face’s own first', () => {
     expect(new Set(TYPEFACES.map((face) => face.id)).size).toBe(TYPEFACES.length);
     expect(TYPEFACES[0].id).toBe(DEFAULT_TYPEFACE);

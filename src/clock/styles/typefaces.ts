@@ -32,15 +32,32 @@ export interface Typeface {
    * has no such feature and keeps its own widths.
    */
   tabularNums: boolean;
+  /**
+   * Added to each space of the time text, in thousandths of an em (CSS `word-spacing`): a
+   * monospaced style's spaces are a full advance and would leave holes around the colon, so
+   * they are narrowed to a proportional style's. 0 where the style's own spaces are kept. The
+   * text itself keeps its spaces.
+   */
+  timeSpacing: number;
 }
 
 const BUNGEE_FILES = '@fontsource/bungee/files/';
 
 /** A variable face of the `@fontsource-variable` packages: one file for every weight. */
-function variable(id: TypefaceId, name: string, family: string, day: number, night: number): Typeface {
+function variable(id: TypefaceId, name: string, family: string, day: number, night: number, timeSpacing = 0): Typeface {
   const file = `@fontsource-variable/${id}/files/${id}-latin-wght-normal.woff2`;
-  return { id, name, day: { family, weight: day, file }, night: { family, weight: night, file }, tabularNums: true };
+  return {
+    id,
+    name,
+    day: { family, weight: day, file },
+    night: { family, weight: night, file },
+    tabularNums: true,
+    timeSpacing,
+  };
 }
+
+/** The space of a proportional style, about a quarter of an em, as a monospaced style's time draws it. */
+export const PROPORTIONAL_SPACE = 250;
 
 export const TYPEFACES: readonly Typeface[] = [
   {
@@ -54,12 +71,14 @@ export const TYPEFACES: readonly Typeface[] = [
       file: '@fontsource/bungee-hairline/files/bungee-hairline-latin-400-normal.woff2',
     },
     tabularNums: false,
+    timeSpacing: 0,
   },
   variable('inter', 'Inter', 'Inter Variable', 300, 100),
   variable('roboto-flex', 'Roboto Flex', 'Roboto Flex Variable', 400, 100),
   variable('montserrat', 'Montserrat', 'Montserrat Variable', 200, 100),
   variable('outfit', 'Outfit', 'Outfit Variable', 200, 100),
-  variable('jetbrains-mono', 'JetBrains Mono', 'JetBrains Mono Variable', 300, 100),
+  // Its space is the full advance of 600 thousandths.
+  variable('jetbrains-mono', 'JetBrains Mono', 'JetBrains Mono Variable', 300, 100, PROPORTIONAL_SPACE - 600),
 ];
 
 /** The face's own style: what a user who chooses nothing sees. */
