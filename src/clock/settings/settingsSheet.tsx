@@ -4,6 +4,7 @@ import { SizeContext } from '../../platform/toolkit/context';
 import { DIALOG_ACTIONS } from '../../platform/toolkit/dialogs';
 import { useValue, type ValueNotifier } from '../../platform/toolkit/valueNotifier';
 import { largeFaceGrows } from '../look/fit';
+import { switchOn } from '../look/look';
 import { typefaceShown } from '../styles/typeface';
 import { DIGITS, TypefaceChooser } from '../styles/typefaceChooser';
 import { NIGHT_HOURS, NightHoursFields } from './nightHours';
@@ -218,7 +219,7 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
                 <SwitchRow
                   key={toggle.setting}
                   toggle={toggle}
-                  on={settings[toggle.setting]}
+                  on={switchOn(settings, toggle.setting, size)}
                   screen={screen}
                   onToggle={onToggle}
                 />
