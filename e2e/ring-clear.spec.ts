@@ -88,8 +88,11 @@ for (const face of TYPEFACES) {
         await start(page, { typeface: entry('text', face.id), largeClock: entry('boolean', large) });
         const { timeEnd, ring } = await timeEndAndRing(page);
         expect(timeEnd, 'the time is drawn').toBeGreaterThan(0);
-        // A pixel's allowance for the edges' smoothing.
-        expect(ring.left - timeEnd, `large ${large}`).toBeGreaterThanOrEqual(ring.width / 4 - 1);
+        // Half a pixel's allowance for the edges' smoothing.
+        console.log(
+          `GAP ${face.id} ${size.width}x${size.height} ${large} ${(ring.left - timeEnd).toFixed(2)} ${(ring.width / 4).toFixed(2)}`,
+        );
+        expect(ring.left - timeEnd, `large ${large}`).toBeGreaterThanOrEqual(ring.width / 4 - 0.5);
         await page.close();
       }
     });

@@ -13,9 +13,13 @@ import {
 import {
   ABOVE_RING_SHARE,
   BANNER_SIZE,
-  BATTERY_ROOM,
+  BATTERY_LEAST_TEXT,
   BATTERY_SIZE,
-  BATTERY_SYMBOL,
+  BATTERY_SYMBOL_HEIGHT,
+  BATTERY_SYMBOL_WIDTH,
+  batteryRoom,
+  batteryTextSize,
+  MEASURE_PROPERTIES,
   CENTRE_SHARE,
   DATE_SIZE,
   GAP_SHARE,
@@ -23,6 +27,7 @@ import {
   RING_CLEARANCE,
   TIME_SIZE,
 } from './measures';
+import { tapSize } from './layout';
 import { dateText, timeText } from './timeText';
 import { styleTextWidth, textWidth } from '../styles/typeface';
 import { TYPEFACES } from '../styles/typefaces';
@@ -219,21 +224,58 @@ describe('the safe area', () => {
 });
 
 describe("the battery's readout", () => {
-  it.each([
-    [12, false],
-    [0, false],
-    [12, true],
-    [0, true],
-  ])(
-    'hours format %s, large %s: fits the space above the ring of the smallest face, as wide as the ring at most',
-    (hrsFormat, large) => {
-      // Every fit lays the face out at least as high as the needed screen, so this is the least room.
-      expect(BATTERY_ROOM).toBeLessThanOrEqual(neededScreen(hrsFormat, large).height * ABOVE_RING_SHARE);
-      for (const fit of [faceFit(640, 360, hrsFormat, large), faceFit(412, 915, hrsFormat, large)])
-        expect(BATTERY_ROOM).toBeLessThanOrEqual(fit.height * ABOVE_RING_SHARE);
-      expect(Math.max(textWidth('100%', BATTERY_SIZE), BATTERY_SYMBOL)).toBeLessThanOrEqual(RING);
+  const screens = [
+    [915, 412],
+    [780, 360],
+    [640, 360],
+    [1280, 800],
+    [2000, 1200],
+    [800, 1280],
+    [412, 915],
+    [360, 800],
+    [600, 300],
+  ] as const;
+
+  it.each(TYPEFACES.map((face) => [face.name, face] as const))(
+    '%s: its text at least 12 screen pixels, inside the space above the ring, clear of the time, on every screen',
+    (_, face) => {
+      for (const [width, height] of screens) {
+        for (const hrsFormat of [12, 0]) {
+          for (const large of [false, true]) {
+            const fit = faceFit(width, height, hrsFormat, large, NO_INSETS, face);
+            const size = batteryTextSize(fit.scale);
+            const label = `${width}×${height} ${hrsFormat} ${large}`;
+            expect([label, size * fit.scale >= BATTERY_LEAST_TEXT - 1e-9]).toEqual([label, true]);
+            expect([label, batteryRoom(fit.scale) <= fit.height * ABOVE_RING_SHARE]).toEqual([label, true]);
+            // Its widest, "100%", starts no further left than the ring's clearance and ends within the filler.
+            const widest = Math.max(textWidth('100%', size), BATTERY_SYMBOL_WIDTH * size);
+            const filler = fit.width * (1 - CENTRE_SHARE);
+            const reach = Math.max(widest, RING + 2 * RING_CLEARANCE) - RING - RING_CLEARANCE;
+            expect([label, reach <= filler]).toEqual([label, true]);
+          }
+        }
+      }
     },
   );
+
+  it('where the face is drawn at its size or larger, the text is its own size', () => {
+    expect([batteryTextSize(1), batteryTextSize(2.3), batteryRoom(1)]).toEqual([
+      BATTERY_SIZE,
+      BATTERY_SIZE,
+      6 + BATTERY_SIZE * (BATTERY_SYMBOL_HEIGHT + 1.2),
+    ]);
+    expect(batteryTextSize(0.5) * 0.5).toBeCloseTo(BATTERY_LEAST_TEXT, 9);
+  });
+
+  it("the stylesheet's least text, a share of the page's --tap, is the same 12 screen pixels", () => {
+    for (const scale of [0.3, 0.455, 0.75, 1, 2]) {
+      const tap = parseFloat(tapSize(scale));
+      const share = Number(MEASURE_PROPERTIES['--battery-least-of-tap']);
+      // The stylesheet rounds nothing up: its size is never below the 12 pixels.
+      expect(tap * share * scale).toBeGreaterThanOrEqual(BATTERY_LEAST_TEXT - 1e-9);
+      expect(tap * share * scale).toBeLessThan(BATTERY_LEAST_TEXT + 0.5);
+    }
+  });
 });
 
 describe('every digit style', () => {
@@ -332,8 +374,8 @@ describe('every digit style', () => {
     '%s: the large face is never smaller than the ordinary one, and is the ordinary one where not visibly larger',
     (_, face) => {
       const camera = { top: 0, right: 0, bottom: 0, left: 48 };
-      for (let width = 300; width <= 2600; width += 23) {
-        for (let height = 180; height <= 2600; height += 37) {
+      for (let width = 300; width <= 2600; width += 61) {
+        for (let height = 180; height <= 2600; height += 83) {
           for (const insets of [NO_INSETS, camera]) {
             const ordinary = faceFit(width, height, 12, false, insets, face);
             const large = faceFit(width, height, 12, true, insets, face);

@@ -30,16 +30,26 @@ export const RING_CLEARANCE = RING / 4;
 /** The space under the AM/PM marker, the same on every screen. */
 export const BELOW_MARKER = 10;
 /**
- * The battery's readout, in the space above the ring: its symbol's square, its text (one line of
- * the typeface), and the space it keeps above the ring. It is placed over that space, so that
- * nothing moves when it comes or goes; `fit.test.ts` holds it within the space on every screen.
+ * The battery's readout, in the space above the ring: its text's size in the page's pixels, at
+ * least `BATTERY_LEAST_TEXT` screen pixels however far the face is scaled down; the symbol, a
+ * battery drawn as wide as `BATTERY_SYMBOL_WIDTH` and as high as `BATTERY_SYMBOL_HEIGHT` ems of
+ * that text, stacked over it; and the space it keeps above the ring. It is placed over that
+ * space, so that nothing moves when it comes or goes; `fit.test.ts` holds it within the space on
+ * every screen.
  */
-export const BATTERY_SYMBOL = 18;
 export const BATTERY_SIZE = 16;
+export const BATTERY_LEAST_TEXT = 12;
 export const BATTERY_LINE_HEIGHT = 1.2;
+export const BATTERY_SYMBOL_WIDTH = 1.6;
+export const BATTERY_SYMBOL_HEIGHT = BATTERY_SYMBOL_WIDTH / 2;
 export const BATTERY_ABOVE_RING = 6;
-/** The height the readout takes of the space above the ring. */
-export const BATTERY_ROOM = BATTERY_ABOVE_RING + BATTERY_SYMBOL + BATTERY_SIZE * BATTERY_LINE_HEIGHT;
+
+/** The readout's text size in the page's pixels on a face drawn at `scale`. */
+export const batteryTextSize = (scale: number): number => Math.max(BATTERY_SIZE, BATTERY_LEAST_TEXT / scale);
+
+/** The height the readout takes of the space above the ring on a face drawn at `scale`. */
+export const batteryRoom = (scale: number): number =>
+  BATTERY_ABOVE_RING + batteryTextSize(scale) * (BATTERY_SYMBOL_HEIGHT + BATTERY_LINE_HEIGHT);
 
 /** The edit panel: its toolbar's and slider's rows, the message field at its least, a control's square. */
 export const PANEL_ROW = 56;
@@ -75,9 +85,13 @@ export const MEASURE_PROPERTIES: Readonly<Record<string, string>> = {
   '--marker-size': `${MARKER_SIZE}px`,
   '--marker-line': String(MARKER_LINE_HEIGHT),
   '--ring': `${RING}px`,
-  '--battery-symbol': `${BATTERY_SYMBOL}px`,
+  '--ring-clearance': `${RING_CLEARANCE}px`,
   '--battery-size': `${BATTERY_SIZE}px`,
+  // Of the page's `--tap` (24.5 screen pixels in the page's own, `tapSize`): the readout's least text.
+  '--battery-least-of-tap': String(BATTERY_LEAST_TEXT / 24.5),
   '--battery-line': String(BATTERY_LINE_HEIGHT),
+  '--battery-symbol-width': `${BATTERY_SYMBOL_WIDTH}em`,
+  '--battery-symbol-height': `${BATTERY_SYMBOL_HEIGHT}em`,
   '--battery-above-ring': `${BATTERY_ABOVE_RING}px`,
   '--panel-row': `${PANEL_ROW}px`,
   '--field-least': `${FIELD_LEAST}px`,

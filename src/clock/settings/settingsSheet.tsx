@@ -54,17 +54,36 @@ function NightHoursControl({ settings, set }: SheetControlProps) {
   );
 }
 
-/** The digit style: a button with the chosen style's name that opens the previews under it. */
+const DIGITS_CHOOSER_ID = 'settings-digits-chooser';
+
+/**
+ * The digit style: a button with the chosen style's name and a chevron, pointing down while
+ * closed and up while open, that opens and closes the previews under it.
+ */
 function DigitsControl({ settings, set }: SheetControlProps) {
   const [open, setOpen] = useState(false);
   const face = typefaceShown(settings.typeface);
   return (
     <>
-      <button type="button" className="settings-digits" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className="settings-digits"
+        aria-expanded={open}
+        aria-controls={open ? DIGITS_CHOOSER_ID : undefined}
+        onClick={() => setOpen(!open)}
+      >
         {face.name}
+        <svg className="settings-chevron" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+          <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />
+        </svg>
       </button>
       {open && (
-        <TypefaceChooser chosen={face.id} hrsFormat={settings.hrsFormat} onChoose={(id) => set('typeface', id)} />
+        <TypefaceChooser
+          id={DIGITS_CHOOSER_ID}
+          chosen={face.id}
+          hrsFormat={settings.hrsFormat}
+          onChoose={(id) => set('typeface', id)}
+        />
       )}
     </>
   );
