@@ -89,9 +89,6 @@ for (const face of TYPEFACES) {
         const { timeEnd, ring } = await timeEndAndRing(page);
         expect(timeEnd, 'the time is drawn').toBeGreaterThan(0);
         // Half a pixel's allowance for the edges' smoothing.
-        console.log(
-          `GAP ${face.id} ${size.width}x${size.height} ${large} ${(ring.left - timeEnd).toFixed(2)} ${(ring.width / 4).toFixed(2)}`,
-        );
         expect(ring.left - timeEnd, `large ${large}`).toBeGreaterThanOrEqual(ring.width / 4 - 0.5);
         await page.close();
       }
