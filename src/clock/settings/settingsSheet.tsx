@@ -1,10 +1,11 @@
-import { useContext, useId, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useContext, useId, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { SAVE_FAILED } from '../../platform/preferences';
 import { SizeContext } from '../../platform/toolkit/context';
 import { DIALOG_ACTIONS } from '../../platform/toolkit/dialogs';
 import { useValue, type ValueNotifier } from '../../platform/toolkit/valueNotifier';
 import { largeFaceGrows } from '../look/fit';
 import { switchOn } from '../look/look';
+import { useFocusedAboveKeyboard } from './aboveKeyboard';
 import { typefaceShown } from '../styles/typeface';
 import { DIGITS, TypefaceChooser } from '../styles/typefaceChooser';
 import { NIGHT_HOURS, NightHoursFields } from './nightHours';
@@ -207,6 +208,8 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
   const refused = useValue(refusals);
   const [refusedBefore] = useState(refused);
   const size = useContext(SizeContext);
+  const body = useRef<HTMLDivElement>(null);
+  useFocusedAboveKeyboard(body);
   const screen: SheetScreen = {
     largeFaceGrows: largeFaceGrows(
       size.width,
@@ -226,7 +229,7 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
           </button>
         </div>
       </div>
-      <div className="settings-body">
+      <div className="settings-body" ref={body}>
         {SHEET_GROUPS.map((group) => {
           const switches = PANEL_TOGGLES.filter((toggle) => toggle.group === group);
           const controls = SHEET_CONTROLS.filter((row) => row.group === group);
