@@ -7,6 +7,8 @@ import {
   largeFaceGrowth,
   neededScreen,
   rightColumnWidth,
+  UPRIGHT_SQUARE,
+  uprightPanelHeight,
   widestDateWidth,
   widestTimeWidth,
 } from './fit';
@@ -93,11 +95,29 @@ describe('the fit of the face', () => {
     },
   );
 
-  it('held upright, the face keeps a landscape shape in the middle of the screen', () => {
+  it('held upright, the face keeps a landscape shape in the middle of the screen, high enough for the panel', () => {
     const fit = faceFit(412, 915, 12);
-    expect(fit.height / fit.width).toBeLessThanOrEqual(9 / 16 + 1e-9);
-    expect(fit.padding.top).toBeGreaterThan(300);
+    expect(fit.height / fit.width).toBeLessThan(0.65);
+    expect(fit.height).toBeCloseTo(Math.max(fit.width * (9 / 16), uprightPanelHeight(fit.scale)), 9);
+    expect(fit.padding.top).toBeGreaterThan(250);
   });
+
+  it.each([
+    [412, 915],
+    [360, 800],
+    [800, 1280],
+  ])(
+    'held upright at %s × %s: squares of 40 screen pixels at least, two rows of them fit the laid-out face',
+    (width, height) => {
+      for (const hrsFormat of [12, 0]) {
+        const fit = faceFit(width, height, hrsFormat);
+        const square = Math.max(50, UPRIGHT_SQUARE / fit.scale);
+        expect(square * fit.scale).toBeGreaterThanOrEqual(UPRIGHT_SQUARE - 1e-9);
+        expect(fit.height + 1e-9).toBeGreaterThanOrEqual(uprightPanelHeight(fit.scale));
+        expect(fit.height * fit.scale + fit.padding.top + fit.padding.bottom).toBeCloseTo(height, 6);
+      }
+    },
+  );
 
   it('is worked out once for a screen size and hours format', () => {
     const first = faceFit(700, 350, 0);

@@ -22,6 +22,7 @@ import {
   TIME_LINE,
   TIME_SIZE,
 } from './measures';
+import { MIN_TARGET } from './layout';
 import { BUNGEE, styleBound, textWidth } from '../styles/typeface';
 import type { Typeface } from '../styles/typefaces';
 
@@ -121,6 +122,23 @@ export interface FaceFit {
 /** The tallest a scaled face is laid out, for its width: 9 to 16. */
 const MAX_FACE_RATIO = 9 / 16;
 
+/**
+ * Held upright, a phone draws the face small: the panel's squares then grow to at least this
+ * many screen pixels, with `UPRIGHT_GAP` between them, and its toolbar wraps to two rows
+ * (editPanel.css). The face is laid out high enough for that panel.
+ */
+export const UPRIGHT_SQUARE = 40;
+export const UPRIGHT_GAP = 8;
+
+/** The panel's height, in the page's pixels, upright at `scale`: two rows of squares, the time, the slider. */
+export function uprightPanelHeight(scale: number): number {
+  const square = Math.max(CONTROL, UPRIGHT_SQUARE / scale);
+  const toolbar = 2 * square + UPRIGHT_GAP / scale;
+  // The slider's row grows to a finger's target too (`tapSize`).
+  const slider = Math.max(PANEL_ROW, (MIN_TARGET + 0.5) / scale);
+  return (toolbar + TIME_LINE + DATE_LINE + slider) / (1 - BELOW_ROW_SHARE);
+}
+
 let last: { key: string; fit: FaceFit } | null = null;
 
 /**
@@ -217,7 +235,9 @@ function fitOf(
     const faceWidth = innerWidth / scale;
     // On a screen held upright the face keeps a landscape shape, centred, rather than spreading
     // its spaces over the whole height.
-    const faceHeight = Math.max(needed.height, Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO));
+    const upright = free.height > free.width;
+    const panel = upright && !large ? Math.min(innerHeight / scale, uprightPanelHeight(scale)) : 0;
+    const faceHeight = Math.max(needed.height, panel, Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO));
     const marginY = (free.height - faceHeight * scale) / 2;
     fit = {
       scale,
