@@ -258,13 +258,13 @@ for (const size of SCREENS) {
         expect([label, name, ...inside], JSON.stringify(box)).toEqual([label, name, true, true, true, true]);
       }
       // The readout stands over the ring, above it, reaching at most into the ring's clearance
-      // from the time on the left and into the filler on the right: not cut by the column or the row.
+      // from the time on the left, never beyond the column on the right (the drift takes the
+      // column to the screen's edge): not cut by the column or the row.
       const column = await page.locator('.clock-right').boundingBox();
       const clearance = (boxes.ring!.right - boxes.ring!.left) / 4;
-      const filler = (await page.locator('.clock-filler').boundingBox())!;
       expect(boxes['battery text']!.left).toBeGreaterThanOrEqual(column!.x - clearance - 0.5);
-      expect(boxes['battery text']!.right).toBeLessThanOrEqual(filler.x + filler.width + 0.5);
-      expect(boxes['battery text']!.left).toBeGreaterThanOrEqual(boxes.time!.right);
+      expect(boxes['battery text']!.right).toBeLessThanOrEqual(column!.x + column!.width + 0.5);
+      expect(boxes['battery text']!.left).toBeGreaterThanOrEqual(boxes.time!.right - 0.5);
       expect(boxes['battery text']!.bottom).toBeLessThanOrEqual(boxes.ring!.top);
       const row = await page.locator('.clock-time-row').boundingBox();
       expect(boxes['battery symbol']!.top).toBeGreaterThanOrEqual(row!.y - 0.5);

@@ -17,8 +17,13 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 export const MODULE_PATH = join(root, 'src/clock/styles/typefaceMetrics.ts');
 
-/** The characters the face's texts are measured in: digits, the time's and date's signs, capitals. */
-export const CHARACTERS = '0123456789 :-,ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+/**
+ * The characters the face's texts are measured in: digits, the time's and date's signs, capitals,
+ * and the battery readout's percent sign.
+ */
+export const CHARACTERS = '0123456789 :-,ABCDEFGHIJKLMNOPQRSTUVWXYZ%';
+/** The texts' own characters, whose widest bounds a text of a style: the readout's sign is not one. */
+const TEXT_CHARACTERS = CHARACTERS.replace('%', '');
 /** Features the page draws the digits with: tabular figures where a face has them. */
 const FEATURES = ['tnum'];
 
@@ -117,7 +122,7 @@ export function cutBounds({ advances, ascent, descent, kerning }, timeSpacing = 
     time: [time(HOURS_12), time(HOURS_24)],
     date,
     marker: widest(MARKERS) + kerning,
-    character: Math.max(...advances),
+    character: Math.max(...[...TEXT_CHARACTERS].map((ch) => advances[CHARACTERS.indexOf(ch)])),
     line: ascent + descent,
   };
 }

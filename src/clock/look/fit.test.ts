@@ -267,16 +267,32 @@ describe("the battery's readout", () => {
             const label = `${width}×${height} ${hrsFormat} ${large}`;
             expect([label, size * fit.scale >= BATTERY_LEAST_TEXT - 1e-9]).toEqual([label, true]);
             expect([label, batteryRoom(fit.scale) <= fit.height * ABOVE_RING_SHARE]).toEqual([label, true]);
-            // Its widest, "100%", starts no further left than the ring's clearance and ends within the filler.
+            // Its widest, "100%", starts no further left than the ring's clearance and ends within
+            // the right column, which the face is laid out wide enough for.
             const widest = Math.max(textWidth('100%', size), BATTERY_SYMBOL_WIDTH * size);
-            const filler = fit.width * (1 - CENTRE_SHARE);
-            const reach = Math.max(widest, RING + 2 * RING_CLEARANCE) - RING - RING_CLEARANCE;
-            expect([label, reach <= filler]).toEqual([label, true]);
+            const column = rightColumnWidth(face, fit.scale);
+            expect([label, widest <= column + RING_CLEARANCE + 1e-9]).toEqual([label, true]);
+            expect([label, fit.width + 1e-6 >= neededScreen(hrsFormat, large, face, fit.scale).width]).toEqual([
+              label,
+              true,
+            ]);
           }
         }
       }
     },
   );
+
+  it('a face drawn small gives its right column the room the readout needs; at its size the ring’s square', () => {
+    expect(rightColumnWidth(TYPEFACES[0], 1)).toBe(RING);
+    expect(rightColumnWidth(TYPEFACES[0], 0.45)).toBeCloseTo(
+      textWidth('100%', BATTERY_LEAST_TEXT / 0.45) - RING_CLEARANCE,
+      9,
+    );
+    // Upright on a phone: laid out for it, and still clear of the widest time.
+    const fit = faceFit(412, 915, 12);
+    expect(fit.scale).toBeLessThan(0.5);
+    expect(fit.width + 1e-6).toBeGreaterThanOrEqual(neededScreen(12, false, TYPEFACES[0], fit.scale).width);
+  });
 
   it('where the face is drawn at its size or larger, the text is its own size', () => {
     expect([batteryTextSize(1), batteryTextSize(2.3), batteryRoom(1)]).toEqual([
@@ -374,7 +390,7 @@ describe('every digit style', () => {
             const fit = faceFit(width, height, hrsFormat, large, NO_INSETS, face);
             // The time block is what the column leaves between the gap and the right column, whose
             // middle the ring stands in.
-            const right = rightColumnWidth(face);
+            const right = rightColumnWidth(face, fit.scale);
             const block = fit.width * CENTRE_SHARE - fit.width * GAP_SHARE - right;
             const clear = block - widestTimeWidth(hrsFormat, face) + (right - RING) / 2;
             expect([width, height, hrsFormat, large, clear >= RING_CLEARANCE - 1e-9]).toEqual([

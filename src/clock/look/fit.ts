@@ -14,6 +14,8 @@ import {
   ICON_BUTTON,
   MARKER_LINE,
   MARKER_SIZE,
+  BATTERY_WIDEST,
+  batteryTextSize,
   PANEL_ROW,
   PANEL_TEXT_SIZE,
   RING,
@@ -71,13 +73,25 @@ export function widestDateWidth(face: Typeface = BUNGEE): number {
 }
 
 /**
- * The right column's width in a style: the ring's square, or the marker under it where that is
- * wider (the ring stands in its middle).
+ * The battery readout's widest, "100%" or its symbol, in the page's pixels on a face drawn at
+ * `scale` (its text grows where the face is drawn small: `batteryTextSize`).
  */
-export function rightColumnWidth(face: Typeface = BUNGEE): number {
+export function batteryReadoutWidth(scale: number): number {
+  return BATTERY_WIDEST * batteryTextSize(scale);
+}
+
+/**
+ * The right column's width in a style on a face drawn at `scale`: the ring's square, or the
+ * marker under it where that is wider (the ring stands in its middle), or what the battery's
+ * readout needs over the ring where the face is drawn so small that its text outgrows the ring:
+ * the readout may take the ring's clearance on the left, never more than the column on the
+ * right (the drift takes the face up to the screen's edge there).
+ */
+export function rightColumnWidth(face: Typeface = BUNGEE, scale = 1): number {
   return Math.max(
     RING,
     styleBound(face, MARKER_SIZE, (cut) => cut.marker),
+    batteryReadoutWidth(scale) - RING_CLEARANCE,
   );
 }
 
@@ -86,13 +100,14 @@ export function neededScreen(
   hrsFormat: number,
   faceOnly = false,
   face: Typeface = BUNGEE,
+  scale = 1,
 ): { width: number; height: number } {
   // The widest time keeps the ring's clearance before the right column.
   const timeBlock = Math.max(widestTimeWidth(hrsFormat, face) + RING_CLEARANCE, widestDateWidth(face));
   const RING_SPACE_SHARE = ABOVE_RING_SHARE + BELOW_RING_SHARE;
   // The drift's room is what the gap before the time and the filler after the ring leave; the
   // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
-  const faceWidth = (timeBlock + rightColumnWidth(face)) / (CENTRE_SHARE - GAP_SHARE);
+  const faceWidth = (timeBlock + rightColumnWidth(face, scale)) / (CENTRE_SHARE - GAP_SHARE);
   const width = faceOnly ? faceWidth : Math.max(faceWidth, (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
   const timeBlockHeight = TIME_LINE + DATE_LINE;
   const rightColumnFixed = RING + MARKER_LINE + BELOW_MARKER;
@@ -218,7 +233,7 @@ function fitOf(
   insets: Insets,
   face: Typeface,
 ): FaceFit {
-  const needed = neededScreen(hrsFormat, large, face);
+  let needed = neededScreen(hrsFormat, large, face);
   const free = {
     width: Math.max(1, width - insets.left - insets.right),
     height: Math.max(1, height - insets.top - insets.bottom),
@@ -230,8 +245,20 @@ function fitOf(
   } else {
     const innerWidth = Math.max(1, free.width - 2 * SCALED_MARGIN.x);
     const innerHeight = Math.max(1, free.height - 2 * SCALED_MARGIN.y);
-    const most = Math.min(innerWidth / needed.width, innerHeight / needed.height);
-    const scale = large ? most : Math.min(1, most);
+    const scaleFor = (at: { width: number; height: number }) => {
+      const most = Math.min(innerWidth / at.width, innerHeight / at.height);
+      return large ? most : Math.min(1, most);
+    };
+    // A face drawn small needs a wider right column (the battery's readout): the scale and the
+    // column settle together within a few rounds, each a little smaller, never too large.
+    let scale = scaleFor(needed);
+    for (let round = 0; round < 8; round++) {
+      const next = scaleFor(neededScreen(hrsFormat, large, face, scale));
+      if (next >= scale) break;
+      scale = next;
+    }
+    needed = neededScreen(hrsFormat, large, face, scale);
+    scale = Math.min(scale, scaleFor(needed));
     const faceWidth = innerWidth / scale;
     // On a screen held upright the face keeps a landscape shape, centred, rather than spreading
     // its spaces over the whole height.

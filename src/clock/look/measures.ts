@@ -4,7 +4,7 @@
  * reads them as custom properties (`MEASURE_PROPERTIES`) that the clock page and the document's
  * first frame set on `.clock-page`, so the page is drawn with the very sizes it was fitted for.
  */
-import { TYPEFACE_LINE } from '../styles/typeface';
+import { textWidth, TYPEFACE_LINE } from '../styles/typeface';
 
 export const TIME_SIZE = 195;
 export const TIME_LINE_HEIGHT = 1.15;
@@ -43,6 +43,9 @@ export const BATTERY_LINE_HEIGHT = 1.2;
 export const BATTERY_SYMBOL_WIDTH = 1.6;
 export const BATTERY_SYMBOL_HEIGHT = BATTERY_SYMBOL_WIDTH / 2;
 export const BATTERY_ABOVE_RING = 6;
+
+/** The readout's widest, "100%" or its symbol, in ems of its text (the text in the face's own style). */
+export const BATTERY_WIDEST = Math.max(textWidth('100%', 1), BATTERY_SYMBOL_WIDTH);
 
 /** The readout's text size in the page's pixels on a face drawn at `scale`. */
 export const batteryTextSize = (scale: number): number => Math.max(BATTERY_SIZE, BATTERY_LEAST_TEXT / scale);
@@ -91,6 +94,7 @@ export const MEASURE_PROPERTIES: Readonly<Record<string, string>> = {
   '--battery-least-of-tap': String(BATTERY_LEAST_TEXT / 24.5),
   '--battery-line': String(BATTERY_LINE_HEIGHT),
   '--battery-symbol-width': `${BATTERY_SYMBOL_WIDTH}em`,
+  '--battery-widest': String(BATTERY_WIDEST),
   '--battery-symbol-height': `${BATTERY_SYMBOL_HEIGHT}em`,
   '--battery-above-ring': `${BATTERY_ABOVE_RING}px`,
   '--panel-row': `${PANEL_ROW}px`,
