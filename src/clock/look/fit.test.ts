@@ -22,12 +22,17 @@ import {
   batteryRoom,
   batteryTextSize,
   MEASURE_PROPERTIES,
+  BELOW_RING_SHARE,
   CENTRE_SHARE,
   DATE_SIZE,
   GAP_SHARE,
+  MARKER_SIZE,
   RING,
   RING_CLEARANCE,
   TIME_SIZE,
+  WEATHER_GLYPH,
+  WEATHER_ROOM,
+  WEATHER_SIZE,
 } from './measures';
 import { tapSize } from './layout';
 import { dateText, timeText } from './timeText';
@@ -312,6 +317,30 @@ describe("the battery's readout", () => {
       expect(tap * share * scale).toBeLessThan(BATTERY_LEAST_TEXT + 0.5);
     }
   });
+});
+
+describe('the weather', () => {
+  it.each([
+    [12, false],
+    [0, false],
+    [12, true],
+    [0, true],
+  ])(
+    'hours format %s, large %s: fits the space under the ring of the smallest face, no wider than the ring or the marker',
+    (hrsFormat, large) => {
+      expect(WEATHER_ROOM).toBeLessThanOrEqual(neededScreen(hrsFormat, large).height * BELOW_RING_SHARE);
+      for (const fit of [faceFit(640, 360, hrsFormat, large), faceFit(412, 915, hrsFormat, large)])
+        expect(WEATHER_ROOM).toBeLessThanOrEqual(fit.height * BELOW_RING_SHARE);
+      for (const text of ['-40°', '104°', '-8°']) {
+        expect(Math.max(textWidth(text, WEATHER_SIZE), WEATHER_GLYPH)).toBeLessThanOrEqual(RING);
+        for (const face of TYPEFACES) {
+          expect(styleTextWidth(text, WEATHER_SIZE, face)).toBeLessThanOrEqual(
+            Math.max(RING, styleTextWidth('PM', MARKER_SIZE, face)),
+          );
+        }
+      }
+    },
+  );
 });
 
 describe('every digit style', () => {

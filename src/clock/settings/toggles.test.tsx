@@ -65,8 +65,12 @@ let ordinaryScale: string;
  */
 const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | undefined> = {
   isDay: undefined,
-  nightMode: (on) => {
-    // The panel open, the night look shows at any hour; closed, not before the night hours.
+  // The weather's switch is its own row's, with the place and the unit (`e2e/weather.spec.ts`).
+  weather: undefined,
+  nightMode: async (on) => {
+    // The panel open, the night look shows at any hour once the sheet is closed; the panel
+    // closed, not before the night hours.
+    await settle();
     expect(document.documentElement.dataset.look).toBe(on ? 'night' : undefined);
     closePanel();
     expect(document.documentElement.dataset.look).toBeUndefined();
@@ -90,6 +94,7 @@ const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | unde
       await openSheet();
       act(() => switchOf('Night mode').click());
       closeSheet();
+      await settle();
     };
     await nightMode();
     expect(faceFamily()).toBe(familyOf(on ? BUNGEE.night : BUNGEE.day));
