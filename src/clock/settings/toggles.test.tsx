@@ -61,7 +61,7 @@ let ordinaryScale: string;
 /**
  * What each toggle does where it can be seen, on or off, from the open panel. The clock stands
  * at 18:09, outside the night hours, off the charger. Every switch of the table is named, so a
- * new one is a decision: the scheme's is the Part's own square, not one of the list.
+ * new one is a decision: the scheme's is the panel's own square, not one of the list.
  */
 const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | undefined> = {
   isDay: undefined,
