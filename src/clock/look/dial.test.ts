@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { NO_INSETS, type Insets } from '../../platform/toolkit/safeArea';
 import { dialLabel, dialStrokes, handAngles, handsAt } from './dial';
 import { faceRoom } from './driftRoom';
-import { dialSize, faceFit, largeFaceGrows } from './fit';
+import { dialSize, faceFit, largeFaceGrows, rightColumnWidth } from './fit';
+import { BUNGEE } from '../styles/typeface';
 import { faceLayout } from './layout';
 import { faceLook } from './look';
 import { DEFAULT_SETTINGS, type LoadedSettings } from '../settings/settings';
-import { BANNER_LINE, CENTRE_SHARE, DATE_LINE, DIAL_LEAST, PANEL_ROW, RING } from './measures';
+import { BANNER_LINE, CENTRE_SHARE, DATE_LINE, DIAL_LEAST, PANEL_ROW, RING_CLEARANCE } from './measures';
 
 describe('the hands', () => {
   it.each([
@@ -75,8 +76,11 @@ describe("the dial's fit", () => {
         const ordinary = dialSize(fit, false);
         const large = dialSize(fit, true);
         for (const size of [ordinary, large]) {
-          // Beside the gap and the ring's column, and with the banner, the date and the space under the row.
-          expect(size).toBeLessThanOrEqual(fit.width * CENTRE_SHARE - layout.gap - RING);
+          // Beside the gap, the ring's clearance and its column, and with the banner, the date and
+          // the space under the row.
+          expect(size).toBeLessThanOrEqual(
+            fit.width * CENTRE_SHARE - layout.gap - RING_CLEARANCE - rightColumnWidth(BUNGEE, fit.scale),
+          );
           expect(size + BANNER_LINE + DATE_LINE + layout.belowRow).toBeLessThanOrEqual(fit.height);
           expect(size).toBeGreaterThanOrEqual(DIAL_LEAST);
         }
@@ -113,7 +117,11 @@ describe("the dial's fit", () => {
     [800, 1280],
   ])('upright at %i × %i, the dial takes the width beside the ring, large or not', (width, height) => {
     const fit = faceFit(width, height, 12, false, NO_INSETS, undefined, 'analog');
-    const across = fit.width * CENTRE_SHARE - faceLayout(fit.width, fit.height).gap - RING;
+    const across =
+      fit.width * CENTRE_SHARE -
+      faceLayout(fit.width, fit.height).gap -
+      RING_CLEARANCE -
+      rightColumnWidth(BUNGEE, fit.scale);
     expect(dialSize(fit, false)).toBe(Math.floor(across));
     expect(dialSize(fit, true)).toBe(Math.floor(across));
     // On the screen: three quarters of its width and more.

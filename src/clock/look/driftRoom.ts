@@ -5,7 +5,7 @@
  */
 import { NO_INSETS, type Insets } from '../../platform/toolkit/safeArea';
 import { driftBoxFor, type DriftBox } from './drift';
-import { widestDateWidth, type FaceFit } from './fit';
+import { rightColumnWidth, widestDateWidth, type FaceFit } from './fit';
 import { faceLayout } from './layout';
 import {
   BANNER_INSET,
@@ -15,8 +15,8 @@ import {
   CENTRE_SHARE,
   DATE_LINE,
   MARKER_LINE,
-  MARKER_SIZE,
   RING,
+  RING_CLEARANCE,
   TIME_LINE,
 } from './measures';
 import { BUNGEE, styleTextWidth, TYPEFACE_LINE } from '../styles/typeface';
@@ -65,7 +65,14 @@ export function faceRoom(
   // The dial and the ring beside it stand in the middle of the time row: what the row leaves
   // beside them is room on both sides, half each (the widest date bounds the dial's block).
   const beside = dial
-    ? Math.max(0, fit.width * CENTRE_SHARE - layout.gap - Math.max(dial, widestDateWidth(face)) - ringColumn(face)) / 2
+    ? Math.max(
+        0,
+        fit.width * CENTRE_SHARE -
+          layout.gap -
+          Math.max(dial, widestDateWidth(face)) -
+          RING_CLEARANCE -
+          rightColumnWidth(face, fit.scale),
+      ) / 2
     : 0;
   const rightColumn = layout.aboveRing + RING + layout.belowRing + MARKER_LINE + layout.belowMarker;
   const column = BANNER_LINE + Math.max(timeBlock, rightColumn) + layout.belowRow;
@@ -84,10 +91,6 @@ export function faceRoom(
 
 /** The height of the time and the date line. */
 const TIME_BLOCK = TIME_LINE + DATE_LINE;
-
-/** The ring's column: as wide as the ring, or as the marker where that is wider. */
-const ringColumn = (face: Typeface) =>
-  Math.max(RING, styleTextWidth('AM', MARKER_SIZE, face), styleTextWidth('PM', MARKER_SIZE, face));
 
 /** What a zoomed page's rounding may add to the face's height or take from a margin, in screen pixels. */
 const ROUNDING = 1;

@@ -8,23 +8,27 @@ import {
   CENTRE_SHARE,
   CONTROL,
   DATE_LINE,
+  DATE_SIZE,
   DIAL_LEAST,
   DIAL_ROOM_SHARE,
-  DATE_SIZE,
   FIELD_LEAST,
   GAP_SHARE,
   ICON_BUTTON,
   MARKER_LINE,
+  MARKER_SIZE,
+  BATTERY_WIDEST,
+  batteryTextSize,
   PANEL_ROW,
   PANEL_TEXT_SIZE,
   RING,
+  RING_CLEARANCE,
   SAVE_PADDING,
   TIME_LINE,
   TIME_SIZE,
 } from './measures';
-import { BUNGEE, styleBound, textWidth } from '../styles/typeface';
 import { DRIFT_LIMIT } from './drift';
-import { faceLayout } from './layout';
+import { faceLayout, MIN_TARGET } from './layout';
+import { BUNGEE, styleBound, textWidth } from '../styles/typeface';
 import type { Typeface } from '../styles/typefaces';
 import type { ClockFace } from '../settings/settings';
 
@@ -73,6 +77,29 @@ export function widestDateWidth(face: Typeface = BUNGEE): number {
 }
 
 /**
+ * The battery readout's widest, "100%" or its symbol, in the page's pixels on a face drawn at
+ * `scale` (its text grows where the face is drawn small: `batteryTextSize`).
+ */
+export function batteryReadoutWidth(scale: number): number {
+  return BATTERY_WIDEST * batteryTextSize(scale);
+}
+
+/**
+ * The right column's width in a style on a face drawn at `scale`: the ring's square, or the
+ * marker under it where that is wider (the ring stands in its middle), or what the battery's
+ * readout needs over the ring where the face is drawn so small that its text outgrows the ring:
+ * the readout may take the ring's clearance on the left, never more than the column on the
+ * right (the drift takes the face up to the screen's edge there).
+ */
+export function rightColumnWidth(face: Typeface = BUNGEE, scale = 1): number {
+  return Math.max(
+    RING,
+    styleBound(face, MARKER_SIZE, (cut) => cut.marker),
+    batteryReadoutWidth(scale) - RING_CLEARANCE,
+  );
+}
+
+/**
  * The smallest screen, width and height, on which the face's own layout fits (and the panel,
  * unless `faceOnly`). The dial (`kind` "analog") takes the time's place at its least diameter.
  */
@@ -80,14 +107,19 @@ export function neededScreen(
   hrsFormat: number,
   faceOnly = false,
   face: Typeface = BUNGEE,
+  scale = 1,
   kind: ClockFace = 'digital',
 ): { width: number; height: number } {
   const dial = kind === 'analog';
-  const timeBlock = Math.max(dial ? DIAL_LEAST : widestTimeWidth(hrsFormat, face), widestDateWidth(face));
+  // The widest time (or the dial) keeps the ring's clearance before the right column.
+  const timeBlock = Math.max(
+    (dial ? DIAL_LEAST : widestTimeWidth(hrsFormat, face)) + RING_CLEARANCE,
+    widestDateWidth(face),
+  );
   const RING_SPACE_SHARE = ABOVE_RING_SHARE + BELOW_RING_SHARE;
   // The drift's room is what the gap before the time and the filler after the ring leave; the
   // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
-  const faceWidth = (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE);
+  const faceWidth = (timeBlock + rightColumnWidth(face, scale)) / (CENTRE_SHARE - GAP_SHARE);
   const width = faceOnly ? faceWidth : Math.max(faceWidth, (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
   const timeBlockHeight = (dial ? DIAL_LEAST : TIME_LINE) + DATE_LINE;
   const rightColumnFixed = RING + MARKER_LINE + BELOW_MARKER;
@@ -117,6 +149,23 @@ export interface FaceFit {
 /** The tallest a scaled face is laid out, for its width: 9 to 16. */
 const MAX_FACE_RATIO = 9 / 16;
 
+/**
+ * Held upright, a phone draws the face small: the panel's squares then grow to at least this
+ * many screen pixels, with `UPRIGHT_GAP` between them, and its toolbar wraps to two rows
+ * (editPanel.css). The face is laid out high enough for that panel.
+ */
+export const UPRIGHT_SQUARE = 40;
+export const UPRIGHT_GAP = 8;
+
+/** The panel's height, in the page's pixels, upright at `scale`: two rows of squares, the time, the slider. */
+export function uprightPanelHeight(scale: number): number {
+  const square = Math.max(CONTROL, UPRIGHT_SQUARE / scale);
+  const toolbar = 2 * square + UPRIGHT_GAP / scale;
+  // The slider's row grows to a finger's target too (`tapSize`).
+  const slider = Math.max(PANEL_ROW, (MIN_TARGET + 0.5) / scale);
+  return (toolbar + TIME_LINE + DATE_LINE + slider) / (1 - BELOW_ROW_SHARE);
+}
+
 let last: { key: string; fit: FaceFit } | null = null;
 
 /**
@@ -141,7 +190,10 @@ export function faceFit(
 ): FaceFit {
   const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}/${kind}`;
   if (last?.key === key) return last.fit;
-  const fit = fitOf(width, height, hrsFormat, large, insets, face, kind);
+  const fit =
+    large && kind === 'digital'
+      ? largeFit(width, height, hrsFormat, insets, face)
+      : fitOf(width, height, hrsFormat, false, insets, face, kind);
   last = { key, fit };
   return fit;
 }
@@ -150,8 +202,34 @@ export function faceFit(
 const VISIBLY_LARGER = 1.01;
 
 /**
- * The large face is drawn visibly larger than the ordinary one on this screen; where it is not, the
- * setting changes nothing there. Leaves `faceFit`'s last answer alone.
+ * The large face: the face alone at the largest factor at which it fits, where that is visibly
+ * larger than the ordinary face; elsewhere the ordinary face itself, so the large face is never
+ * the smaller one (the ordinary face drawn as it is keeps no margin that the large one keeps).
+ */
+function largeFit(width: number, height: number, hrsFormat: number, insets: Insets, face: Typeface): FaceFit {
+  const ordinary = fitOf(width, height, hrsFormat, false, insets, face);
+  const large = fitOf(width, height, hrsFormat, true, insets, face);
+  return large.scale > ordinary.scale * VISIBLY_LARGER ? large : ordinary;
+}
+
+/**
+ * How many times larger the large face is drawn than the ordinary one on this screen: 1 where
+ * both are the same. Leaves `faceFit`'s last answer alone.
+ */
+export function largeFaceGrowth(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  insets: Insets = NO_INSETS,
+  face: Typeface = BUNGEE,
+): number {
+  const ordinary = fitOf(width, height, hrsFormat, false, insets, face).scale;
+  return largeFit(width, height, hrsFormat, insets, face).scale / ordinary;
+}
+
+/**
+ * The large face is drawn larger than the ordinary one on this screen; where it is not, both are
+ * the same and the setting changes nothing there. Leaves `faceFit`'s last answer alone.
  */
 export function largeFaceGrows(
   width: number,
@@ -163,30 +241,29 @@ export function largeFaceGrows(
 ): boolean {
   if (kind === 'analog') {
     const fit = fitOf(width, height, hrsFormat, false, insets, face, kind);
-    return dialSize(fit, true) > dialSize(fit, false) * VISIBLY_LARGER;
+    return dialSize(fit, true, false, face) > dialSize(fit, false, false, face) * VISIBLY_LARGER;
   }
-  const ordinary = fitOf(width, height, hrsFormat, false, insets, face).scale;
-  return fitOf(width, height, hrsFormat, true, insets, face).scale > ordinary * VISIBLY_LARGER;
+  return largeFaceGrowth(width, height, hrsFormat, insets, face) > 1;
 }
 
 /**
  * The dial's diameter in the page's own pixels, for the dial's face laid out by `fit`: as wide
- * as the time row leaves beside the gap and the ring's column, and as high as the column leaves
- * beside the banner (or, with the panel open, its two rows), the date line and the space under
- * the row. The ordinary dial keeps a share of that height free for the drift (`DIAL_ROOM_SHARE`,
- * at most what the drift can use), up and down; the large one (`large`) half of that: the
- * largest that leaves the drift enough room to spread the banner's wear (with none, a night
- * would light the banner's strokes two thirds of the time). Neither is smaller than the least the fit made room for,
- * where the screen has that room. With the panel open the dial keeps its ordinary size where the
- * panel leaves the room for it, and is smaller only where it does not.
+ * as the time row leaves beside the gap, the ring's clearance and the ring's column, and as high
+ * as the column leaves beside the banner (or, with the panel open, its two rows), the date line
+ * and the space under the row. The ordinary dial keeps a share of that height free for the drift
+ * (`DIAL_ROOM_SHARE`, at most what the drift can use), up and down; the large one (`large`) half
+ * of that: the largest that leaves the drift enough room to spread the banner's wear (with none,
+ * a night would light the banner's strokes two thirds of the time). Neither is smaller than the
+ * least the fit made room for, where the screen has that room. With the panel open the dial
+ * keeps its ordinary size where the panel leaves the room for it, and is smaller only where it
+ * does not.
  */
-export function dialSize(fit: FaceFit, large: boolean, panelOpen = false): number {
+export function dialSize(fit: FaceFit, large: boolean, panelOpen = false, face: Typeface = BUNGEE): number {
   const layout = faceLayout(fit.width, fit.height);
-  const across = fit.width * CENTRE_SHARE - layout.gap - RING;
+  const across = fit.width * CENTRE_SHARE - layout.gap - RING_CLEARANCE - rightColumnWidth(face, fit.scale);
   const tall = (rows: number) => fit.height - rows - DATE_LINE - layout.belowRow;
   const withRoom = (height: number, room: number) => height - Math.min(room, Math.max(0, height - DIAL_LEAST));
-  // The drift's whole reach, with a pixel in hand and the banner's glyphs above its line; the
-  // large dial leaves it half, which wears the screen about as the digits do.
+  // The drift's whole reach, with a pixel in hand and the banner's glyphs above its line.
   const reach = Math.min(DIAL_ROOM_SHARE * fit.height, (2 * (DRIFT_LIMIT + 2)) / fit.scale);
   const room = large ? reach / 2 : reach;
   const closed = Math.min(across, withRoom(tall(BANNER_LINE), room));
@@ -204,8 +281,7 @@ function fitOf(
   kind: ClockFace = 'digital',
 ): FaceFit {
   const dial = kind === 'analog';
-  if (dial) large = false;
-  const needed = neededScreen(hrsFormat, large, face, kind);
+  let needed = neededScreen(hrsFormat, large, face, 1, kind);
   const free = {
     width: Math.max(1, width - insets.left - insets.right),
     height: Math.max(1, height - insets.top - insets.bottom),
@@ -217,15 +293,28 @@ function fitOf(
   } else {
     const innerWidth = Math.max(1, free.width - 2 * SCALED_MARGIN.x);
     const innerHeight = Math.max(1, free.height - 2 * SCALED_MARGIN.y);
-    const most = Math.min(innerWidth / needed.width, innerHeight / needed.height);
-    const scale = large ? most : Math.min(1, most);
+    const scaleFor = (at: { width: number; height: number }) => {
+      const most = Math.min(innerWidth / at.width, innerHeight / at.height);
+      return large ? most : Math.min(1, most);
+    };
+    // A face drawn small needs a wider right column (the battery's readout): the scale and the
+    // column settle together within a few rounds, each a little smaller, never too large.
+    let scale = scaleFor(needed);
+    for (let round = 0; round < 8; round++) {
+      const next = scaleFor(neededScreen(hrsFormat, large, face, scale, kind));
+      if (next >= scale) break;
+      scale = next;
+    }
+    needed = neededScreen(hrsFormat, large, face, scale, kind);
+    scale = Math.min(scale, scaleFor(needed));
     const faceWidth = innerWidth / scale;
     // On a screen held upright the face keeps a landscape shape, centred, rather than spreading
     // its spaces over the whole height.
-    const faceHeight = Math.max(
-      needed.height,
-      dial ? innerHeight / scale : Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO),
-    );
+    const upright = free.height > free.width;
+    const panel = upright && !large ? Math.min(innerHeight / scale, uprightPanelHeight(scale)) : 0;
+    const faceHeight = dial
+      ? Math.max(needed.height, innerHeight / scale)
+      : Math.max(needed.height, panel, Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO));
     const marginY = (free.height - faceHeight * scale) / 2;
     fit = {
       scale,
