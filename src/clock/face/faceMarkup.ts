@@ -87,7 +87,7 @@ function timeBlock({ time, dateLine, color }: { time: string; dateLine: string; 
   };
 }
 
-export const RING_RADIUS = 22.5;
+const RING_RADIUS = 22.5;
 const CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 const CIRCLE = { cx: '25', cy: '25', r: String(RING_RADIUS), fill: 'none', 'stroke-width': '5' };
 
