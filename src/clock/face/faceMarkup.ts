@@ -180,7 +180,7 @@ function dialBlock({
   };
 }
 
-export const RING_RADIUS = 22.5;
+const RING_RADIUS = 22.5;
 const CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 const CIRCLE = { cx: '25', cy: '25', r: String(RING_RADIUS), fill: 'none', 'stroke-width': '5' };
 
