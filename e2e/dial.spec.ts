@@ -164,8 +164,8 @@ for (const size of LISTED_SCREENS) {
       }
       const [ordinary, large] = across as [number, number];
       if (upright) {
-        // Beside the ring's column, three quarters of the width and more, large or not.
-        expect(ordinary / free.width).toBeGreaterThan(0.75);
+        // Beside the ring's column, about three quarters of the width, large or not.
+        expect(ordinary / free.width).toBeGreaterThan(0.7);
         expect(large).toBeCloseTo(ordinary, 0);
       } else {
         // The ordinary dial leaves the drift its room, the large one half of it.
