@@ -45,13 +45,24 @@ type Read = (key: string, type: PrefType) => PrefValue | null;
 function fetchCut(doc: Document, typeface: Typeface, cut: Cut, url: string | undefined): void {
   const fonts = doc.fonts as FontFaceSet | undefined;
   if (!url || !fonts || typeof FontFace === 'undefined') return;
-  const face = new FontFace(cut.family, `url(${JSON.stringify(url)}) format("woff2")`, {
-    weight: cutWeights(typeface, cut),
-    display: 'block',
-  });
-  fonts.add(face);
+  // Drawn again at every minute while the app does not come: the font added the first time
+  // serves every later frame, loaded, loading or failed, so a day without the app adds no font
+  // and asks for no file again.
+  const added = addedCuts.get(url);
+  const face =
+    added ??
+    new FontFace(cut.family, `url(${JSON.stringify(url)}) format("woff2")`, {
+      weight: cutWeights(typeface, cut),
+      display: 'block',
+    });
+  if (!fonts.has(face)) fonts.add(face);
+  if (added) return;
+  addedCuts.set(url, face);
   face.load().catch(() => undefined);
 }
+
+/** The fonts the frame has added, by their file's address. */
+const addedCuts = new Map<string, FontFace>();
 
 class WrongType extends Error {}
 
