@@ -131,6 +131,12 @@ describe('a load that is not answered', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(CodeNotLoadedError);
     expect(importer).toHaveBeenCalledTimes(1);
+
+    // The next load starts under a fresh address at once: the unanswered one may hold for good.
+    importer.mockImplementation(() => Promise.resolve('dialog' as never));
+    await expect(loadOnDemand(load, importer, BASE, LOAD_TIME_LIMIT_MS, CHUNKS)).resolves.toBe('dialog');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(importer).toHaveBeenCalledTimes(2);
   });
 
   it('takes a first try that comes late, after the second has gone out', async () => {
@@ -143,6 +149,38 @@ describe('a load that is not answered', () => {
     expect(importer).toHaveBeenCalledTimes(1);
     answer('late');
     await expect(loaded).resolves.toBe('late');
+  });
+
+  it('asks again for a stylesheet still on its way, and takes the module once that is there', async () => {
+    const link = document.head.appendChild(document.createElement('link'));
+    link.rel = 'stylesheet';
+    link.href = 'https://localhost/assets/settingsSheet-H.css';
+    // Not arrived: a browser gives it no sheet until it has.
+    Object.defineProperty(link, 'sheet', { value: null });
+    const arrived = document.head.appendChild(document.createElement('link'));
+    arrived.rel = 'stylesheet';
+    arrived.href = 'https://localhost/assets/index-A.css';
+    Object.defineProperty(arrived, 'sheet', { value: new CSSStyleSheet() });
+    try {
+      let outcome: unknown = 'pending';
+      const load = hungLoad();
+      load.toString = () => `() => import("./starDialog-S.js")`;
+      void loadOnDemand(load, () => Promise.resolve('sheet'), BASE, LOAD_TIME_LIMIT_MS, CHUNKS).then(
+        (module) => (outcome = module),
+      );
+      await vi.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS / 2);
+      const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+      expect(asked.map((copy) => copy.href)).toEqual([
+        expect.stringMatching(/settingsSheet-H\.css\?retry=\d+$/),
+        'https://localhost/assets/index-A.css',
+      ]);
+      expect(outcome).toBe('pending');
+      asked[0]!.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome).toBe('sheet');
+    } finally {
+      document.head.replaceChildren();
+    }
   });
 
   it('waits out the limit for a first try still on its way when the second fails', async () => {

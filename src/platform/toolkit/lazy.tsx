@@ -84,6 +84,18 @@ export function loadOnDemand<T>(
 ): Promise<T> {
   const address = bundledAddress(load, base, moduleBase);
   if (address && cameLater.has(address)) return Promise.resolve(cameLater.get(address) as T);
+  /** A try under a fresh address (or, where none is known, `load` again), with `styles` asked for again too. */
+  const tryAgain = (url: string | null, styles: boolean): Promise<T> => {
+    try {
+      // The stylesheets still on their way (or failed) are asked for again beside the script,
+      // and the module is taken once they are there: its screen is drawn styled.
+      const sheets = styles ? stylesheetsAgain(base) : Promise.resolve();
+      const module = url ? (importer(freshAddress(url)) as Promise<T>) : load();
+      return Promise.all([module, sheets]).then(([loaded]) => loaded);
+    } catch (thrown) {
+      return Promise.reject(thrown);
+    }
+  };
   return new Promise<T>((resolve, reject) => {
     let done = false;
     let running = 0;
@@ -120,29 +132,49 @@ export function loadOnDemand<T>(
       secondTry = null;
       if (done) return;
       // A failure names its address where the browser says it; a try that is not answered has
-      // the one the bundler wrote.
+      // the one the bundler wrote, and a later load of it starts under a fresh one.
       const url = error === undefined ? address : failedModuleUrl(error, base);
+      if (error === undefined && address) unanswered.add(address);
       if (url && cameLater.has(url)) {
         end();
         resolve(cameLater.get(url) as T);
         return;
       }
-      let work: Promise<T>;
-      try {
-        work = url ? (importer(freshAddress(url)) as Promise<T>) : load();
-      } catch (thrown) {
-        work = Promise.reject(thrown);
-      }
-      attempt(work, url);
+      attempt(tryAgain(url, error === undefined), url);
     };
-    let first: Promise<T>;
-    try {
-      first = load();
-    } catch (thrown) {
-      first = Promise.reject(thrown);
-    }
-    attempt(first, null);
+    // An address whose request was never answered may never be: the browser's pending load
+    // of it would hold every later import of it too.
+    if (address && unanswered.has(address)) attempt(tryAgain(address, true), address);
+    else attempt(tryAgain(null, false), null);
   });
+}
+
+/** The addresses of loads whose first try was not answered in time. */
+const unanswered = new Set<string>();
+
+/**
+ * Asks again, each under a fresh address, for this page's stylesheets that have not arrived (a
+ * module's own, which the bundler adds before it imports the module, and waits for): a copy in
+ * place of each. Completes once they are all there; fails as soon as one fails.
+ */
+function stylesheetsAgain(base: string): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const origin = new URL(base).origin;
+  const waiting = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][href]')].filter(
+    (link) => link.sheet === null && URL.canParse(link.href) && new URL(link.href).origin === origin,
+  );
+  return Promise.all(
+    waiting.map(
+      (link) =>
+        new Promise<void>((done, fail) => {
+          const copy = link.cloneNode() as HTMLLinkElement;
+          copy.href = freshAddress(link.href);
+          copy.addEventListener('load', () => done(), { once: true });
+          copy.addEventListener('error', () => fail(new Error(`stylesheet not loaded: ${link.href}`)), { once: true });
+          link.replaceWith(copy);
+        }),
+    ),
+  ).then(() => undefined);
 }
 
 /** What a screen whose code cannot be loaded says, beside a button that tries again. */
