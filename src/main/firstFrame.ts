@@ -25,7 +25,7 @@ import {
   type LoadedSettings,
 } from '../clock/settings/settings';
 import { dateText, timeText } from '../clock/look/timeText';
-import { BUNGEE, cutWeights, typefaceProperties } from '../clock/styles/typeface';
+import { BUNGEE, cutWeights, fontLoaded, typefaceProperties } from '../clock/styles/typeface';
 import type { Cut, FontFiles, Typeface } from '../clock/styles/typefaces';
 import { createDimmer, DIMMER_CLASS, dimOpacity } from '../platform/dimming';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
@@ -139,11 +139,14 @@ export function paintFirstFrame(
   const settings = storedSettings(read);
 
   const doc = root.ownerDocument;
+  // Fitted by the font the text is drawn in now: the fallback's until the style's has loaded
+  // (drawn again at a minute, the frame takes the style's once it is there).
   const { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cut } = faceLook(
     now,
     settings,
     size,
     false,
+    (shown) => fontLoaded(doc, shown.family),
   );
   const faceStyle = Object.entries(typefaceProperties(typeface, cut))
     .map(([name, value]) => ` ${name}: ${value};`)

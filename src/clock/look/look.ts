@@ -13,7 +13,7 @@ import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';
 import type { LoadedSettings } from '../settings/settings';
-import { typefaceShown } from '../styles/typeface';
+import { BUNGEE, typefaceShown } from '../styles/typeface';
 import type { Cut, Typeface } from '../styles/typefaces';
 
 /** The screen the face is drawn on: its logical size and its safe area. */
@@ -48,20 +48,33 @@ export function brightnessSetting(night: boolean): 'dayBrightness' | 'nightBrigh
 
 let last: Look | null = null;
 
+/** Whether a cut's font has loaded, so that its text is drawn in it rather than in the fallback. */
+export type CutLoaded = (cut: Cut) => boolean;
+
 /**
  * The face's look at `now`. While the panel is open the face keeps its ordinary size (the large
  * face is the closed panel's), shows the night look at any hour where it is on, and stands still.
  * The night look (and with it the cut of the digits) changes with the hour and the drift with the minute. The answer is the last one
  * again while nothing of it has changed, so the ticks of a minute hand the face the same look.
+ * Until the cut's font has loaded (`cutLoaded`), its text is drawn in the fallback, the face's
+ * own "Bungee", and the face is fitted by that: a style's narrower widths would let the
+ * fallback's run over the ring.
  */
-export function faceLook(now: Date, settings: LoadedSettings, viewport: Viewport, panelOpen: boolean): Look {
+export function faceLook(
+  now: Date,
+  settings: LoadedSettings,
+  viewport: Viewport,
+  panelOpen: boolean,
+  cutLoaded: CutLoaded = () => true,
+): Look {
   const { width, height, insets } = viewport;
   const typeface = typefaceShown(settings.typeface);
-  const fit = faceFit(width, height, settings.hrsFormat, settings.largeClock && !panelOpen, insets, typeface);
   const night = showsNightLook(now, settings, panelOpen);
   const cut = night && settings.thinAtNight ? typeface.night : typeface.day;
+  const drawn = typeface === BUNGEE || cutLoaded(cut) ? typeface : BUNGEE;
+  const fit = faceFit(width, height, settings.hrsFormat, settings.largeClock && !panelOpen, insets, drawn);
   const scheme = faceScheme(settings, night, DIM_TEXT);
-  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, typeface));
+  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, drawn));
   const brightnessStep = settings[brightnessSetting(night)];
   const upright = height > width;
   if (

@@ -1,3 +1,4 @@
+import { stylesheetAgain } from '../../platform/toolkit/freshAddress';
 import type { TypefaceId } from './typefaces';
 
 /*
@@ -14,7 +15,39 @@ const SHEETS: Record<TypefaceId, () => Promise<unknown>> = {
   'jetbrains-mono': () => import('./faces/jetbrains-mono.css'),
 };
 
+/** Each style's stylesheet as it was added to the page: its element, where a build adds one. */
+const added = new Map<TypefaceId, HTMLLinkElement>();
+
 /** Adds a style's stylesheet to the page (once; later calls complete with the first). */
 export function loadTypefaceSheet(id: TypefaceId): Promise<unknown> {
-  return SHEETS[id]();
+  const before = new Set(stylesheetLinks());
+  // The bundler adds the sheet's element as the import starts.
+  const loading = SHEETS[id]();
+  const link = stylesheetLinks().find((element) => !before.has(element));
+  if (link) added.set(id, link);
+  return loading;
+}
+
+const stylesheetLinks = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+
+/** How often a style's stylesheet that has not come is asked for again, at most. */
+export const SHEET_RETRY_MS = 60_000;
+
+const retriedAt = new Map<TypefaceId, number>();
+
+/**
+ * Asks again for a style's stylesheet that was added but has not come (it failed, or is never
+ * answered), under a fresh address, in place of the one that did not come; at most once in
+ * `SHEET_RETRY_MS` for each style. True where it asked.
+ */
+export function retryTypefaceSheet(id: TypefaceId, now: number): boolean {
+  const link = added.get(id);
+  if (!link || link.sheet !== null) return false;
+  const last = retriedAt.get(id);
+  if (last !== undefined && now - last < SHEET_RETRY_MS) return false;
+  retriedAt.set(id, now);
+  const { copy, arrived } = stylesheetAgain(link);
+  added.set(id, copy);
+  arrived.catch(() => undefined);
+  return true;
 }

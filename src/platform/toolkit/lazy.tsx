@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { freshAddress, stylesheetAgain } from './freshAddress';
 
 /** Code fetched on demand that could not be loaded, twice in a row. */
 export class CodeNotLoadedError extends Error {
@@ -30,15 +31,6 @@ export function failedModuleUrl(error: unknown, base: string): string | null {
     if (url.origin === new URL(base).origin && /\.m?js$/.test(url.pathname)) return url.href;
   }
   return null;
-}
-
-let retries = 0;
-
-/** `url` under an address of its own: a browser that keeps a failed load keeps it by address. */
-export function freshAddress(url: string): string {
-  const fresh = new URL(url);
-  fresh.searchParams.set('retry', String(++retries));
-  return fresh.href;
 }
 
 /** Modules that came at the second try, by the address whose load failed. */
@@ -163,18 +155,7 @@ function stylesheetsAgain(base: string): Promise<void> {
   const waiting = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][href]')].filter(
     (link) => link.sheet === null && URL.canParse(link.href) && new URL(link.href).origin === origin,
   );
-  return Promise.all(
-    waiting.map(
-      (link) =>
-        new Promise<void>((done, fail) => {
-          const copy = link.cloneNode() as HTMLLinkElement;
-          copy.href = freshAddress(link.href);
-          copy.addEventListener('load', () => done(), { once: true });
-          copy.addEventListener('error', () => fail(new Error(`stylesheet not loaded: ${link.href}`)), { once: true });
-          link.replaceWith(copy);
-        }),
-    ),
-  ).then(() => undefined);
+  return Promise.all(waiting.map((link) => stylesheetAgain(link).arrived)).then(() => undefined);
 }
 
 /** What a screen whose code cannot be loaded says, beside a button that tries again. */
