@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { TYPEFACES, type Typeface } from '../src/clock/styles/typefaces';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { TYPEFACES, type Cut, type Typeface } from '../src/clock/styles/typefaces';
 import {
   asReturningUser,
   berlin,
@@ -57,6 +57,21 @@ const WIDEST = [
   { hrsFormat: 0, at: '2024-09-25T20:00:30', time: '20 : 00' },
 ];
 
+/** Nothing of the face overlaps, is cut or scrolls. */
+async function expectFits(page: Page, size: { width: number; height: number }, what: string) {
+  const boxes = await faceBoxes(page);
+  const names = Object.keys(boxes);
+  for (const [i, a] of names.entries()) {
+    for (const b of names.slice(i + 1))
+      expect(overlap(boxes[a]!, boxes[b]!), `${what}: ${a} and ${b}`).toBeLessThan(0.5);
+  }
+  for (const [name, box] of Object.entries(boxes)) {
+    const inside = [box.left >= -0.5, box.top >= -0.5, box.right <= size.width + 0.5];
+    expect([what, name, ...inside, box.bottom <= size.height + 0.5]).toEqual([what, name, true, true, true, true]);
+  }
+  expect(await scrolled(page)).toEqual([]);
+}
+
 for (const face of TYPEFACES) {
   for (const size of SCREENS) {
     test(`${face.name} at ${size.width}×${size.height}, both hours formats, large or not: nothing overlaps, is cut or scrolls`, async ({
@@ -77,31 +92,98 @@ for (const face of TYPEFACES) {
           await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
           await page.evaluate(() => document.fonts.ready);
           expect(await timeFont(page)).toMatchObject({ fontWeight: String(face.day.weight), loaded: true });
-          const boxes = await faceBoxes(page);
-          const names = Object.keys(boxes);
-          const what = `${widest.time}${large ? ', large' : ''}`;
-          for (const [i, a] of names.entries()) {
-            for (const b of names.slice(i + 1))
-              expect(overlap(boxes[a]!, boxes[b]!), `${what}: ${a} and ${b}`).toBeLessThan(0.5);
-          }
-          for (const [name, box] of Object.entries(boxes)) {
-            const inside = [box.left >= -0.5, box.top >= -0.5, box.right <= size.width + 0.5];
-            expect([what, name, ...inside, box.bottom <= size.height + 0.5]).toEqual([
-              what,
-              name,
-              true,
-              true,
-              true,
-              true,
-            ]);
-          }
-          expect(await scrolled(page)).toEqual([]);
+          await expectFits(page, size, `${widest.time}${large ? ', large' : ''}`);
           await page.close();
         }
       }
     });
   }
 }
+
+/** The address of a cut's font file in the build: its file's name with the build's hash. */
+const builtFile = (cut: Cut) => {
+  const name = cut.file
+    .split('/')
+    .pop()!
+    .replace(/\.woff2$/, '');
+  return new RegExp(`/assets/${name}-[\\w-]+\\.woff2(\\?.*)?$`);
+};
+
+/** What a style's font file may meet on its way. */
+const FONT_FAULTS: { name: string; fail: (route: Route) => Promise<void> | void }[] = [
+  { name: 'answered 404', fail: (route) => route.fulfill({ status: 404, body: 'not found' }) },
+  {
+    name: "answered with a captive portal's page",
+    fail: (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Sign in to this network</h1>' }),
+  },
+  { name: 'never answered', fail: () => new Promise<void>(() => undefined) },
+];
+
+for (const face of TYPEFACES.filter((face) => face.id !== 'bungee')) {
+  for (const fault of FONT_FAULTS) {
+    test(`${face.name}, its font ${fault.name}: drawn in the fallback at every listed size, both hours formats, large or not, nothing overlaps, is cut or scrolls`, async ({
+      context,
+    }) => {
+      test.slow();
+      for (const size of SCREENS) {
+        for (const widest of WIDEST) {
+          for (const large of [false, true]) {
+            const page = await context.newPage();
+            await asReturningUser(page);
+            await page.route(builtFile(face.day), fault.fail);
+            await page.setViewportSize(size);
+            await start(page, widest.at, {
+              ...style(face),
+              HrsFormat: entry('integer', widest.hrsFormat),
+              largeClock: entry('boolean', large),
+            });
+            await page.goto('/', { waitUntil: 'commit' });
+            await expect(page.locator('.clock-time')).toHaveText(widest.time);
+            await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+            // A font that failed has failed in every face of it the page has.
+            if (!fault.name.startsWith('never'))
+              await expect
+                .poll(() =>
+                  page.evaluate(
+                    (family) =>
+                      [...document.fonts].filter((font) => font.family === family && font.status === 'loading').length,
+                    face.day.family,
+                  ),
+                )
+                .toBe(0);
+            expect(await timeFont(page)).toMatchObject({ loaded: false });
+            await expectFits(page, size, `${size.width}×${size.height}, ${widest.time}${large ? ', large' : ''}`);
+            await page.close();
+          }
+        }
+      }
+    });
+  }
+}
+
+test('a style whose font comes late: the face is fitted again as it comes, as large as that style allows', async ({
+  page,
+}) => {
+  const inter = TYPEFACES.find((face) => face.id === 'inter')!;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(builtFile(inter.day), async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await start(page, '2024-09-25T10:00:30', { ...style(inter), largeClock: entry('boolean', true) });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  const timeHeight = async () => (await page.locator('.clock-time').boundingBox())!.height;
+  const waiting = await timeHeight();
+  await expectFits(page, { width: 1280, height: 800 }, 'font on its way');
+  release();
+  await expect.poll(async () => (await timeFont(page)).loaded).toBe(true);
+  await expect.poll(timeHeight).toBeGreaterThan(waiting * 1.03);
+  await expectFits(page, { width: 1280, height: 800 }, 'font there');
+});
 
 test('a narrower style lets the large face grow further than the face’s own', async ({ context }) => {
   const heights: Record<string, number> = {};
