@@ -306,6 +306,50 @@ test('"Thin at night": the hairline cut from the night’s first minute, the day
   expect(await family()).toBe('Bungee, sans-serif');
 });
 
+/** Whether the page has a font of "Bungee Hairline" that has loaded (a check of the set is true for a family it lacks). */
+const hairlineLoaded = (page: Page) =>
+  page.evaluate(() =>
+    [...document.fonts].some((font) => font.family === 'Bungee Hairline' && font.status === 'loaded'),
+  );
+
+for (const { name, failures, back } of [
+  { name: 'fails once', failures: 1, back: true },
+  { name: 'keeps failing', failures: Infinity, back: false },
+]) {
+  test(`the hairline's stylesheet that ${name} at the night's first minute: asked again at the next minute, at most once a minute`, async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    await page.route(/\/assets\/bungee-[^/.]+\.css(\?.*)?$/, (route) => {
+      asked.push(route.request().url());
+      return asked.length <= failures ? route.fulfill({ status: 404, body: 'not found' }) : route.continue();
+    });
+    await start(page, '2024-06-05T21:59:50', { nightMode: entry('boolean', true) });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    await page.clock.runFor(15_000);
+    await expect.poll(() => asked.length).toBe(1);
+    expect((await timeFont(page)).fontFamily).toBe('"Bungee Hairline", Bungee, sans-serif');
+    expect(await hairlineLoaded(page)).toBe(false);
+
+    // The next minute.
+    await page.clock.runFor(60_000);
+    await expect.poll(() => asked.length).toBe(2);
+    expect(new URL(asked[1]!).searchParams.has('retry')).toBe(true);
+    if (back) {
+      await expect.poll(async () => await hairlineLoaded(page)).toBe(true);
+      await page.clock.runFor(5 * 60_000);
+      expect(asked).toHaveLength(2);
+    } else {
+      // Every minute at most, while the font is missing.
+      await page.clock.runFor(5 * 60_000);
+      expect(asked.length).toBeGreaterThanOrEqual(5);
+      expect(asked.length).toBeLessThanOrEqual(2 + 5);
+      expect(await hairlineLoaded(page)).toBe(false);
+    }
+  });
+}
+
 test('a first visit fetches no style’s font but the face’s own; the night’s cut only once the night look shows', async ({
   page,
 }) => {

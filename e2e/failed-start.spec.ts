@@ -118,7 +118,7 @@ test("at night the page's note that the clock could not start is red on black, a
 });
 
 test.describe("a day without the app: the page's clock adds its style's font once", () => {
-  const cases = [
+  const cases: { name: string; settings: Record<string, string>; hang: boolean }[] = [
     { name: 'a style whose font loads', settings: { typeface: entry('text', 'montserrat') }, hang: false },
     { name: 'a style whose font never arrives', settings: { typeface: entry('text', 'montserrat') }, hang: true },
     { name: 'the night’s thin cut', settings: { nightMode: entry('boolean', true) }, hang: false },

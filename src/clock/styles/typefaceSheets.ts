@@ -15,8 +15,23 @@ const SHEETS: Record<TypefaceId, () => Promise<unknown>> = {
   'jetbrains-mono': () => import('./faces/jetbrains-mono.css'),
 };
 
-/** Each style's stylesheet as it was added to the page: its element, where a build adds one. */
-const added = new Map<TypefaceId, HTMLLinkElement>();
+/** Each style's stylesheet as it was added to the page, where a build adds one, and whether it came. */
+const added = new Map<TypefaceId, { link: HTMLLinkElement; came: boolean }>();
+
+function follow(id: TypefaceId, link: HTMLLinkElement, arrived: Promise<void>): void {
+  const sheet = { link, came: false };
+  added.set(id, sheet);
+  arrived.then(
+    () => (sheet.came = true),
+    () => undefined,
+  );
+}
+
+const arrival = (link: HTMLLinkElement) =>
+  new Promise<void>((done, fail) => {
+    link.addEventListener('load', () => done(), { once: true });
+    link.addEventListener('error', () => fail(new Error(`stylesheet not loaded: ${link.href}`)), { once: true });
+  });
 
 /** Adds a style's stylesheet to the page (once; later calls complete with the first). */
 export function loadTypefaceSheet(id: TypefaceId): Promise<unknown> {
@@ -24,7 +39,7 @@ export function loadTypefaceSheet(id: TypefaceId): Promise<unknown> {
   // The bundler adds the sheet's element as the import starts.
   const loading = SHEETS[id]();
   const link = stylesheetLinks().find((element) => !before.has(element));
-  if (link) added.set(id, link);
+  if (link) follow(id, link, arrival(link));
   return loading;
 }
 
@@ -41,13 +56,12 @@ const retriedAt = new Map<TypefaceId, number>();
  * `SHEET_RETRY_MS` for each style. True where it asked.
  */
 export function retryTypefaceSheet(id: TypefaceId, now: number): boolean {
-  const link = added.get(id);
-  if (!link || link.sheet !== null) return false;
+  const sheet = added.get(id);
+  if (!sheet || sheet.came) return false;
   const last = retriedAt.get(id);
   if (last !== undefined && now - last < SHEET_RETRY_MS) return false;
   retriedAt.set(id, now);
-  const { copy, arrived } = stylesheetAgain(link);
-  added.set(id, copy);
-  arrived.catch(() => undefined);
+  const { copy, arrived } = stylesheetAgain(sheet.link);
+  follow(id, copy, arrived);
   return true;
 }
