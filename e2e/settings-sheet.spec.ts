@@ -116,6 +116,34 @@ for (const size of SIZES) {
   }
 }
 
+test('in a window of 300×200 every switch row fits the scroll box, and each control the focus moves to is wholly in view', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 300, height: 200 });
+  await page.goto('/');
+  await openEditPanel(page);
+  await openSettings(page);
+  await page.evaluate(() => document.fonts.ready);
+  const body = settingsSheet(page).locator('.settings-body');
+  const scrollBox = await box(body);
+  for (const row of await settingsSheet(page).getByRole('switch').all()) {
+    const { top, bottom } = await box(row);
+    expect(bottom - top).toBeLessThanOrEqual(scrollBox.bottom - scrollBox.top);
+  }
+  // Down through every control of the body, and round again to the first.
+  const controls = await body.locator('button, input').count();
+  const seen = new Set<string>();
+  for (let i = 0; i <= controls; i++) {
+    await page.keyboard.press('ArrowDown');
+    const focused = page.locator(':focus');
+    if (!(await body.evaluate((element) => element.contains(document.activeElement)))) continue;
+    const name = (await focused.getAttribute('aria-label')) ?? (await focused.textContent()) ?? '';
+    seen.add(name);
+    expect(within(await box(focused), scrollBox), name).toBe(true);
+  }
+  expect(seen.size).toBeGreaterThanOrEqual(controls - 1);
+});
+
 test('at 640×360 the sheet scrolls within itself and shows its last row whole', async ({ page }) => {
   await page.setViewportSize({ width: 640, height: 360 });
   await page.goto('/');
