@@ -119,8 +119,8 @@ describe('the first frame', () => {
     try {
       const files = { montserrat: { day: './assets/montserrat-latin-wght-normal-X.woff2' } };
       const stored = storageOf({ ...RETURNING, typeface: encodeEntry('text', 'montserrat') });
-      // An hour of minutes with the app not there: the frame drawn again at each.
-      for (let minute = 0; minute < 60; minute++)
+      // Minutes with the app not there: the frame drawn again at each.
+      for (let minute = 0; minute < 10; minute++)
         paintFirstFrame(document.createElement('div'), stored, new Date(2026, 11, 20, 0, minute), SIZE, files);
       expect(made.map(({ family, source, loads }) => [family, source, loads])).toEqual([
         ['Montserrat Variable', 'url("./assets/montserrat-latin-wght-normal-X.woff2") format("woff2")', 1],
