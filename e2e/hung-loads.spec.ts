@@ -132,15 +132,24 @@ for (const load of LOADS) {
       await page.clock.install();
     });
 
-    test('never answered at its first address: asked again at half the limit, and shown', async ({ page }) => {
+    test('never answered at its first address: asked again at half the limit, and shown once', async ({ page }) => {
       const held = await hold(page, load.file, false);
       await load.start(page);
       await expect.poll(() => held.asked.length).toBe(1);
-      await page.clock.runFor(LOAD_TIME_LIMIT_MS / 2 - EARLY);
+      // Pressed again meanwhile: that load answers this press too.
+      const pressedAgain = !load.firstLaunch && load.again;
+      if (pressedAgain) {
+        await page.clock.runFor(2_000);
+        await pressedAgain(page);
+      }
+      await page.clock.runFor(LOAD_TIME_LIMIT_MS / 2 - EARLY - (pressedAgain ? 2_000 : 0));
       expect(held.asked).toHaveLength(1);
       await expect(load.shown(page)).toHaveCount(0);
       await page.clock.runFor(EARLY);
       await expect(load.shown(page)).toBeVisible();
+      // And once only, also when the second press's own load has had all its time.
+      await page.clock.runFor(LOAD_TIME_LIMIT_MS);
+      await expect(load.shown(page)).toHaveCount(1);
       expect(held.asked).toHaveLength(2);
       expect(new URL(held.asked[1]!).searchParams.has('retry')).toBe(true);
       await load.styled?.(page);
