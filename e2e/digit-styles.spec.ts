@@ -162,6 +162,38 @@ for (const face of TYPEFACES.filter((face) => face.id !== 'bungee')) {
   }
 }
 
+test('a returning start with the large face in a style: the app takes over at the size the first frame drew', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await start(page, '2024-09-25T10:00:30', { typeface: entry('text', 'inter'), largeClock: entry('boolean', true) });
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.clock-time')).toBeVisible();
+  await expect.poll(async () => (await timeFont(page)).loaded).toBe(true);
+  const before = await page.locator('.clock-time').boundingBox();
+  release();
+  await expect(page.locator('.clock-ring-arc')).toHaveCount(1);
+  expect(await page.locator('.clock-time').boundingBox()).toEqual(before);
+});
+
+test("the app's script failing and the style's font never answered: from the page's next minute on, nothing overlaps", async ({
+  page,
+}) => {
+  const roboto = TYPEFACES.find((face) => face.id === 'roboto-flex')!;
+  const size = { width: 640, height: 360 };
+  await page.setViewportSize(size);
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+  await page.route(builtFile(roboto.day), () => new Promise<void>(() => undefined));
+  await start(page, '2024-09-25T09:59:30', style(roboto));
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.clock-time')).toHaveText('9 : 59');
+  await page.clock.runFor(1_000);
+  await page.clock.runFor(30_000);
+  await expect(page.locator('.clock-time')).toHaveText('10 : 00');
+  await expectFits(page, size, "the page's own frame, 10 : 00");
+});
+
 test('a style whose font comes late: the face is fitted again as it comes, as large as that style allows', async ({
   page,
 }) => {

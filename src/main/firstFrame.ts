@@ -25,7 +25,14 @@ import {
   type LoadedSettings,
 } from '../clock/settings/settings';
 import { dateText, timeText } from '../clock/look/timeText';
-import { BUNGEE, cutWeights, fontLoaded, typefaceProperties } from '../clock/styles/typeface';
+import {
+  BUNGEE,
+  cutWeights,
+  fontLoaded,
+  pageHasFont,
+  typefaceProperties,
+  typefaceShown,
+} from '../clock/styles/typeface';
 import type { Cut, FontFiles, Typeface } from '../clock/styles/typefaces';
 import { createDimmer, DIMMER_CLASS, dimOpacity } from '../platform/dimming';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
@@ -59,6 +66,12 @@ function fetchCut(doc: Document, typeface: Typeface, cut: Cut, url: string | und
   if (added) return;
   addedCuts.set(url, face);
   face.load().catch(() => undefined);
+}
+
+/** The address of the file of a style's cut, where the build named one. */
+function cutFile(typeface: Typeface, cut: Cut, fontFiles: FontFiles): string | undefined {
+  const files = fontFiles[typeface.id];
+  return cut === typeface.night ? (files?.night ?? files?.day) : files?.day;
 }
 
 /** The fonts the frame has added, by their file's address. */
@@ -139,14 +152,19 @@ export function paintFirstFrame(
   const settings = storedSettings(read);
 
   const doc = root.ownerDocument;
-  // Fitted by the font the text is drawn in now: the fallback's until the style's has loaded
-  // (drawn again at a minute, the frame takes the style's once it is there).
+  // Fitted by the font the text is drawn in: the style's while its file is on its way for this
+  // frame (the text waits for it, unseen), the fallback's once that file has failed or is still
+  // not there when the frame is drawn again.
+  const styleShown = typefaceShown(settings.typeface);
   const { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cut } = faceLook(
     now,
     settings,
     size,
     false,
-    (shown) => fontLoaded(doc, shown.family),
+    (shown) => {
+      const added = addedCuts.get(cutFile(styleShown, shown, fontFiles) ?? '');
+      return added ? added.status === 'loaded' : fontLoaded(doc, shown.family) || !pageHasFont(doc, shown.family);
+    },
   );
   const faceStyle = Object.entries(typefaceProperties(typeface, cut))
     .map(([name, value]) => ` ${name}: ${value};`)
@@ -169,9 +187,7 @@ export function paintFirstFrame(
     find('.clock-page'),
     `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)}; ${MEASURE_STYLE}${faceStyle}`,
   );
-  const files = fontFiles[typeface.id];
-  if (cut !== BUNGEE.day)
-    fetchCut(doc, typeface, cut, cut === typeface.night ? (files?.night ?? files?.day) : files?.day);
+  if (cut !== BUNGEE.day) fetchCut(doc, typeface, cut, cutFile(typeface, cut, fontFiles));
   const centre = find('.clock-centre');
   style(centre, `transform: ${driftTransform(drift, fit.scale)};`);
   style(find('.clock-banner'), 'visibility: hidden;');
