@@ -49,6 +49,7 @@ import { loadedSettings, MessageFieldGuard, storeSetting } from './settings/sett
 import type { SetSetting } from './settings/settingsSheet';
 import { SETTINGS_TITLE } from './settings/toggles';
 import { AwakeKeeper } from './keepers/stayAwake';
+import { WeatherKeeper, type WeatherLine } from './keepers/weatherKeeper';
 import { dateText, timeText } from './look/timeText';
 import { TextEditingController } from './panel/textEditingController';
 
@@ -88,6 +89,16 @@ export class _ClockState extends State implements FaceHandlers {
       this.battery = readout;
     }),
   );
+  /** The weather's line on the face; undefined while it shows nothing. */
+  weatherLine: WeatherLine | undefined;
+  /** Keeps `weatherLine` while "Weather" is on; it stores the device's place once located. */
+  private readonly weatherKeeper = new WeatherKeeper(
+    (line) =>
+      this.setState(() => {
+        this.weatherLine = line;
+      }),
+    (place) => this.set('weatherPlace', place),
+  );
   /** One checker for the screen's whole life. */
   readonly updateChecker = new UpdateChecker();
   /** The face as last built, for the builds that change nothing but the ring (see `build`). */
@@ -124,6 +135,7 @@ export class _ClockState extends State implements FaceHandlers {
     this.awake.dispose();
     this.batteryShown.dispose();
     this.styleFont.dispose();
+    this.weatherKeeper.dispose();
     this.closeEditStep();
   }
 
@@ -160,6 +172,7 @@ export class _ClockState extends State implements FaceHandlers {
     this.settingsShown.value = this.settings;
     this.awake.settingsAre(this.settings);
     this.batteryShown.settingsAre(this.settings);
+    this.weatherKeeper.settingsAre(this.settings);
   }
 
   /**
@@ -270,6 +283,12 @@ export class _ClockState extends State implements FaceHandlers {
     this.settingsComing = false;
     if (!screen.mounted || !this.isEditMode) return;
     const { SettingsSheet } = sheet;
+    // The sheet stays in the look it opens in: the night's preview that "Night mode" switched on
+    // by day brings shows behind the panel once the sheet is closed.
+    this.sheetPreview = this.settings.nightMode;
+    this.setState(() => {
+      this.sheetOpen = true;
+    });
     await showDialog(
       screen,
       () => (
@@ -283,7 +302,14 @@ export class _ClockState extends State implements FaceHandlers {
       ),
       { label: SETTINGS_TITLE },
     );
+    this.setState(() => {
+      this.sheetOpen = false;
+    });
   }
+
+  /** The settings sheet is open, and whether the panel showed the night's preview as it opened. */
+  private sheetOpen = false;
+  private sheetPreview = false;
 
   /** One setting given a value: shown and applied in a rebuild, then stored (a refusal said). */
   readonly set: SetSetting = (name, value) => this.setTo(name, value);
@@ -432,7 +458,14 @@ export class _ClockState extends State implements FaceHandlers {
     const now = new Date();
     const { width, height } = screenSizeBesideKeyboard(context.size);
     const viewport = { width, height, insets: context.size.insets };
-    const look = faceLook(now, this.settings, viewport, this.isEditMode, this.styleFont.cutLoaded);
+    const look = faceLook(
+      now,
+      this.settings,
+      viewport,
+      this.isEditMode,
+      this.isEditMode && (!this.sheetOpen || this.sheetPreview),
+      this.styleFont.cutLoaded,
+    );
     this.styleFont.shows(look, now);
     const view: FaceView = {
       look,
@@ -445,6 +478,7 @@ export class _ClockState extends State implements FaceHandlers {
       dimColor: this.dimColor,
       isTorchOn: this.isTorchOn,
       battery: this.battery,
+      weather: this.weatherLine,
       brightness: this.brightness,
       settingsLoaded: this.lookBrightness.settingsLoaded,
       messageController: this.messageController,

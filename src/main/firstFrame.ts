@@ -156,17 +156,18 @@ export function paintFirstFrame(
   // frame (the text waits for it, unseen), the fallback's once that file has failed or is still
   // not there when the frame is drawn again.
   const styleShown = typefaceShown(settings.typeface);
-  const { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cut } = faceLook(
+  const { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cuts } = faceLook(
     now,
     settings,
     size,
+    false,
     false,
     (shown) => {
       const added = addedCuts.get(cutFile(styleShown, shown, fontFiles) ?? '');
       return added ? added.status === 'loaded' : fontLoaded(doc, shown.family) || !pageHasFont(doc, shown.family);
     },
   );
-  const faceStyle = Object.entries(typefaceProperties(typeface, cut))
+  const faceStyle = Object.entries(typefaceProperties(typeface, cuts))
     .map(([name, value]) => ` ${name}: ${value};`)
     .join('');
   const text = `color: ${cssColor(scheme.text)};`;
@@ -187,6 +188,8 @@ export function paintFirstFrame(
     find('.clock-page'),
     `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)}; ${MEASURE_STYLE}${faceStyle}`,
   );
+  // The night's hairline where the time is drawn in it (Bungee's is a file of its own), else the style's file.
+  const cut = cuts.time;
   if (cut !== BUNGEE.day) fetchCut(doc, typeface, cut, cutFile(typeface, cut, fontFiles));
   const centre = find('.clock-centre');
   style(centre, `transform: ${driftTransform(drift, fit.scale)};`);

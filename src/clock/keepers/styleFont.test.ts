@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Look } from '../look/look';
-import { BUNGEE } from '../styles/typeface';
+import { BUNGEE, sameCut } from '../styles/typeface';
 import { typefaceOf } from '../styles/typefaces';
 import { retryTypefaceSheet } from '../styles/typefaceSheets';
 import { StyleFontKeeper } from './styleFont';
@@ -72,7 +72,7 @@ describe('the style font keeper', () => {
   it("asks for a missing font's stylesheet at each new minute or look, not at every tick, and never for one there", async () => {
     const font = new Font(INTER.day.family);
     const keeper = new StyleFontKeeper(() => undefined, fontSet([font]).doc);
-    const look = { typeface: INTER, cut: INTER.day } as Look;
+    const look = { typeface: INTER, cuts: sameCut(INTER.day) } as Look;
     const at = (minute: number, second: number) => new Date(2026, 11, 20, 22, minute, second);
     keeper.shows(look, at(0, 5));
     keeper.shows(look, at(0, 6));
@@ -83,7 +83,7 @@ describe('the style font keeper', () => {
     expect(vi.mocked(retryTypefaceSheet).mock.calls.map(([id]) => id)).toEqual(['inter', 'inter', 'inter']);
 
     // The face's own cut is the page's; a style whose font has come needs nothing.
-    keeper.shows({ typeface: BUNGEE, cut: BUNGEE.day } as Look, at(2, 0));
+    keeper.shows({ typeface: BUNGEE, cuts: sameCut(BUNGEE.day) } as Look, at(2, 0));
     font.end(true);
     await settle();
     keeper.shows(look, at(3, 0));

@@ -46,7 +46,9 @@ export class StyleFontKeeper {
     const minute = Math.floor(now.getTime() / MINUTE_MS);
     if (this.last && this.last.look === look && this.last.minute === minute) return;
     this.last = { look, minute };
-    if (look.cut === BUNGEE.day || this.isLoaded(look.cut.family)) return;
+    const { time, date, marker, banner } = look.cuts;
+    const missing = [time, date, marker, banner].some((cut) => cut !== BUNGEE.day && !this.isLoaded(cut.family));
+    if (!missing) return;
     retryTypefaceSheet(look.typeface.id, now.getTime());
   }
 
