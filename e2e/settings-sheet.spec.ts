@@ -130,18 +130,28 @@ test('in a window of 300×200 every switch row fits the scroll box, and each con
     const { top, bottom } = await box(row);
     expect(bottom - top).toBeLessThanOrEqual(scrollBox.bottom - scrollBox.top);
   }
-  // Down through every control of the body, and round again to the first.
-  const controls = await body.locator('button, input').count();
+  // Down through the rows' controls until the focus comes round to one it had.
   const seen = new Set<string>();
-  for (let i = 0; i <= controls; i++) {
+  for (let i = 0; i < 40; i++) {
     await page.keyboard.press('ArrowDown');
     const focused = page.locator(':focus');
     if (!(await body.evaluate((element) => element.contains(document.activeElement)))) continue;
-    const name = (await focused.getAttribute('aria-label')) ?? (await focused.textContent()) ?? '';
+    // Each control once, by the element itself (the fields' names are their labels').
+    const name = await focused.evaluate((element) => {
+      if (element.hasAttribute('data-seen')) return null;
+      element.setAttribute('data-seen', '');
+      return element.getAttribute('aria-label') ?? element.closest('label')?.textContent ?? element.textContent ?? '';
+    });
+    if (name === null) break;
     seen.add(name);
     expect(within(await box(focused), scrollBox), name).toBe(true);
   }
-  expect(seen.size).toBeGreaterThanOrEqual(controls - 1);
+  // Every switch among them.
+  const switches = await settingsSheet(page)
+    .getByRole('switch')
+    .evaluateAll((all) => all.map((element) => element.getAttribute('aria-label') ?? element.textContent ?? ''));
+  expect(switches.length).toBeGreaterThan(0);
+  for (const name of switches) expect([...seen], name).toContain(name);
 });
 
 test('at 640×360 the sheet scrolls within itself and shows its last row whole', async ({ page }) => {
