@@ -484,3 +484,75 @@ test('at night the chooser lights only red', async ({ page }) => {
   expect([shot.green, shot.blue]).toEqual([0, 0]);
   expect(shot.lit).toBeGreaterThan(500);
 });
+
+test('the panel’s banner field is drawn in the chosen style, and follows a new choice at once', async ({ page }) => {
+  await start(page, '2024-06-05T18:09:30', {});
+  await page.goto('/');
+  await openEditPanel(page);
+  const field = page.getByRole('textbox', { name: 'Banner message' });
+  await expect(field).toHaveCSS('font-family', /^Bungee/);
+  await openSettings(page);
+  await digitsRow(page).getByRole('button', { name: 'Bungee', exact: true }).click();
+  await digitsRow(page).getByRole('radio', { name: 'Inter' }).click();
+  await expect(field).toHaveCSS('font-family', /^"Inter Variable"/);
+  await expect(field).toHaveCSS('font-weight', '300');
+  await expect(field).toHaveCSS(
+    'font-family',
+    await page.locator('.clock-time').evaluate((t) => getComputedStyle(t).fontFamily),
+  );
+});
+
+test('on a slow link the chooser’s previews wait as placeholders of their final size, never drawn in another style first', async ({
+  page,
+}) => {
+  // Every style's font file takes over a second to come.
+  await page.route(/\.woff2(\?|$)/, async (route) => {
+    if (/bungee-latin-400/.test(route.request().url())) return route.continue();
+    await new Promise((done) => setTimeout(done, 1200));
+    await route.continue();
+  });
+  await start(page, '2024-06-05T18:09:30', {});
+  await page.goto('/');
+  await openEditPanel(page);
+  await openSettings(page);
+  // From the press on, each animation frame: every preview either a placeholder or drawn in its own
+  // font, loaded; and as wide as it first was.
+  await page.evaluate(
+    (faces) => {
+      const w = window as unknown as { previewFaults: string[]; previewsDrawn: boolean };
+      w.previewFaults = [];
+      w.previewsDrawn = false;
+      const widths = new Map<string, number>();
+      const frame = () => {
+        const previews = [...document.querySelectorAll<HTMLElement>('.typeface-preview')];
+        let drawn = previews.length === faces.length;
+        for (const [at, preview] of previews.entries()) {
+          const face = faces[at]!;
+          const waiting = preview.hasAttribute('data-waiting');
+          if (waiting) drawn = false;
+          else if (!document.fonts.check(`${face.weight} 36px "${face.family}"`))
+            w.previewFaults.push(`${face.family} drawn before its font`);
+          const width = preview.getBoundingClientRect().width;
+          if (!widths.has(face.family)) widths.set(face.family, width);
+          else if (Math.abs(widths.get(face.family)! - width) > 0.5)
+            w.previewFaults.push(`${face.family} changed width`);
+        }
+        w.previewsDrawn = drawn;
+        if (!drawn) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    TYPEFACES.map((face) => ({ family: face.day.family, weight: face.day.weight })),
+  );
+  await digitsRow(page).getByRole('button', { name: 'Bungee', exact: true }).click();
+  // The face's own is there at once; the others are placeholders for now.
+  const previews = digitsRow(page).locator('.typeface-preview');
+  await expect(previews.first()).not.toHaveAttribute('data-waiting');
+  await expect(previews.nth(1)).toHaveAttribute('data-waiting');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { previewsDrawn: boolean }).previewsDrawn), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { previewFaults: string[] }).previewFaults)).toEqual([]);
+});

@@ -29,7 +29,7 @@ import {
   TORCH_OFF_FAILED,
   TORCH_ON_FAILED,
 } from './clockTexts';
-import { brightnessSetting, faceLook } from './look/look';
+import { brightnessSetting, faceLook, switchOn } from './look/look';
 import { LookBrightness } from './keepers/lookBrightness';
 import { StyleFontKeeper } from './keepers/styleFont';
 import { DIM_TEXT, PALETTE } from './look/palette';
@@ -237,8 +237,9 @@ export class _ClockState extends State implements FaceHandlers {
   /** Any of the panel's toggles (`PANEL_TOGGLES`): it flips, shows, acts, and is stored. */
   readonly onToggle = (name: SwitchName): void => this.toggle(name);
 
+  /** Flips the switch as it stands on this screen (`switchOn`): the large clock may be on unchosen. */
   toggle(name: SwitchName): void {
-    this.setTo(name, !this.settings[name]);
+    this.setTo(name, !switchOn(this.settings, name, this.context.size));
   }
 
   readonly onHoursToggle = (): void => {

@@ -289,7 +289,7 @@ describe('the first frame', () => {
     [new Date(Date.UTC(2026, 11, 20, 15, 7, 42)), SIZE, 'translate(-17px, -24px)'],
     [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), SIZE, 'translate(-16px, -25px)'],
     // a page scaled down: the same whole screen pixels, in the page's own
-    [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), { width: 640, height: 360 }, 'translate(-42.1118px, -51.6209px)'],
+    [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), { width: 640, height: 360 }, 'translate(-42.8089px, -52.4754px)'],
   ])('at %s on %o draws the face at the minute’s drift: %s', (now, size, transform) => {
     const root = document.createElement('div');
     paintFirstFrame(root, storageOf(RETURNING), now, size);

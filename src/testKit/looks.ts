@@ -144,6 +144,42 @@ export const LOOK_CASES: readonly LookCase[] = [
     cut: 'Bungee 400',
   },
   {
+    name: 'a tablet, nothing chosen: the large clock, the large face being more than 1.3 times the ordinary one',
+    now: new Date(2026, 11, 20, 15, 7, 42),
+    stored: {},
+    viewport: { width: 1280, height: 800 },
+    night: false,
+    ...DARK,
+    brightnessStep: -1,
+    upright: false,
+    scale: 'above 1',
+    cut: 'Bungee 400',
+  },
+  {
+    name: 'a large tablet in 24 hours and another style, nothing chosen of the large clock: large',
+    now: new Date(2026, 11, 20, 15, 7, 42),
+    stored: { hrsFormat: 0, typeface: 'jetbrains-mono' },
+    viewport: { width: 2000, height: 1200 },
+    night: false,
+    ...DARK,
+    brightnessStep: -1,
+    upright: false,
+    scale: 'above 1',
+    cut: 'JetBrains Mono Variable 300',
+  },
+  {
+    name: 'a tablet whose user chose the ordinary face',
+    now: new Date(2026, 11, 20, 15, 7, 42),
+    stored: { largeClock: false },
+    viewport: { width: 2000, height: 1200 },
+    night: false,
+    ...DARK,
+    brightnessStep: -1,
+    upright: false,
+    scale: '1',
+    cut: 'Bungee 400',
+  },
+  {
     name: 'a narrower style by day, drawn at its day weight',
     now: new Date(2026, 11, 20, 15, 7, 42),
     stored: { typeface: 'inter', largeClock: true, nightMode: true },
@@ -198,6 +234,8 @@ export const LOOK_CASES: readonly LookCase[] = [
 export function storedEntries(settings: Partial<LoadedSettings>): Record<string, string> {
   const entries: Record<string, string> = {};
   for (const [name, value] of Object.entries(settings)) {
+    // Not chosen: nothing stored.
+    if (value === null) continue;
     const { key, type } = SETTINGS[name as SettingName];
     entries[key] = encodeEntry(type, value);
   }

@@ -8,7 +8,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { mdiPowerPlugOffOutline, mdiPowerPlugOutline } from '@mdi/js';
 import { useKeyboard } from '../../platform/keyboard';
 import { cssColor, type Color } from '../../platform/toolkit/color';
 import { usePress } from '../../platform/toolkit/gestures';
@@ -103,8 +102,16 @@ export const SecondsRing = memo(function SecondsRing({ color, track }: { color: 
   );
 });
 
+/** The battery symbol's drawing, in its own units: the body, the cap at its right, the fill's inside. */
+const CELL = { width: 28, height: 14, inside: { x: 3.5, y: 3.5, width: 18, height: 7 } };
+/** A lightning bolt across the body; the body and the fill are cut clear around it (`BATTERY_CUT_ID`). */
+const BOLT = 'M13.5 0 7 8h4.5L10 14l7-8h-4.5z';
+const BATTERY_CUT_ID = 'clock-battery-cut';
+
 /**
- * The battery's readout: a plug, crossed out off the charger, over the charge. It is laid over
+ * The battery's readout: a battery whose fill shows the charge, with a bolt across it while on the
+ * charger, over the charge as text ("64%"). Its text is drawn at least 12 pixels high on the
+ * screen however small the face is (`--battery-size`, with the page's scale). It is laid over
  * the space above the ring rather than taking room of its own, so nothing moves when it comes or
  * goes. Its name says it all to a screen reader, read when asked for: it is no live region.
  */
@@ -118,15 +125,37 @@ export const BatteryLine = memo(function BatteryLine({
   /** The height of the space above the ring, whose foot it stands on. */
   room: number;
 }) {
+  const { inside } = CELL;
+  const level = Math.min(100, Math.max(0, readout.percent ?? 0)) / 100;
   return (
     <div
       className="clock-battery"
       role="img"
       aria-label={readout.label}
+      data-charging={readout.onCharger ? '' : undefined}
       style={{ color: cssColor(color), height: room }}
     >
-      <svg className="clock-battery-symbol" viewBox="0 0 24 24" aria-hidden="true">
-        <path d={readout.onCharger ? mdiPowerPlugOutline : mdiPowerPlugOffOutline} fill="currentColor" />
+      <svg className="clock-battery-symbol" viewBox={`0 0 ${CELL.width} ${CELL.height}`} aria-hidden="true">
+        {readout.onCharger && (
+          <mask id={BATTERY_CUT_ID}>
+            <rect width={CELL.width} height={CELL.height} fill="white" />
+            <path d={BOLT} fill="black" stroke="black" strokeWidth="3" strokeLinejoin="round" />
+          </mask>
+        )}
+        <g mask={readout.onCharger ? `url(#${BATTERY_CUT_ID})` : undefined}>
+          <rect x="1" y="1" width="22" height="12" rx="2.5" fill="none" stroke="currentColor" strokeWidth="2" />
+          <rect x="24" y="4.5" width="3" height="5" rx="1" fill="currentColor" />
+          <rect
+            className="clock-battery-fill"
+            x={inside.x}
+            y={inside.y}
+            width={inside.width * level}
+            height={inside.height}
+            rx="0.75"
+            fill="currentColor"
+          />
+        </g>
+        {readout.onCharger && <path className="clock-battery-bolt" d={BOLT} fill="currentColor" />}
       </svg>
       <span className="clock-battery-text">{readout.text}</span>
     </div>

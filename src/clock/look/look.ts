@@ -8,11 +8,11 @@
 import type { Insets } from '../../platform/toolkit/safeArea';
 import { driftOffset, NO_DRIFT, type Offset } from './drift';
 import { driftBox } from './driftRoom';
-import { faceFit, type FaceFit } from './fit';
+import { faceFit, largeFaceGrowth, type FaceFit } from './fit';
 import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';
-import type { LoadedSettings } from '../settings/settings';
+import { DEFAULT_SETTINGS, type LoadedSettings, type SwitchName } from '../settings/settings';
 import { BUNGEE, nightCutAt, sameCut, typefaceShown, type TextCuts } from '../styles/typeface';
 import type { Cut, Typeface } from '../styles/typefaces';
 import { BANNER_SIZE, DATE_SIZE, MARKER_SIZE, TIME_SIZE } from './measures';
@@ -63,6 +63,37 @@ export function brightnessSetting(night: boolean): 'dayBrightness' | 'nightBrigh
   return night ? 'nightBrightness' : 'dayBrightness';
 }
 
+/**
+ * How much larger than the ordinary face the large one must be drawn for "Large clock" to be on
+ * where the user has not chosen: a tablet's, not a phone's few per cent.
+ */
+export const LARGE_BY_DEFAULT = 1.3;
+
+let lastDefault: { key: string; on: boolean } | null = null;
+
+/**
+ * Whether the large face is drawn once the panel is closed: as the user chose, either way; where
+ * nothing is stored, on where the screen draws the large face at least `LARGE_BY_DEFAULT` times
+ * the ordinary one. The screen alone decides that, reckoned for the face a first launch draws
+ * (the face's own style, the 12-hour format), so choosing a style or an hours format never flips
+ * the switch by itself.
+ */
+export function largeClockOn(settings: LoadedSettings, viewport: Viewport): boolean {
+  if (settings.largeClock !== null) return settings.largeClock;
+  const { width, height, insets } = viewport;
+  const key = `${width}x${height}/${insets ? Object.values(insets).join(',') : ''}`;
+  if (lastDefault?.key !== key) {
+    const growth = largeFaceGrowth(width, height, DEFAULT_SETTINGS.hrsFormat, insets, BUNGEE);
+    lastDefault = { key, on: growth >= LARGE_BY_DEFAULT };
+  }
+  return lastDefault.on;
+}
+
+/** A switch of the settings sheet as it stands on this screen: the large clock's by `largeClockOn`. */
+export function switchOn(settings: LoadedSettings, name: SwitchName, viewport: Viewport): boolean {
+  return name === 'largeClock' ? largeClockOn(settings, viewport) : (settings[name] as boolean);
+}
+
 let last: Look | null = null;
 
 /** Whether a cut's font has loaded, so that its text is drawn in it rather than in the fallback. */
@@ -88,12 +119,13 @@ export function faceLook(
 ): Look {
   const { width, height, insets } = viewport;
   const typeface = typefaceShown(settings.typeface);
+  const large = !panelOpen && largeClockOn(settings, viewport);
   const night = showsNightLook(now, settings, nightPreview);
   const thin = night && settings.thinAtNight;
   // The cuts a thin night may take (the lightest solid at each text's size) are the style's two.
   const drawn =
     typeface === BUNGEE || (cutLoaded(typeface.day) && (!thin || cutLoaded(typeface.night))) ? typeface : BUNGEE;
-  const fit = faceFit(width, height, settings.hrsFormat, settings.largeClock && !panelOpen, insets, drawn);
+  const fit = faceFit(width, height, settings.hrsFormat, large, insets, drawn);
   const cuts = thin ? thinCuts(typeface, fit.scale) : sameCut(typeface.day);
   const scheme = faceScheme(settings, night, DIM_TEXT);
   const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, drawn));

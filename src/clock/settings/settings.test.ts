@@ -20,9 +20,9 @@ const reading =
 describe('settingsToApply', () => {
   it.each<[string, Record<string, string | number | boolean | undefined>, Partial<LoadedSettings>]>([
     [
-      'nothing stored: empty banner, 12 hours, the scheme kept, night and large clock off',
+      'nothing stored: empty banner, 12 hours, the scheme kept, night off, the large clock not chosen',
       {},
-      { message: '', hrsFormat: 12, isDay: false, nightMode: false, largeClock: false },
+      { message: '', hrsFormat: 12, isDay: false, nightMode: false, largeClock: null },
     ],
     [
       'every value stored',

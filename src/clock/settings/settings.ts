@@ -21,11 +21,17 @@ interface Stored {
 /** At load, an absent entry leaves the setting as the screen has it. */
 export const KEEP = Symbol('keep');
 
-export interface SettingRow<T extends PrefType = PrefType> {
+/**
+ * What a load applies for an absent entry: a value, `KEEP`, or null where an absent entry means
+ * "not chosen" and the look decides by the screen (`largeClockOn` in `look.ts`).
+ */
+type Absent<T extends PrefType> = Stored[T] | typeof KEEP | null;
+
+export interface SettingRow<T extends PrefType = PrefType, A extends Absent<T> = Absent<T>> {
   key: string;
   type: T;
-  /** The value a load applies when the key is absent, or `KEEP`. */
-  absent: Stored[T] | typeof KEEP;
+  /** The value a load applies when the key is absent, `KEEP`, or null (not chosen). */
+  absent: A;
   /** The value the screen shows until the load, where it is not the absent one (or that is `KEEP`). */
   start?: Stored[T];
   /** The value applied for a stored one; undefined where the stored value is out of range (damaged). */
@@ -65,7 +71,9 @@ export const brightnessOfStep = (step: number): number => step / BRIGHTNESS_STEP
 export const stepOfBrightness = (value: number): number => Math.round(value * BRIGHTNESS_STEPS);
 
 /** A row of the table, each field named; `accept` takes every stored value where left out. */
-function setting<T extends PrefType>(row: Omit<SettingRow<T>, 'accept'> & Partial<SettingRow<T>>): SettingRow<T> {
+function setting<T extends PrefType, A extends Absent<T>>(
+  row: Omit<SettingRow<T, A>, 'accept'> & Partial<SettingRow<T, A>>,
+): SettingRow<T, A> {
   return { accept: asIs, ...row };
 }
 
@@ -85,8 +93,12 @@ export const SETTINGS = {
   isDay: setting({ key: 'isDay', type: 'boolean', absent: KEEP, start: true }),
   /** The night look during the night hours; off unless the user switched it on. */
   nightMode: setting({ key: 'nightMode', type: 'boolean', absent: false }),
-  /** The face drawn as large as the screen allows. */
-  largeClock: setting({ key: 'largeClock', type: 'boolean', absent: false }),
+  /**
+   * The face drawn as large as the screen allows. Until the user flips the switch (either way)
+   * nothing is stored and the screen decides: on where the large face is much the larger (a
+   * tablet), off elsewhere (`largeClockOn`).
+   */
+  largeClock: setting({ key: 'largeClock', type: 'boolean', absent: null }),
   /** The night hours, from (included) until (excluded), each a minute of the day: 22:00 until 07:00. */
   nightFrom: setting({ key: 'nightFrom', type: 'integer', absent: 22 * 60, accept: withinDay }),
   nightUntil: setting({ key: 'nightUntil', type: 'integer', absent: 7 * 60, accept: withinDay }),
@@ -124,11 +136,12 @@ export const SETTINGS = {
 } satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
 
 export type SettingName = keyof typeof SETTINGS;
-type ValueOf<R> = R extends SettingRow<infer T> ? Stored[T] : never;
+/** A setting's value as the screen holds it: null where it is not chosen (see `Absent`). */
+type ValueOf<R> = R extends SettingRow<infer T, infer A> ? Stored[T] | (null extends A ? null : never) : never;
 /** Every stored setting's value, as the screen holds them. */
 export type LoadedSettings = { [K in SettingName]: ValueOf<(typeof SETTINGS)[K]> };
-/** The settings that are a switch, on or off. */
-export type SwitchName = { [K in SettingName]: LoadedSettings[K] extends boolean ? K : never }[SettingName];
+/** The settings that are a switch, on or off (or not chosen, where the screen decides). */
+export type SwitchName = { [K in SettingName]: LoadedSettings[K] extends boolean | null ? K : never }[SettingName];
 
 export const SETTING_NAMES = Object.keys(SETTINGS) as SettingName[];
 

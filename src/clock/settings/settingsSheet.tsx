@@ -2,6 +2,7 @@ import {
   Fragment,
   useContext,
   useId,
+  useRef,
   useState,
   type ComponentType,
   type CSSProperties,
@@ -12,6 +13,8 @@ import { SizeContext } from '../../platform/toolkit/context';
 import { DIALOG_ACTIONS } from '../../platform/toolkit/dialogs';
 import { useValue, type ValueNotifier } from '../../platform/toolkit/valueNotifier';
 import { largeFaceGrows } from '../look/fit';
+import { switchOn } from '../look/look';
+import { useFocusedAboveKeyboard } from './aboveKeyboard';
 import { typefaceShown } from '../styles/typeface';
 import { DIGITS, TypefaceChooser } from '../styles/typefaceChooser';
 import { WEATHER, WEATHER_DESCRIPTION, WeatherControl } from '../weather/weatherRow';
@@ -63,17 +66,36 @@ function NightHoursControl({ settings, set }: SheetControlProps) {
   );
 }
 
-/** The digit style: a button with the chosen style's name that opens the previews under it. */
+const DIGITS_CHOOSER_ID = 'settings-digits-chooser';
+
+/**
+ * The digit style: a button with the chosen style's name and a chevron, pointing down while
+ * closed and up while open, that opens and closes the previews under it.
+ */
 function DigitsControl({ settings, set }: SheetControlProps) {
   const [open, setOpen] = useState(false);
   const face = typefaceShown(settings.typeface);
   return (
     <>
-      <button type="button" className="settings-digits" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className="settings-digits"
+        aria-expanded={open}
+        aria-controls={open ? DIGITS_CHOOSER_ID : undefined}
+        onClick={() => setOpen(!open)}
+      >
         {face.name}
+        <svg className="settings-chevron" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+          <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />
+        </svg>
       </button>
       {open && (
-        <TypefaceChooser chosen={face.id} hrsFormat={settings.hrsFormat} onChoose={(id) => set('typeface', id)} />
+        <TypefaceChooser
+          id={DIGITS_CHOOSER_ID}
+          chosen={face.id}
+          hrsFormat={settings.hrsFormat}
+          onChoose={(id) => set('typeface', id)}
+        />
       )}
     </>
   );
@@ -206,6 +228,8 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
   const [refusedBefore] = useState(refused);
   const size = useContext(SizeContext);
   const id = useId();
+  const body = useRef<HTMLDivElement>(null);
+  useFocusedAboveKeyboard(body);
   const screen: SheetScreen = {
     largeFaceGrows: largeFaceGrows(
       size.width,
@@ -226,7 +250,7 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
           </button>
         </div>
       </div>
-      <div className="settings-body">
+      <div className="settings-body" ref={body}>
         {GROUPS.map(({ group, switches, controls }, at) => {
           const place = { '--group-at': at } as CSSProperties;
           return (
@@ -246,7 +270,7 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
                   <SwitchRow
                     key={toggle.setting}
                     toggle={toggle}
-                    on={settings[toggle.setting]}
+                    on={switchOn(settings, toggle.setting, size)}
                     screen={screen}
                     onToggle={onToggle}
                   />

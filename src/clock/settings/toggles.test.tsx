@@ -11,6 +11,7 @@ import { StatefulScreen } from '../../platform/toolkit/screen';
 import { button, closeSheet, openSheet, sheet, switchOf } from '../../testKit/sheet';
 import { settle } from '../../testKit/settle';
 import { _ClockState } from '../clock';
+import { switchOn } from '../look/look';
 // Loaded here, so that the panel's fetch of it on demand completes within a settle.
 import './settingsSheet';
 import { DEFAULT_SETTINGS, SETTINGS, type SwitchName } from './settings';
@@ -128,7 +129,8 @@ describe("the settings sheet's switches", () => {
   it.each(PANEL_TOGGLES.map((toggle) => [toggle.label, toggle] as const))(
     '%s: a labelled, described switch, checked as stored, flipped by a press with its effect, stored, and so after a restart',
     async (label, { setting, description, group }) => {
-      const before = DEFAULT_SETTINGS[setting];
+      // As the switch stands with nothing stored, on this screen (the large clock's decided by it).
+      const before = switchOn(DEFAULT_SETTINGS, setting, SCREEN);
       backend = memoryBackend();
       resetPreferencesForTest(backend);
       const first = mountClock();
@@ -178,7 +180,7 @@ describe("the settings sheet's switches", () => {
       act(() => switchOf(label).click());
       await settle();
       expect(within(sheet()).getByRole('status').textContent).toBe('Could not save the setting');
-      expect(checked(label)).toBe(String(!DEFAULT_SETTINGS[setting]));
+      expect(checked(label)).toBe(String(!switchOn(DEFAULT_SETTINGS, setting, SCREEN)));
       expect(backend.data.has(SETTINGS[setting].key)).toBe(false);
     },
   );

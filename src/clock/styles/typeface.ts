@@ -99,6 +99,8 @@ export function typefaceProperties(face: Typeface, cuts: TextCuts): Record<strin
     '--banner-family': familyOf(cuts.banner),
     '--banner-weight': String(cuts.banner.weight),
     '--face-numeric': face.tabularNums ? 'tabular-nums' : 'normal',
+    // The time's spaces as the fit counts them (`timeSpacing`).
+    '--time-spacing': `${face.timeSpacing / 1000}em`,
     // "Bungee" draws its small letters as capitals; the others' are made capitals, whose widths
     // the fit has.
     '--date-case': face === BUNGEE ? 'none' : 'uppercase',

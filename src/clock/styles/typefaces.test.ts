@@ -30,21 +30,26 @@ describe('the cuts’ metrics', () => {
 
   // Shaped as the page shapes them (kerning on, tabular figures), every time text of a day is
   // no wider than its advances and the kerning allowance add up to.
-  it.each(cuts.map((cut) => [cutKey(cut), cut] as const))('bound every time text as drawn: %s', (_, cut) => {
-    const file = open(cut.file);
-    const font = file.variationAxes.wght ? file.getVariation({ wght: cut.weight }) : file;
-    const { advances, kerning } = metricsOf(cut);
-    const [hours, colon, minutes] = DRAWN_TEXTS[0];
-    for (const hour of hours) {
-      for (const minute of minutes) {
-        const text = `${hour}${colon.slice(1)}${minute.slice(1)}`;
-        const drawn = (font.layout(text, ['tnum']).advanceWidth * 1000) / font.unitsPerEm;
-        const sum = [...text].reduce((total, ch) => total + advances[METRIC_CHARACTERS.indexOf(ch)], 0);
-        expect(drawn).toBeLessThanOrEqual(sum + kerning);
-        expect(drawn).toBeGreaterThan(sum - text.length - 0.05 * sum);
+  it.each(cuts.map((cut) => [cutKey(cut), cut] as const))(
+    'bound every time text as drawn: %s',
+    (_, cut) => {
+      const file = open(cut.file);
+      const font = file.variationAxes.wght ? file.getVariation({ wght: cut.weight }) : file;
+      const { advances, kerning } = metricsOf(cut);
+      const [hours, colon, minutes] = DRAWN_TEXTS[0];
+      for (const hour of hours) {
+        for (const minute of minutes) {
+          const text = `${hour}${colon.slice(1)}${minute.slice(1)}`;
+          const drawn = (font.layout(text, ['tnum']).advanceWidth * 1000) / font.unitsPerEm;
+          const sum = [...text].reduce((total, ch) => total + advances[METRIC_CHARACTERS.indexOf(ch)], 0);
+          expect(drawn).toBeLessThanOrEqual(sum + kerning);
+          expect(drawn).toBeGreaterThan(sum - text.length - 0.05 * sum);
+        }
       }
-    }
-  });
+      // Every minute of a day shaped by the font: seconds on a busy machine.
+    },
+    20_000,
+  );
 });
 
 describe('the digit styles', () => {
@@ -60,6 +65,17 @@ describe('the digit styles', () => {
       }
     }
     expect(TYPEFACES.filter((face) => !face.tabularNums).map((face) => face.id)).toEqual(['bungee']);
+  });
+
+  // A monospaced style's space is a full advance, as wide as a digit: "12   :   58".
+  it('draw the time’s spaces as a proportional style’s, about a quarter of an em, never as wide as a digit', () => {
+    for (const face of TYPEFACES) {
+      for (const cut of [face.day, face.night]) {
+        const space = advance(cut, ' ') + face.timeSpacing;
+        expect([cutKey(cut), space >= 200 && space <= 300]).toEqual([cutKey(cut), true]);
+        expect(space).toBeLessThan(advance(cut, '0') / 2);
+      }
+    }
   });
 
   it('are told apart by their stored values, the face’s own first', () => {

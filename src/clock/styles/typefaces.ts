@@ -46,6 +46,13 @@ export interface Typeface {
    * has no such feature and keeps its own widths.
    */
   tabularNums: boolean;
+  /**
+   * Added to each space of the time text, in thousandths of an em (CSS `word-spacing`): a
+   * monospaced style's spaces are a full advance and would leave holes around the colon, so
+   * they are narrowed to a proportional style's. 0 where the style's own spaces are kept. The
+   * text itself keeps its spaces.
+   */
+  timeSpacing: number;
 }
 
 const BUNGEE_FILES = '@fontsource/bungee/files/';
@@ -55,13 +62,31 @@ export const NIGHT_WEIGHTS = [100, 200, 300, 400, 500, 600, 700] as const;
 
 /**
  * A variable face of the `@fontsource-variable` packages: one file for every weight. `strokes`
- * are its thinnest strokes at `NIGHT_WEIGHTS`.
+ * are its thinnest strokes at `NIGHT_WEIGHTS`; `timeSpacing` narrows the time's spaces.
  */
-function variable(id: TypefaceId, name: string, family: string, day: number, strokes: readonly number[]): Typeface {
+function variable(
+  id: TypefaceId,
+  name: string,
+  family: string,
+  day: number,
+  strokes: readonly number[],
+  timeSpacing = 0,
+): Typeface {
   const file = `@fontsource-variable/${id}/files/${id}-latin-wght-normal.woff2`;
   const nightCuts = NIGHT_WEIGHTS.map((weight, at) => ({ cut: { family, weight, file }, stroke: strokes[at]! }));
-  return { id, name, day: { family, weight: day, file }, night: nightCuts[0]!.cut, nightCuts, tabularNums: true };
+  return {
+    id,
+    name,
+    day: { family, weight: day, file },
+    night: nightCuts[0]!.cut,
+    nightCuts,
+    tabularNums: true,
+    timeSpacing,
+  };
 }
+
+/** The space of a proportional style, about a quarter of an em, as a monospaced style's time draws it. */
+export const PROPORTIONAL_SPACE = 250;
 
 const BUNGEE_DAY: Cut = { family: 'Bungee', weight: 400, file: `${BUNGEE_FILES}bungee-latin-400-normal.woff2` };
 // The same shapes drawn in hairlines: the family's own light cut, a family of its own.
@@ -83,12 +108,21 @@ export const TYPEFACES: readonly Typeface[] = [
       { cut: BUNGEE_DAY, stroke: 206 },
     ],
     tabularNums: false,
+    timeSpacing: 0,
   },
   variable('inter', 'Inter', 'Inter Variable', 300, [22, 41, 61, 81, 92, 104, 117]),
   variable('roboto-flex', 'Roboto Flex', 'Roboto Flex Variable', 400, [44, 57, 70, 83, 97, 110, 124]),
   variable('montserrat', 'Montserrat', 'Montserrat Variable', 200, [19, 30, 45, 62, 83, 104, 125]),
   variable('outfit', 'Outfit', 'Outfit Variable', 200, [30, 48, 67, 85, 104, 119, 134]),
-  variable('jetbrains-mono', 'JetBrains Mono', 'JetBrains Mono Variable', 300, [45, 59, 70, 80, 98, 106, 116]),
+  // Its space is the full advance of 600 thousandths.
+  variable(
+    'jetbrains-mono',
+    'JetBrains Mono',
+    'JetBrains Mono Variable',
+    300,
+    [45, 59, 70, 80, 98, 106, 116],
+    PROPORTIONAL_SPACE - 600,
+  ),
 ];
 
 /** The face's own style: what a user who chooses nothing sees. */
