@@ -31,6 +31,7 @@ import {
 } from './clockTexts';
 import { brightnessSetting, faceLook, switchOn } from './look/look';
 import { LookBrightness } from './keepers/lookBrightness';
+import { StyleFontKeeper } from './keepers/styleFont';
 import { DIM_TEXT, PALETTE } from './look/palette';
 import { startSecondTick, type TimerHandle } from './secondTick';
 import {
@@ -113,6 +114,8 @@ export class _ClockState extends State implements FaceHandlers {
   });
   /** Save leaves a damaged or cut stored message alone until the user changes the field. */
   private readonly messageGuard = new MessageFieldGuard();
+  /** Whether the style's font has loaded (the face is fitted by the fallback's until then), and its stylesheet's retries. */
+  private readonly styleFont = new StyleFontKeeper(() => this.setState(() => undefined));
 
   override initState(): void {
     void this.checkForUserValue().catch((error: unknown) => {
@@ -131,6 +134,7 @@ export class _ClockState extends State implements FaceHandlers {
     this.timer?.cancel();
     this.awake.dispose();
     this.batteryShown.dispose();
+    this.styleFont.dispose();
     this.weatherKeeper.dispose();
     this.closeEditStep();
   }
@@ -454,14 +458,18 @@ export class _ClockState extends State implements FaceHandlers {
   override build(context: BuildContext): ReactNode {
     const now = new Date();
     const { width, height } = screenSizeBesideKeyboard(context.size);
+    const viewport = { width, height, insets: context.size.insets };
+    const look = faceLook(
+      now,
+      this.settings,
+      viewport,
+      this.isEditMode,
+      this.isEditMode && (!this.sheetOpen || this.sheetPreview),
+      this.styleFont.cutLoaded,
+    );
+    this.styleFont.shows(look, now);
     const view: FaceView = {
-      look: faceLook(
-        now,
-        this.settings,
-        { width, height, insets: context.size.insets },
-        this.isEditMode,
-        this.isEditMode && (!this.sheetOpen || this.sheetPreview),
-      ),
+      look,
       settings: this.settings,
       date: dateText(now),
       time: this.time(),

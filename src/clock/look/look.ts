@@ -14,7 +14,7 @@ import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';
 import { clockFaceOf, DEFAULT_SETTINGS, type LoadedSettings, type SwitchName } from '../settings/settings';
 import { BUNGEE, nightCutAt, sameCut, typefaceShown, type TextCuts } from '../styles/typeface';
-import type { Typeface } from '../styles/typefaces';
+import type { Cut, Typeface } from '../styles/typefaces';
 import { BANNER_SIZE, DATE_SIZE, MARKER_SIZE, TIME_SIZE } from './measures';
 
 /** The screen the face is drawn on: its logical size and its safe area. */
@@ -100,11 +100,17 @@ export function switchOn(settings: LoadedSettings, name: SwitchName, viewport: V
 
 let last: Look | null = null;
 
+/** Whether a cut's font has loaded, so that its text is drawn in it rather than in the fallback. */
+export type CutLoaded = (cut: Cut) => boolean;
+
 /**
  * The face's look at `now`. While the panel is open the face keeps its ordinary size (the large
  * face is the closed panel's), shows the night look at any hour where it is on, and stands still.
  * The night look (and with it the cut of the digits) changes with the hour and the drift with the minute. The answer is the last one
  * again while nothing of it has changed, so the ticks of a minute hand the face the same look.
+ * Until the cut's font has loaded (`cutLoaded`), its text is drawn in the fallback, the face's
+ * own "Bungee", and the face is fitted by that: a style's narrower widths would let the
+ * fallback's run over the ring.
  */
 export function faceLook(
   now: Date,
@@ -113,18 +119,22 @@ export function faceLook(
   panelOpen: boolean,
   /** The panel shows the night look at any hour: not while a sheet over it is left as it was. */
   nightPreview = panelOpen,
+  cutLoaded: CutLoaded = () => true,
 ): Look {
   const { width, height, insets } = viewport;
   const typeface = typefaceShown(settings.typeface);
   const kind = clockFaceOf(settings);
   const large = !panelOpen && largeClockOn(settings, viewport);
-  const fit = faceFit(width, height, settings.hrsFormat, large, insets, typeface, kind);
-  const dial = kind === 'analog' ? dialSize(fit, large, panelOpen, typeface) : 0;
   const night = showsNightLook(now, settings, nightPreview);
   const thin = night && settings.thinAtNight;
+  // The cuts a thin night may take (the lightest solid at each text's size) are the style's two.
+  const drawn =
+    typeface === BUNGEE || (cutLoaded(typeface.day) && (!thin || cutLoaded(typeface.night))) ? typeface : BUNGEE;
+  const fit = faceFit(width, height, settings.hrsFormat, large, insets, drawn, kind);
+  const dial = kind === 'analog' ? dialSize(fit, large, panelOpen, drawn) : 0;
   const cuts = thin ? thinCuts(typeface, fit.scale) : sameCut(typeface.day);
   const scheme = faceScheme(settings, night, DIM_TEXT);
-  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, typeface, dial));
+  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, drawn, dial));
   const brightnessStep = settings[brightnessSetting(night)];
   const upright = height > width;
   if (

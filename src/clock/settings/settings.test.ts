@@ -80,6 +80,14 @@ describe('settingsToApply', () => {
     expect(report.mock.calls).toEqual([['nightFrom', 'preference "nightFrom" holds 1440, out of range']]);
   });
 
+  it('quotes a damaged text entry cut short, with its length', () => {
+    const report = vi.fn();
+    settingsToApply(reading({ typeface: 'x'.repeat(1_000_000) }), current, report);
+    expect(report.mock.calls).toEqual([
+      ['typeface', `preference "typeface" holds "${'x'.repeat(200)}…" (1,000,000 characters), out of range`],
+    ]);
+  });
+
   it('reads each key with its stored type', () => {
     const read = vi.fn<ReadEntry>(() => null);
     settingsToApply(read, current);

@@ -6,7 +6,7 @@
  *
  * No framework and no platform services: the document's first-frame script reads it too.
  */
-import type { PrefType } from '../../platform/preferenceEntry';
+import { quoted, type PrefType } from '../../platform/preferenceEntry';
 import { DEFAULT_TYPEFACE, typefaceOf } from '../styles/typefaces';
 
 /** The kinds of face, as stored: the digits, or a dial with hands. */
@@ -194,7 +194,11 @@ function readSetting<K extends SettingName>(
   if (stored === undefined) return undefined;
   if (stored === null) return (row.absent === KEEP ? current : row.absent) as LoadedSettings[K];
   const accepted = (row.accept as (value: typeof stored) => typeof stored | undefined)(stored);
-  if (accepted === undefined) report?.(row.key, `preference "${row.key}" holds ${String(stored)}, out of range`);
+  if (accepted === undefined)
+    report?.(
+      row.key,
+      `preference "${row.key}" holds ${typeof stored === 'string' ? quoted(stored) : String(stored)}, out of range`,
+    );
   return accepted as LoadedSettings[K] | undefined;
 }
 

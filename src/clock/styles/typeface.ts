@@ -128,3 +128,16 @@ export function pageHasFont(doc: Document, family: string): boolean {
     if (font.family.replace(/^["']|["']$/g, '') === family && font.status !== 'error') return true;
   return false;
 }
+
+/**
+ * Whether `family` is drawn in its own font: a font of the family has loaded. Where the page
+ * cannot tell (no font set), it counts as drawn. Until then the text shows in the fallback,
+ * "Bungee", and the face is fitted by its widths.
+ */
+export function fontLoaded(doc: Document, family: string): boolean {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  if (!fonts) return true;
+  for (const font of fonts)
+    if (font.family.replace(/^["']|["']$/g, '') === family && font.status === 'loaded') return true;
+  return false;
+}
