@@ -17,7 +17,11 @@ import { DEFAULT_SETTINGS, SETTINGS, type SwitchName } from './settings';
 import { PANEL_TOGGLES } from './toggles';
 import { BUNGEE, familyOf } from '../styles/typeface';
 
-vi.mock('../../outreach/ratingPrompt', () => ({ RATING_SETTINGS: {}, RatingPrompt: class {}, openRatingPrompt: vi.fn() }));
+vi.mock('../../outreach/ratingPrompt', () => ({
+  RATING_SETTINGS: {},
+  RatingPrompt: class {},
+  openRatingPrompt: vi.fn(),
+}));
 
 /** A tablet's screen: the large face is drawn above the ordinary face's size there. */
 const SCREEN = { width: 1024, height: 768 };

@@ -18,7 +18,11 @@ import { loadTypefaceSheet } from './typefaceSheets';
 import '../settings/settingsSheet';
 
 vi.mock('./typefaceSheets', () => ({ loadTypefaceSheet: vi.fn(async () => undefined) }));
-vi.mock('../../outreach/ratingPrompt', () => ({ RATING_SETTINGS: {}, RatingPrompt: class {}, openRatingPrompt: vi.fn() }));
+vi.mock('../../outreach/ratingPrompt', () => ({
+  RATING_SETTINGS: {},
+  RatingPrompt: class {},
+  openRatingPrompt: vi.fn(),
+}));
 
 const AT = new Date(2024, 5, 5, 18, 9, 15);
 const radio = (name: string) => screen.getByRole('radio', { name });

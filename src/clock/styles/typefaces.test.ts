@@ -5,7 +5,7 @@ import * as fontkit from 'fontkit';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { DRAWN_TEXTS, metricsModule, MODULE_PATH } from '../../../scripts/digit-metrics.mjs';
-import { TYPEFACE_FILES, typefaceFiles } from '../../../vite.typefaces';
+import { TYPEFACE_FILES, typefaceFiles, typefaceSheet, typefaceSheets, weightsInFile } from '../../../vite.typefaces';
 import { textWidth } from './typeface';
 import { METRIC_CHARACTERS, TYPEFACE_METRICS } from './typefaceMetrics';
 import { cutKey, DEFAULT_TYPEFACE, TYPEFACES, typefaceOf, type Cut } from './typefaces';
@@ -92,7 +92,7 @@ describe('the digit styles', () => {
 
   it('each declare their files in a stylesheet of their own, at the weights they are drawn in', () => {
     for (const face of TYPEFACES) {
-      const sheet = readFileSync(path.join(import.meta.dirname, 'faces', `${face.id}.css`), 'utf8');
+      const sheet = typefaceSheet(face, weightsInFile());
       const declared = [...sheet.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
         family: /font-family:\s*'([^']+)'/.exec(body)?.[1],
         weights: (/font-weight:\s*([\d ]+);/.exec(body)?.[1] ?? '').split(' ').map(Number),
@@ -108,20 +108,36 @@ describe('the digit styles', () => {
         expect(cut.weight).toBeLessThanOrEqual(most);
         expect(found!.display).toBe('block');
       }
+      // Nothing else: no other style's file, and not the page's own.
+      expect(declared, face.id).toHaveLength(
+        new Set([face.day.file, face.night.file]).size - (face.id === DEFAULT_TYPEFACE ? 1 : 0),
+      );
+    }
+  });
+
+  it('declare a variable file at every weight it holds, a static one at its own', () => {
+    const weights = weightsInFile();
+    for (const cut of cuts) {
+      const axis = open(cut.file).variationAxes.wght;
+      expect([cutKey(cut), weights(cut)]).toEqual([cutKey(cut), axis ? `${axis.min} ${axis.max}` : String(cut.weight)]);
     }
   });
 });
 
 describe('the build', () => {
-  it('has each style’s files once, and says where they are', async () => {
+  it('has each style’s files once, says where they are, and keeps each style’s stylesheet apart', async () => {
     const result = (await build({
       configFile: false,
       logLevel: 'silent',
-      plugins: [typefaceFiles()],
+      plugins: [typefaceSheets(), typefaceFiles()],
       build: {
         write: false,
         assetsInlineLimit: 0,
-        rollupOptions: { input: path.join(import.meta.dirname, 'typefaceSheets.ts') },
+        // The module's loaders kept as a library keeps them: each style's sheet a chunk of its own.
+        rollupOptions: {
+          input: path.join(import.meta.dirname, 'typefaceSheets.ts'),
+          preserveEntrySignatures: 'strict',
+        },
       },
     })) as Rollup.RollupOutput;
     const assets = result.output.filter((item) => item.type === 'asset');
@@ -134,6 +150,19 @@ describe('the build', () => {
         expect(built, `${face.id} ${time}`).toBeDefined();
         expect(Buffer.from(built!.source).equals(readFileSync(require.resolve(face[time].file)))).toBe(true);
       }
+    }
+    // One stylesheet per style, named after it, with its own files in it and no other's.
+    const sheets = assets.filter((item) => item.fileName.endsWith('.css'));
+    expect(sheets).toHaveLength(TYPEFACES.length);
+    for (const face of TYPEFACES) {
+      const [sheet, ...others] = sheets.filter((item) => path.basename(item.fileName).startsWith(`${face.id}-`));
+      expect([face.id, others]).toEqual([face.id, []]);
+      const named = [...String(sheet!.source).matchAll(/url\(([^)]+)\)/g)].map(
+        ([, url]) => `assets/${path.basename(url)}`,
+      );
+      const own =
+        face.id === DEFAULT_TYPEFACE ? [map[face.id].night] : [...new Set([map[face.id].day, map[face.id].night])];
+      expect([face.id, named]).toEqual([face.id, own]);
     }
   }, 60_000);
 });
