@@ -4,7 +4,8 @@ import path from 'node:path';
 import * as fontkit from 'fontkit';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { DRAWN_TEXTS, metricsModule, MODULE_PATH } from '../../../scripts/digit-metrics.mjs';
+import { drawnTexts, faceTexts, metricsModule, MODULE_PATH } from '../../../scripts/digit-metrics.mjs';
+import * as clockText from '../look/timeText';
 import { TYPEFACE_FILES, typefaceFiles, typefaceSheet, typefaceSheets, weightsInFile } from '../../../vite.typefaces';
 import { textWidth } from './typeface';
 import { METRIC_CHARACTERS, TYPEFACE_METRICS } from './typefaceMetrics';
@@ -17,11 +18,42 @@ const open = (file: string) => fontkit.create(readFileSync(require.resolve(file)
 const metricsOf = (cut: Cut) => TYPEFACE_METRICS[cutKey(cut)];
 const advance = (cut: Cut, ch: string) => metricsOf(cut).advances[METRIC_CHARACTERS.indexOf(ch)];
 const DIGITS = [...'0123456789'];
+/** The texts the metrics are taken for, from the app's own time and date texts. */
+const texts = faceTexts(clockText);
+/** Parts of a drawn text, one of each field's, joined on the character neighbours share. */
+const joined = (parts: string[]) => parts.reduce((text, part) => text + part.slice(1));
 
 describe('the cuts’ metrics', () => {
   it('are what the font files give (npm run metrics writes them again)', async () => {
-    expect(await metricsModule(TYPEFACES)).toBe(readFileSync(MODULE_PATH, 'utf8'));
+    expect(await metricsModule(TYPEFACES, texts)).toBe(readFileSync(MODULE_PATH, 'utf8'));
   }, 60_000);
+
+  it.each([
+    new Date(2024, 5, 5, 18, 9),
+    new Date(2027, 0, 1, 0, 0),
+    new Date(2024, 11, 25, 12, 45),
+    new Date(2031, 8, 30, 9, 5),
+  ])('are taken for the texts the face draws: %s', (now) => {
+    const [time, date] = drawnTexts(texts);
+    // Field by field, the part the text goes on with.
+    const choose = (parts: string[][], text: string) => {
+      const chosen: string[] = [];
+      for (const choices of parts) {
+        const part = choices.find((choice) => text.startsWith(joined([...chosen, choice])));
+        if (part === undefined) break;
+        chosen.push(part);
+      }
+      return chosen;
+    };
+    for (const format of [12, 0]) {
+      const shown = clockText.timeText(now, format).text;
+      const chosen = choose(time, shown);
+      expect([chosen.length, joined(chosen)]).toEqual([time.length, shown]);
+    }
+    const shown = clockText.dateText(now).toUpperCase();
+    const chosen = choose(date, shown);
+    expect([chosen.length, joined(chosen)]).toEqual([date.length, shown]);
+  });
 
   it('of the face’s own cut are the widths the fit has always used', () => {
     const bungee = typefaceOf(DEFAULT_TYPEFACE)!;
@@ -34,10 +66,9 @@ describe('the cuts’ metrics', () => {
     const file = open(cut.file);
     const font = file.variationAxes.wght ? file.getVariation({ wght: cut.weight }) : file;
     const { advances, kerning } = metricsOf(cut);
-    const [hours, colon, minutes] = DRAWN_TEXTS[0];
-    for (const hour of hours) {
-      for (const minute of minutes) {
-        const text = `${hour}${colon.slice(1)}${minute.slice(1)}`;
+    for (const hour of new Set([...texts.hours[12], ...texts.hours[24]])) {
+      for (const minute of texts.minutes) {
+        const text = texts.time(hour, minute);
         const drawn = (font.layout(text, ['tnum']).advanceWidth * 1000) / font.unitsPerEm;
         const sum = [...text].reduce((total, ch) => total + advances[METRIC_CHARACTERS.indexOf(ch)], 0);
         expect(drawn).toBeLessThanOrEqual(sum + kerning);
