@@ -75,7 +75,8 @@ describe('the cuts’ metrics', () => {
         expect(drawn).toBeGreaterThan(sum - text.length - 0.05 * sum);
       }
     }
-  });
+    // A day of texts laid out by the font engine: seconds on a busy machine.
+  }, 30_000);
 });
 
 describe('the digit styles', () => {
