@@ -62,21 +62,25 @@ describe('the cuts’ metrics', () => {
 
   // Shaped as the page shapes them (kerning on, tabular figures), every time text of a day is
   // no wider than its advances and the kerning allowance add up to.
-  it.each(cuts.map((cut) => [cutKey(cut), cut] as const))('bound every time text as drawn: %s', (_, cut) => {
-    const file = open(cut.file);
-    const font = file.variationAxes.wght ? file.getVariation({ wght: cut.weight }) : file;
-    const { advances, kerning } = metricsOf(cut);
-    for (const hour of new Set([...texts.hours[12], ...texts.hours[24]])) {
-      for (const minute of texts.minutes) {
-        const text = texts.time(hour, minute);
-        const drawn = (font.layout(text, ['tnum']).advanceWidth * 1000) / font.unitsPerEm;
-        const sum = [...text].reduce((total, ch) => total + advances[METRIC_CHARACTERS.indexOf(ch)], 0);
-        expect(drawn).toBeLessThanOrEqual(sum + kerning);
-        expect(drawn).toBeGreaterThan(sum - text.length - 0.05 * sum);
+  it.each(cuts.map((cut) => [cutKey(cut), cut] as const))(
+    'bound every time text as drawn: %s',
+    (_, cut) => {
+      const file = open(cut.file);
+      const font = file.variationAxes.wght ? file.getVariation({ wght: cut.weight }) : file;
+      const { advances, kerning } = metricsOf(cut);
+      for (const hour of new Set([...texts.hours[12], ...texts.hours[24]])) {
+        for (const minute of texts.minutes) {
+          const text = texts.time(hour, minute);
+          const drawn = (font.layout(text, ['tnum']).advanceWidth * 1000) / font.unitsPerEm;
+          const sum = [...text].reduce((total, ch) => total + advances[METRIC_CHARACTERS.indexOf(ch)], 0);
+          expect(drawn).toBeLessThanOrEqual(sum + kerning);
+          expect(drawn).toBeGreaterThan(sum - text.length - 0.05 * sum);
+        }
       }
-    }
-    // A day of texts laid out by the font engine: seconds on a busy machine.
-  }, 30_000);
+      // A day of texts laid out by the font engine: seconds on a busy machine.
+    },
+    30_000,
+  );
 });
 
 describe('the digit styles', () => {
