@@ -1,7 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import type { KeyboardResize } from '@capacitor/keyboard';
 
-/** The page Capacitor loads instead of the app on a web view too old for it (in `public/`). */
+/**
+ * The page Capacitor loads instead of the app (in `public/`): on a web view older than
+ * `minWebViewVersion`, and whenever the app's own page fails to load.
+ */
 export const OLD_WEB_VIEW_PAGE = 'webview-update.html';
 
 const config: CapacitorConfig = {
@@ -11,15 +13,24 @@ const config: CapacitorConfig = {
   // The web view's colour before the first frame: black, never a white flash.
   backgroundColor: '#000000',
   android: {
-    // The bundle is built for es2022, which Chromium has run in full since 94. On an older system
-    // web view the app would be a blank screen: Capacitor loads the error page below instead.
-    minWebViewVersion: 94,
+    // What the app needs of Chromium: es2022 (94) for the bundle, and for the styles the dynamic
+    // viewport units (dvh, 108) and color-mix() (111). On an older system web view the sheets
+    // would overflow the screen and the pressed states lose their colour: Capacitor loads the
+    // error page below instead.
+    minWebViewVersion: 111,
   },
   server: {
-    // Plain HTML and CSS, readable by any web view; it says to update Android System WebView.
+    // Plain HTML and CSS, readable by any web view: the clock could not start, and what to do
+    // (update Android System WebView, else open the app again).
     errorPath: OLD_WEB_VIEW_PAGE,
   },
   plugins: {
+    App: {
+      // The plugin's back callback starts off: Back is the system's (home) from the first frame of
+      // a cold start on, and on the error page, where no script of the app runs. src/platform/backButton.ts switches it on while the app has somewhere to go
+      // back to.
+      disableBackButtonHandler: true,
+    },
     SystemBars: {
       // The page is drawn edge to edge and keeps its content clear of the camera cut-out and the
       // rounded corners itself. From web view 140 on, the insets reach it as env(safe-area-inset-*)
@@ -33,11 +44,6 @@ const config: CapacitorConfig = {
       style: 'DARK',
       // No bars from the first frame on; start-up hides them again (an edge swipe shows them briefly).
       hidden: true,
-    },
-    Keyboard: {
-      // The page is laid out above the on-screen keyboard. Under SystemBars that holds in full
-      // screen too, and the plugin ignores (and warns about) resizeOnFullScreen.
-      resize: 'body' as KeyboardResize,
     },
   },
 };

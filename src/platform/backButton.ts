@@ -24,7 +24,9 @@ export const backButton = service<BackButtonService>({
   attach(navigator) {
     if (!isNative) return;
     let taken: boolean | null = null;
-    // The plugin's back callback is on from the start; it follows the stack from now on.
+    // The plugin's back callback starts off (capacitor.config.ts), so that Back is the system's
+    // until the page runs. From now on it follows the stack; the first call states it anyway,
+    // for a page loaded again over a callback that an earlier page left on.
     const follow = () => {
       const next = appTakesBack(navigator);
       if (next === taken) return;

@@ -10,6 +10,7 @@ import {
   createBattery,
   DEVICE_POLL_MS,
   DEVICE_READ_LIMIT_MS,
+  type BatteryManagerLike,
   type BatterySources,
   type BatteryState,
 } from './battery';
@@ -78,12 +79,14 @@ describe('the battery state, read once', () => {
     ['rejecting', 'discharging', false, undefined],
     ['throwing', 'discharging', false, undefined],
     ['hanging', 'discharging', false, undefined],
-    // The app without it asks the device plugin, which counts only charging and full.
+    // The app without it asks the device plugin, which counts only charging and full: its "not
+    // charging" is also a charge held at a limit, so only its "charging" tells.
     ['absent', 'charging', true, on(0.8)],
-    ['absent', 'plugged, not charging', true, off(0.8)],
-    ['absent', 'discharging', true, off(0.8)],
+    ['absent', 'plugged, not charging', true, undefined],
+    ['absent', 'discharging', true, undefined],
     ['rejecting', 'charging', true, on(0.8)],
-    ['throwing', 'discharging', true, off(0.8)],
+    ['rejecting', 'plugged, not charging', true, undefined],
+    ['throwing', 'discharging', true, undefined],
     ['hanging', 'charging', true, on(0.8)],
   ])('API %s, device %s, in the app %s → %o', async (api, plug, native, expected) => {
     const readDevice = vi.fn(async () => deviceInfo(plug, 0.8));
@@ -111,7 +114,8 @@ describe('the battery state, read once', () => {
       { isCharging: true, batteryLevel: 7 },
       { onCharger: true, level: undefined },
     ],
-    [{ isCharging: false }, { onCharger: false, level: undefined }],
+    [{ isCharging: false }, undefined],
+    [{ isCharging: false, batteryLevel: 0.1 }, undefined],
   ])('a device answer %o reads as %o', async (info, expected) => {
     // A first answer that can be told, so that an untold one shows as a change.
     const readDevice = vi.fn().mockResolvedValueOnce(deviceInfo('charging', 0.1)).mockResolvedValue(info);
@@ -190,33 +194,129 @@ describe('the Battery Status API’s events', () => {
 
   it('an API that answers after the device plugin stood in takes over from the polling', async () => {
     const late = heldBack<ReturnType<typeof fakeManager>['manager']>();
-    const fake = fakeManager('plugged, not charging');
-    const { readDevice } = fakeDevice('plugged, not charging');
+    const fake = fakeManager('discharging', 0.6);
+    const { readDevice } = fakeDevice('charging', 0.4);
     const { seen, stop } = watch({ getBattery: () => late.promise, readDevice });
     await vi.advanceTimersByTimeAsync(API_ANSWER_LIMIT_MS);
-    expect(seen).toEqual([off()]);
+    expect(seen).toEqual([on(0.4)]);
     late.resolve(fake.manager);
     await vi.advanceTimersByTimeAsync(0);
     const asked = readDevice.mock.calls.length;
     await vi.advanceTimersByTimeAsync(10 * DEVICE_POLL_MS);
     expect(readDevice).toHaveBeenCalledTimes(asked);
-    expect(seen).toEqual([off(), on()]);
+    expect(seen).toEqual([on(0.4), off(0.6)]);
     stop();
   });
 });
 
+describe('a battery manager that throws', () => {
+  type Fault = 'addEventListener' | 'the second addEventListener' | 'charging' | 'level';
+
+  /**
+   * A manager, off the charger at half charge, whose `fault` throws from `from` on. Its events are
+   * fired by calling the listeners as a browser does, so that what a listener throws reaches the
+   * one who fires.
+   */
+  function faultyManager(fault: Fault, from: 'start' | 'an event') {
+    let broken = from === 'start';
+    const listeners = new Map<string, Set<EventListenerOrEventListenerObject>>();
+    const fail = (what: Fault) => {
+      if (broken && fault === what) throw new TypeError(`Illegal invocation: ${what}`);
+    };
+    const manager = {
+      addEventListener(type: string, listener: EventListenerOrEventListenerObject) {
+        fail('addEventListener');
+        if (listeners.size === 1) fail('the second addEventListener');
+        listeners.set(type, (listeners.get(type) ?? new Set()).add(listener));
+      },
+      removeEventListener(type: string, listener: EventListenerOrEventListenerObject) {
+        listeners.get(type)?.delete(listener);
+      },
+      dispatchEvent: () => true,
+      get charging() {
+        fail('charging');
+        return false;
+      },
+      get level() {
+        fail('level');
+        return 0.5;
+      },
+    };
+    return {
+      manager: manager as BatteryManagerLike,
+      listening: () => [...listeners.values()].reduce((count, set) => count + set.size, 0),
+      breakNow: () => (broken = true),
+      fire(type: string) {
+        for (const listener of [...(listeners.get(type) ?? [])]) {
+          if (typeof listener === 'function') listener(new Event(type));
+          else listener.handleEvent(new Event(type));
+        }
+      },
+    };
+  }
+
+  /** Fails the test on an error that nobody catches: a rejection that no one handles. */
+  function unhandled() {
+    const seen: unknown[] = [];
+    const onRejection = (reason: unknown) => seen.push(reason);
+    process.on('unhandledRejection', onRejection);
+    return {
+      seen,
+      end: () => process.off('unhandledRejection', onRejection),
+    };
+  }
+
+  it.each<[Fault, 'start' | 'an event', boolean, Array<BatteryState | undefined>]>([
+    // Nothing to listen to: untold in a browser; in the app the device plugin stands in.
+    ['addEventListener', 'start', false, []],
+    ['addEventListener', 'start', true, [on(0.4)]],
+    ['the second addEventListener', 'start', false, []],
+    ['the second addEventListener', 'start', true, [on(0.4)]],
+    // Fields that cannot be read: untold, whether from the start or from some event on.
+    ['charging', 'start', false, []],
+    ['level', 'start', false, []],
+    ['charging', 'an event', false, [off(0.5), undefined]],
+    ['level', 'an event', false, [off(0.5), undefined]],
+    ['level', 'an event', true, [off(0.5), undefined]],
+  ])('%s throwing from %s (in the app %s) reports %o, and nothing escapes', async (fault, from, app, expected) => {
+    const faults = unhandled();
+    const fake = faultyManager(fault, from);
+    const { readDevice } = fakeDevice('charging', 0.4);
+    const { seen, stop } = watch({ getBattery: async () => fake.manager, readDevice: app ? readDevice : undefined });
+    await vi.advanceTimersByTimeAsync(0);
+    fake.breakNow();
+    for (const type of ['chargingchange', 'levelchange', 'chargingchange']) expect(() => fake.fire(type)).not.toThrow();
+    await vi.advanceTimersByTimeAsync(API_ANSWER_LIMIT_MS);
+    // A manager that cannot be listened to keeps no listener of the service's.
+    expect(fake.listening()).toBe(fault.endsWith('addEventListener') ? 0 : 2);
+    expect(readDevice.mock.calls.length > 0).toBe(app && fault.endsWith('addEventListener'));
+    expect(seen).toEqual(expected);
+    stop();
+    expect(fake.listening()).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    faults.end();
+    expect(faults.seen).toEqual([]);
+  });
+});
+
 describe('the device plugin, polled where the API is missing', () => {
-  it('a plug-in and an unplug are seen within a second', async () => {
+  it('a plug-in is seen within a second; an unplug, or a charge held at a limit, leaves the state untold', async () => {
     const fake = fakeDevice('discharging');
     const { seen, stop } = watch({ readDevice: fake.readDevice });
     await vi.advanceTimersByTimeAsync(0);
-    expect(seen).toEqual([off()]);
+    expect(seen).toEqual([]);
     fake.answer('charging');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(seen).toEqual([off(), on()]);
-    fake.answer('discharging', 0.4);
+    expect(seen).toEqual([on()]);
+    fake.answer('charging', 0.4);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(seen).toEqual([off(), on(), off(0.4)]);
+    fake.answer('plugged, not charging', 0.4);
+    await vi.advanceTimersByTimeAsync(1000);
+    fake.answer('charging', 0.4);
+    await vi.advanceTimersByTimeAsync(1000);
+    fake.answer('discharging', 0.3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen).toEqual([on(), on(0.4), undefined, on(0.4), undefined]);
     stop();
     const asked = fake.readDevice.mock.calls.length;
     await vi.advanceTimersByTimeAsync(10_000);
@@ -240,35 +340,35 @@ describe('the device plugin, polled where the API is missing', () => {
   });
 
   it('a reading that throws, rejects or never answers leaves the state untold until one answers', async () => {
-    const fake = fakeDevice('discharging');
+    const fake = fakeDevice('charging');
     const { seen, stop } = watch({ readDevice: fake.readDevice });
     await vi.advanceTimersByTimeAsync(0);
     fake.answer(() => {
       throw new Error('bridge gone');
     });
     await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
-    expect(seen).toEqual([off(), undefined]);
-    fake.answer('discharging');
+    expect(seen).toEqual([on(), undefined]);
+    fake.answer('charging');
     await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
     fake.answer(() => Promise.reject(new Error('no battery service')));
     await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
-    expect(seen).toEqual([off(), undefined, off(), undefined]);
+    expect(seen).toEqual([on(), undefined, on(), undefined]);
     // One reading that hangs: no second one stacks up behind it, and its late answer is dropped.
     const hung = heldBack<ReturnType<typeof deviceInfo>>();
-    fake.answer('discharging');
+    fake.answer('charging');
     await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
     fake.answer(() => hung.promise);
     await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
     const asked = fake.readDevice.mock.calls.length;
     await vi.advanceTimersByTimeAsync(DEVICE_READ_LIMIT_MS - DEVICE_POLL_MS);
     expect(fake.readDevice).toHaveBeenCalledTimes(asked);
-    expect(seen.at(-1)).toEqual(off());
+    expect(seen.at(-1)).toEqual(on());
     await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
     expect(seen.at(-1)).toBeUndefined();
-    fake.answer('charging');
-    hung.resolve(deviceInfo('discharging'));
+    fake.answer('charging', 0.3);
+    hung.resolve(deviceInfo('charging', 0.9));
     await vi.advanceTimersByTimeAsync(DEVICE_POLL_MS);
-    expect(seen.slice(4)).toEqual([off(), undefined, on()]);
+    expect(seen.slice(4)).toEqual([on(), undefined, on(0.3)]);
     stop();
   });
 });

@@ -32,7 +32,11 @@ export interface BatteryManagerLike extends EventTarget {
   readonly level: number;
 }
 
-/** What the device plugin reports: "charging" and "full" only count as charging there. */
+/**
+ * What the device plugin reports. It counts only "charging" and "full" as charging, so its false
+ * is a device on its battery or one plugged in and held below full (a charge limit, a pause for
+ * heat): only its true tells.
+ */
 export interface DeviceBatteryInfo {
   batteryLevel?: number;
   isCharging?: boolean;
@@ -64,16 +68,24 @@ const EVENTS = ['chargingchange', 'levelchange'] as const;
 const levelOf = (value: unknown): number | undefined =>
   typeof value === 'number' && value >= 0 && value <= 1 ? value : undefined;
 
+/** The manager's state; untold where its fields cannot be read (a getter that throws). */
 function stateOfManager(manager: BatteryManagerLike): BatteryState | undefined {
-  return typeof manager.charging === 'boolean'
-    ? { onCharger: manager.charging, level: levelOf(manager.level) }
-    : undefined;
+  try {
+    const charging: unknown = manager.charging;
+    return typeof charging === 'boolean' ? { onCharger: charging, level: levelOf(manager.level) } : undefined;
+  } catch (error) {
+    log.debug(`battery not read: ${String(error)}`);
+    return undefined;
+  }
 }
 
+/**
+ * The plugin's state: on the charger where it says charging; untold where it does not, since a
+ * plugged-in phone held at a charge limit reads as not charging there, and the screen must not
+ * sleep on the charger.
+ */
 function stateOfDevice(info: DeviceBatteryInfo | undefined): BatteryState | undefined {
-  return typeof info?.isCharging === 'boolean'
-    ? { onCharger: info.isCharging, level: levelOf(info.batteryLevel) }
-    : undefined;
+  return info?.isCharging === true ? { onCharger: true, level: levelOf(info.batteryLevel) } : undefined;
 }
 
 const sameState = (a: BatteryState | undefined, b: BatteryState | undefined) =>
@@ -110,13 +122,30 @@ export function createBattery(sources: BatterySources): BatteryService {
     }
   };
 
+  /** Follows the manager's events; throws, having taken back what it added, where it cannot. */
   function listenTo(manager: BatteryManagerLike): () => void {
     const onChange = () => publish(stateOfManager(manager));
-    for (const type of EVENTS) manager.addEventListener(type, onChange);
-    onChange();
-    return () => {
-      for (const type of EVENTS) manager.removeEventListener(type, onChange);
+    const added: string[] = [];
+    const stop = () => {
+      for (const type of added.splice(0)) {
+        try {
+          manager.removeEventListener(type, onChange);
+        } catch (error) {
+          log.debug(`battery listener not removed: ${String(error)}`);
+        }
+      }
     };
+    try {
+      for (const type of EVENTS) {
+        manager.addEventListener(type, onChange);
+        added.push(type);
+      }
+    } catch (error) {
+      stop();
+      throw error;
+    }
+    onChange();
+    return stop;
   }
 
   function pollDevice(readDevice: () => Promise<DeviceBatteryInfo>): () => void {
@@ -177,10 +206,17 @@ export function createBattery(sources: BatterySources): BatteryService {
         (manager) => {
           if (stopped) return;
           clearTimeout(wait);
+          try {
+            stopEvents = listenTo(manager);
+          } catch (error) {
+            // A manager that cannot be listened to is an API that fails.
+            log.debug(`battery events not followed: ${String(error)}`);
+            fallBack();
+            return;
+          }
           // The API answered after all: its events replace the polling.
           stopFallback?.();
           stopFallback = undefined;
-          stopEvents = listenTo(manager);
         },
         (error: unknown) => {
           log.debug(`Battery Status API not answered: ${String(error)}`);

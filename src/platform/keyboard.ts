@@ -10,8 +10,9 @@ import type { ScreenSize } from './toolkit/context';
  *
  * On the web the keyboard shrinks only the visual viewport (the page's viewport asks for
  * `interactive-widget=resizes-visual`); the covered height is the layout viewport's bottom
- * below the visual one. On Android the keyboard plugin resizes the web view itself in full
- * screen, so the layout follows by itself and only the shown state comes from its events.
+ * below the visual one. In the Android app the SystemBars plugin pads the window above the
+ * keyboard, so the web view itself is shortened and the layout follows by itself; only the shown
+ * state comes from the keyboard plugin's events (its `resize` option acts on iOS alone).
  */
 export interface KeyboardState {
   shown: boolean;

@@ -27,11 +27,11 @@ const LEVELS = [0.05, 0.2, 0.21, 1] as const;
 describe('the readout, by platform, plug and charge', () => {
   // What the face shows, as [text, accessible name], or null for nothing. The Battery Status API
   // counts being plugged in; without it a browser cannot tell, and the app's device plugin
-  // counts only charging and full as on the charger.
+  // tells only "charging" (its "not charging" is also a charge held at a limit).
   const expected = (api: Api, app: boolean, plugIndex: number, level: number): [string, string] | null => {
     const percent = Math.round(level * 100);
-    if (api !== 'present' && !app) return null;
-    const onCharger = api === 'present' ? plugIndex < 2 : plugIndex === 0;
+    if (api !== 'present' && (!app || plugIndex > 0)) return null;
+    const onCharger = api === 'present' ? plugIndex < 2 : true;
     if (onCharger && percent > 20) return null;
     return [`${percent}%`, `Battery ${percent} %, ${onCharger ? 'on the charger' : 'on battery'}`];
   };
@@ -62,7 +62,8 @@ describe('the readout, by platform, plug and charge', () => {
   });
 
   it('where the level is not said, off the charger it shows the plug alone', async () => {
-    const { now } = showing({ readDevice: async () => ({ isCharging: false }) });
+    const manager = Object.assign(new EventTarget(), { charging: false, level: Number.NaN });
+    const { now } = showing({ getBattery: async () => manager });
     await vi.advanceTimersByTimeAsync(10);
     expect(now()).toEqual({ text: '', label: 'Battery, on battery', onCharger: false });
   });

@@ -46,12 +46,12 @@ function useBattery(sources: BatterySources) {
 
 describe('“Stay awake on battery” off, by platform and plug', () => {
   // The Battery Status API counts being plugged in. Without it a browser cannot tell, and the
-  // app's device plugin counts only charging and full: a charge held at a limit reads as off
-  // the charger there.
+  // app's device plugin counts only charging and full: its "not charging" is also a charge held
+  // at a limit, so it tells only "charging", and the screen stays awake otherwise.
   const awakeBy: Record<'browser' | 'app', Record<Api, [boolean, boolean, boolean]>> = {
     // charging, plugged but not charging, discharging
     browser: { present: [true, true, false], absent: [true, true, true], rejecting: [true, true, true] },
-    app: { present: [true, true, false], absent: [true, false, false], rejecting: [true, false, false] },
+    app: { present: [true, true, false], absent: [true, true, true], rejecting: [true, true, true] },
   };
   const cases = (['browser', 'app'] as const).flatMap((where) =>
     (['present', 'absent', 'rejecting'] as const).flatMap((api) =>
@@ -95,36 +95,32 @@ describe('AwakeKeeper following the battery', () => {
     expect(screen.calls).toHaveLength(4);
   });
 
-  it('with only the device plugin: a plug-in and an unplug acted on within a second', async () => {
+  it('with only the device plugin: awake through every plug-in, unplug and charge limit', async () => {
     const screen = recordDisplay();
     let plug: Plug = 'discharging';
     useBattery({ readDevice: async () => deviceInfo(plug) });
     const keeper = new AwakeKeeper();
     keeper.setStayOnBattery(false);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(screen.awake()).toBe(false);
-    plug = 'charging';
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(screen.awake()).toBe(true);
-    plug = 'discharging';
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(screen.calls).toEqual(['allowSleep', 'keepAwake', 'allowSleep']);
+    for (const next of ['charging', 'plugged, not charging', 'discharging', 'charging'] as const) {
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(screen.awake()).toBe(true);
+      plug = next;
+    }
+    expect(screen.calls).not.toContain('allowSleep');
     keeper.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a battery reading that becomes untold keeps the screen awake until it can be told again', async () => {
+  it('a battery state that becomes untold keeps the screen awake until it can be told again', async () => {
     const screen = recordDisplay();
-    let answer: () => Promise<ReturnType<typeof deviceInfo>> = async () => deviceInfo('discharging');
-    useBattery({ readDevice: () => answer() });
+    let report: ((state: { onCharger: boolean; level: number | undefined } | undefined) => void) | undefined;
+    restores.push(battery.override({ watch: (listener) => ((report = listener), () => undefined) }));
     const keeper = new AwakeKeeper();
     keeper.setStayOnBattery(false);
-    await vi.advanceTimersByTimeAsync(0);
-    answer = () => Promise.reject(new Error('no battery service'));
-    await vi.advanceTimersByTimeAsync(1000);
+    report?.({ onCharger: false, level: 0.5 });
+    report?.(undefined);
     expect(screen.calls).toEqual(['allowSleep', 'keepAwake']);
-    answer = async () => deviceInfo('discharging');
-    await vi.advanceTimersByTimeAsync(1000);
+    report?.({ onCharger: false, level: 0.5 });
     expect(screen.calls).toEqual(['allowSleep', 'keepAwake', 'allowSleep']);
     keeper.dispose();
   });

@@ -2,7 +2,6 @@ package com.quorvane.lumatick;
 
 import android.os.Build;
 import android.os.Bundle;
-import android.view.WindowManager;
 import androidx.activity.OnBackPressedCallback;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
@@ -13,7 +12,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
-        // Back at the root is the system's (the page switches the App plugin's callback off there).
+        // Back at the root is the system's (the App plugin's callback starts off, and the page keeps
+        // it off there).
         // From Android 12 on the system then puts the app in the background; before 12 it would
         // finish the activity, so there this callback does what 12 does. Added before the bridge
         // loads its plugins, it comes after every callback of theirs.
@@ -29,12 +29,13 @@ public class MainActivity extends BridgeActivity {
                 );
         }
         super.onCreate(savedInstanceState);
-        // The page is drawn into the camera cut-out's edge too, and keeps its content clear of it
-        // through the safe-area insets (Android 15 and later draw every app edge to edge anyway).
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
-            getWindow().getAttributes().layoutInDisplayCutoutMode =
-                WindowManager.LayoutParams.LAYOUT_IN_DISPLAY_CUTOUT_MODE_SHORT_EDGES;
-        }
+        // Edge to edge on every version, as Android 15 and later lay every app out anyway: the
+        // window's content is not padded for the bars or the cut-out, so the only inset is the one
+        // SystemBars hands on (to the page as --safe-area-inset-*, or as the window's own padding
+        // on a web view before 140). Set here, after the bridge has made the web view and before
+        // the window's first layout. The cut-out mode is the themes' (res/values-v28), so the
+        // launch window reaches into the cut-out's edge too.
+        WindowCompat.setDecorFitsSystemWindows(getWindow(), false);
         hideSystemBars();
     }
 
