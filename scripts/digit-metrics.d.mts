@@ -3,10 +3,11 @@ import type { CutMetrics } from '../src/clock/styles/typefaceMetrics';
 
 /** The face's texts as the app writes them: the time's and the date's patterns and their fields' values. */
 export interface FaceTexts {
-  time: (hours: string, minutes: string) => string;
+  /** The time text's pattern, and its fixed texts around the fields. */
+  time: ((hours: string, minutes: string) => string) & { fixed: string[] };
   hours: { 12: string[]; 24: string[] };
   minutes: string[];
-  date: (day: string, date: string, month: string, year: string) => string;
+  date: ((day: string, date: string, month: string, year: string) => string) & { fixed: string[] };
   days: string[];
   dates: string[];
   months: string[];

@@ -1,6 +1,6 @@
 // Takes the metrics of every cut of the digit styles (src/clock/styles/typefaces.ts) from the font
-// files themselves, for the texts the face draws (the time's and date's patterns of
-// src/clock/look/timeText.ts), and writes them as src/clock/styles/typefaceMetrics.ts, so that the
+// files themselves, for the texts the face draws (the time's and date's patterns, read from the
+// app's own texts in src/clock/look/timeText.ts), and writes them as src/clock/styles/typefaceMetrics.ts, so that the
 // face's fit needs no text measured on the page. The module is kept in the tree; its test derives it again
 // and fails when it no longer matches the files (a font package updated, a style or weight
 // changed): then run `npm run metrics`.
@@ -38,35 +38,45 @@ function instance(file, weight) {
 const range = (from, to) => Array.from({ length: to - from }, (_, i) => from + i);
 const capitals = (names) => names.map((name) => name.toUpperCase());
 
-/** A text pattern's fixed texts before, between and after its fields: the pattern filled with marks, cut at them. */
-function fixedTexts(pattern) {
-  const marks = Array.from({ length: pattern.length }, (_, i) => `{${i}}`);
-  const filled = pattern(...marks);
+/**
+ * The fixed texts before, between and after the fields of a text the app wrote: its `values`, in
+ * order, cut out of it. A pattern of its own then writes any values as the app would.
+ */
+function patternOf(text, values) {
   const fixed = [];
-  let rest = filled;
-  for (const mark of marks) {
-    const at = rest.indexOf(mark);
-    if (at < 0 || (fixed.length > 0 && at === 0)) throw new Error(`a text pattern whose fields touch: ${filled}`);
+  let rest = text;
+  for (const value of values) {
+    const at = rest.indexOf(value);
+    if (at < 0 || (fixed.length > 0 && at === 0)) throw new Error(`no pattern in "${text}" for ${values.join(', ')}`);
     fixed.push(rest.slice(0, at));
-    rest = rest.slice(at + mark.length);
+    rest = rest.slice(at + value.length);
   }
-  return [...fixed, rest];
+  fixed.push(rest);
+  const pattern = (...parts) => parts.map((part, i) => fixed[i] + part).join('') + rest;
+  if (pattern(...values) !== text) throw new Error(`no pattern in "${text}"`);
+  return Object.assign(pattern, { fixed });
 }
 
 /**
  * The face's texts as the app writes them (src/clock/look/timeText.ts, `clockText`): the time's
- * and the date's patterns and what their fields take, letters in capitals as the face draws them.
+ * and the date's patterns, read from the texts the app writes for a moment, and what their fields
+ * take, letters in capitals as the face draws them.
  */
 export function faceTexts(clockText) {
-  const hours = (format) => [...new Set(range(0, 24).map((hour) => String(clockText.hourPart(hour, format))))];
+  const { DAYS, MONTHS, hourPart, minutePart, timeText, dateText } = clockText;
+  const hours = (format) => [...new Set(range(0, 24).map((hour) => String(hourPart(hour, format))))];
+  // A moment whose fields are all told apart: 10:59 on Wednesday 17 September 2031.
+  const moment = new Date(2031, 8, 17, 10, 59);
+  const time = patternOf(timeText(moment, 0).text, ['10', '59']);
+  const date = patternOf(dateText(moment), [DAYS[3], '17', MONTHS[8], '2031']);
   return {
-    time: clockText.timePattern,
+    time,
     hours: { 12: hours(12), 24: hours(0) },
-    minutes: range(0, 60).map(clockText.minutePart),
-    date: clockText.datePattern,
-    days: capitals(clockText.DAYS),
+    minutes: range(0, 60).map(minutePart),
+    date,
+    days: capitals(DAYS),
     dates: range(1, 32).map(String),
-    months: capitals(clockText.MONTHS),
+    months: capitals(MONTHS),
     years: range(2000, 2100).map(String),
   };
 }
@@ -78,12 +88,10 @@ export function faceTexts(clockText) {
  * character and each pair of neighbouring characters is in exactly one part.
  */
 export function drawnTexts(texts) {
-  const parts = (pattern, fields) => {
-    const fixed = fixedTexts(pattern);
-    return fields.map((values, i) =>
+  const parts = ({ fixed }, fields) =>
+    fields.map((values, i) =>
       values.map((value) => `${i === 0 ? fixed[0] : fixed[i].slice(-1)}${value}${fixed[i + 1]}`),
     );
-  };
   return [
     parts(texts.time, [[...new Set([...texts.hours[12], ...texts.hours[24]])], texts.minutes]),
     parts(texts.date, [texts.days, texts.dates, texts.months, texts.years]),

@@ -13,11 +13,8 @@ export interface TimeText {
  */
 export function timeText(now: Date, hrsFormat: number): TimeText {
   const hour = now.getHours();
-  return { text: timePattern(hourPart(hour, hrsFormat), minutePart(now.getMinutes())), isAm: hour < 12 };
+  return { text: `${hourPart(hour, hrsFormat)} : ${minutePart(now.getMinutes())}`, isAm: hour < 12 };
 }
-
-/** The time text's pattern, "H : MM": the hours and the minutes in their places. */
-export const timePattern = (hours: number | string, minutes: string): string => `${hours} : ${minutes}`;
 
 /** The hours of the time text for the hour of the day 0 to 23. */
 export function hourPart(hour: number, hrsFormat: number): number {
@@ -48,18 +45,10 @@ export const MONTHS = [
   'December',
 ];
 
-/** The date in its pattern (`datePattern`) with English names, whatever the device's language. */
+/** The date in the pattern "EEEE  -   d  MMMM  y " with English names, whatever the device's language. */
 export function dateText(now: Date): string {
-  return datePattern(DAYS[now.getDay()], now.getDate(), MONTHS[now.getMonth()], now.getFullYear());
+  return `${DAYS[now.getDay()]}  -   ${now.getDate()}  ${MONTHS[now.getMonth()]}  ${now.getFullYear()} `;
 }
-
-/**
- * The date text's pattern, "EEEE  -   d  MMMM  y ": the day's and the month's names and the
- * numbers in their places. The digit styles' metrics are taken for the texts it makes
- * (scripts/digit-metrics.mjs).
- */
-export const datePattern = (day: string, date: number | string, month: string, year: number | string): string =>
-  `${day}  -   ${date}  ${month}  ${year} `;
 
 /** A little past the second boundary, so the reading taken then is already the new second. */
 export const TICK_OFFSET_MS = 3;
