@@ -84,15 +84,15 @@ export function weightsInFile(): FileWeights {
 }
 
 /**
- * A digit style's stylesheet: an @font-face for each of its files, Latin subset, with the display
- * "block", so that no frame shows the digits in a fallback face while the file arrives. The face's
- * own day cut is the page's, declared with its start-up styles (src/styles.css), so it is left out;
- * a night cut in the day cut's file and family is the same declaration.
+ * A digit style's stylesheet: an @font-face for each of its files (its day cut's, its night cuts'),
+ * Latin subset, with the display "block", so that no frame shows the digits in a fallback face
+ * while the file arrives. The face's own day cut is the page's, declared with its start-up styles
+ * (src/styles.css), so it is left out; cuts in one file and family are one declaration.
  */
 export function typefaceSheet(face: Typeface, weights: FileWeights): string {
   const pages = typefaceOf(DEFAULT_TYPEFACE)!.day;
   const declared = new Map<string, Cut>();
-  for (const cut of [face.day, face.night]) {
+  for (const cut of [face.day, face.night, ...face.nightCuts.map((night) => night.cut)]) {
     if (cut.family === pages.family && cut.file === pages.file) continue;
     declared.set(`${cut.family} ${cut.file}`, cut);
   }

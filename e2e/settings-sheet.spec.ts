@@ -62,8 +62,8 @@ async function expectSheetLaidOut(page: Page, size: { width: number; height: num
   expect(within(sheet, safe), JSON.stringify({ sheet, safe })).toBe(true);
   const body = settingsSheet(page).locator('.settings-body');
   const count = await rows(page).count();
-  // The switches, and the rows of their own: the digits' and the night hours'.
-  expect(count).toBe(PANEL_TOGGLES.length + 2);
+  // The switches, and the rows of their own: the digits', the weather's and the night hours'.
+  expect(count).toBe(PANEL_TOGGLES.length + 3);
   const seen: Box[] = [];
   for (let i = 0; i < count; i++) {
     const row = rows(page).nth(i);
@@ -239,7 +239,7 @@ test('by keyboard: into the sheet from its square, arrows and Space in it, Escap
   await page.keyboard.press('Space');
   await expect(first).not.toHaveAttribute('aria-checked', before!);
   // The next control of the sheet, in its order.
-  const second = sheet.locator('.settings-body').locator('button, input').nth(1);
+  const second = sheet.locator('.settings-row').nth(1);
   await page.keyboard.press('ArrowDown');
   await expect(second).toBeFocused();
   await page.keyboard.press('ArrowUp');

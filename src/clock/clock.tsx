@@ -26,6 +26,7 @@ import { loadedSettings, SettingSaves, startSave } from './settings/settingsStor
 import type { SetSetting } from './settings/settingsSheet';
 import { SheetOpener } from './settings/sheetOpener';
 import { AwakeKeeper } from './keepers/stayAwake';
+import { WeatherKeeper, type WeatherLine } from './keepers/weatherKeeper';
 import { dateText, timeText } from './look/timeText';
 import { PanelSteps } from './panel/panelSteps';
 import { TextEditingController } from './panel/textEditingController';
@@ -48,8 +49,9 @@ export class _ClockState extends State implements FaceHandlers {
   palette: Color[] = [...PALETTE];
   brightness = 0.1;
   ratingPrompt = new RatingPrompt(RATING_SETTINGS);
-  /** The battery's readout on the face; undefined while it shows nothing. */
+  /** The battery's readout and the weather's line on the face; undefined while they show nothing. */
   battery: BatteryReadout | undefined;
+  weatherLine: WeatherLine | undefined;
   /** One checker for the screen's whole life. */
   readonly updateChecker = new UpdateChecker();
 
@@ -57,6 +59,11 @@ export class _ClockState extends State implements FaceHandlers {
   private readonly awake = new AwakeKeeper();
   /** Keeps `battery` from the battery service's events. */
   private readonly batteryShown = new BatteryShown((readout) => this.setState(() => (this.battery = readout)));
+  /** Keeps `weatherLine` while "Weather" is on; it stores the device's place once located. */
+  private readonly weatherKeeper = new WeatherKeeper(
+    (line) => this.setState(() => (this.weatherLine = line)),
+    (place) => this.set('weatherPlace', place),
+  );
   /** The brightness of the look shown. */
   private readonly lookBrightness = new LookBrightness({
     stepOf: (night) => this.settings[brightnessSetting(night)],
@@ -87,6 +94,7 @@ export class _ClockState extends State implements FaceHandlers {
     this.timer?.cancel();
     this.awake.dispose();
     this.batteryShown.dispose();
+    this.weatherKeeper.dispose();
     this.panelSteps.dropped();
   }
 
@@ -117,6 +125,7 @@ export class _ClockState extends State implements FaceHandlers {
     this.settingsShown.value = this.settings;
     this.awake.settingsAre(this.settings);
     this.batteryShown.settingsAre(this.settings);
+    this.weatherKeeper.settingsAre(this.settings);
   }
 
   /** Loads the stored settings, applied together in one rebuild; the message field takes the message. */
@@ -145,11 +154,9 @@ export class _ClockState extends State implements FaceHandlers {
   setHrsFormat(): Promise<void> {
     return this.saveSetting('hrsFormat');
   }
-
   setIsDay(): Promise<void> {
     return this.saveSetting('isDay');
   }
-
   saveSetting(name: SettingName): Promise<void> {
     return this.saves.save(name);
   }
@@ -188,10 +195,7 @@ export class _ClockState extends State implements FaceHandlers {
     });
   };
 
-  readonly onSettings = (): void => {
-    const screen = this.context;
-    this.sheet.open(screen, (text) => this._showMessage(text, screen));
-  };
+  readonly onSettings = (): void => this.sheet.open(this.context);
 
   readonly onSave = (): void => {
     this.panelSteps.closed();
@@ -207,10 +211,7 @@ export class _ClockState extends State implements FaceHandlers {
     else void this._enableTorch(screen);
   };
 
-  readonly onRate = (): void => {
-    openRatingPrompt(this.ratingPrompt, this.context);
-  };
-
+  readonly onRate = (): void => openRatingPrompt(this.ratingPrompt, this.context);
   readonly onShare = (): void => {
     const screen = this.context;
     shareApp((text) => this._showMessage(text, screen));
@@ -241,7 +242,6 @@ export class _ClockState extends State implements FaceHandlers {
   async _enableTorch(screen: BuildContext): Promise<void> {
     if ((await switchTorch(true, (text) => this._showMessage(text, screen))) && this.mounted) this.isTorchOn = true;
   }
-
   async _disableTorch(screen: BuildContext): Promise<void> {
     if ((await switchTorch(false, (text) => this._showMessage(text, screen))) && this.mounted) this.isTorchOn = false;
   }
@@ -253,7 +253,6 @@ export class _ClockState extends State implements FaceHandlers {
   }
 
   readonly onShuffleTap = (): void => this.shuffeColor();
-
   readonly onRingShown = (ring: HTMLElement): void => this.panelSteps.ringShown(ring);
 
   /** The context-menu key anywhere on the face opens the panel, as a long press on the ring does. */
@@ -270,9 +269,9 @@ export class _ClockState extends State implements FaceHandlers {
 
   override build(context: BuildContext): ReactNode {
     const now = new Date();
-    const { width, height } = screenSizeBesideKeyboard(context.size);
+    const viewport = { ...screenSizeBesideKeyboard(context.size), insets: context.size.insets };
     const view: FaceView = {
-      look: faceLook(now, this.settings, { width, height, insets: context.size.insets }, this.isEditMode),
+      look: faceLook(now, this.settings, viewport, this.isEditMode, this.isEditMode && this.sheet.previewShown),
       settings: this.settings,
       date: dateText(now),
       time: this.time(),
@@ -282,6 +281,7 @@ export class _ClockState extends State implements FaceHandlers {
       dimColor: this.dimColor,
       isTorchOn: this.isTorchOn,
       battery: this.battery,
+      weather: this.weatherLine,
       brightness: this.brightness,
       settingsLoaded: this.lookBrightness.settingsLoaded,
       messageController: this.messageController,

@@ -128,13 +128,13 @@ export function paintFirstFrame(
   const settings = storedSettings(read);
 
   const doc = root.ownerDocument;
-  const { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cut } = faceLook(
+  const { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cuts } = faceLook(
     now,
     settings,
     size,
     false,
   );
-  const faceStyle = Object.entries(typefaceProperties(typeface, cut))
+  const faceStyle = Object.entries(typefaceProperties(typeface, cuts))
     .map(([name, value]) => ` ${name}: ${value};`)
     .join('');
   const text = `color: ${cssColor(scheme.text)};`;
@@ -156,6 +156,8 @@ export function paintFirstFrame(
     `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)}; ${MEASURE_STYLE}${faceStyle}`,
   );
   const files = fontFiles[typeface.id];
+  // The night's hairline where the time is drawn in it (Bungee's is a file of its own), else the style's file.
+  const cut = cuts.time;
   if (cut !== BUNGEE.day)
     fetchCut(doc, typeface, cut, cut === typeface.night ? (files?.night ?? files?.day) : files?.day);
   const centre = find('.clock-centre');

@@ -20,8 +20,10 @@ export interface LookCase {
   upright: boolean;
   /** The factor the face is drawn at, against 1. */
   scale: 'below 1' | '1' | 'above 1';
-  /** The cut the digits are drawn in: its family and weight. */
+  /** The cut the time is drawn in: its family and weight. */
   cut: string;
+  /** The date's, where it is another (a hairline too thin at the date's size). */
+  dateCut?: string;
 }
 
 const DARK = { background: 0x000000, text: 0x9e9e9e };
@@ -64,6 +66,7 @@ export const LOOK_CASES: readonly LookCase[] = [
     upright: false,
     scale: '1',
     cut: 'Bungee Hairline 400',
+    dateCut: 'Bungee 400',
   },
   {
     name: 'night mode by day, with a day brightness chosen',
@@ -88,6 +91,33 @@ export const LOOK_CASES: readonly LookCase[] = [
     upright: false,
     scale: '1',
     cut: 'Bungee Hairline 400',
+    dateCut: 'Bungee 400',
+  },
+  {
+    name: 'a thin night on a phone held upright: the time in hairlines, the smaller texts solid',
+    now: new Date(2026, 11, 21, 3, 2, 59),
+    stored: { nightMode: true },
+    viewport: { width: 412, height: 915 },
+    night: true,
+    ...NIGHT,
+    brightnessStep: 3,
+    upright: true,
+    scale: 'below 1',
+    cut: 'Bungee Hairline 400',
+    dateCut: 'Bungee 400',
+  },
+  {
+    name: 'a thin night on a small phone in a light style: the date a weight heavier than by day',
+    now: new Date(2026, 11, 21, 3, 2, 59),
+    stored: { nightMode: true, typeface: 'montserrat' },
+    viewport: { width: 640, height: 360 },
+    night: true,
+    ...NIGHT,
+    brightnessStep: 3,
+    upright: false,
+    scale: 'below 1',
+    cut: 'Montserrat Variable 100',
+    dateCut: 'Montserrat Variable 400',
   },
   {
     name: 'a phone held upright',
@@ -136,6 +166,7 @@ export const LOOK_CASES: readonly LookCase[] = [
     upright: false,
     scale: '1',
     cut: 'Montserrat Variable 100',
+    dateCut: 'Montserrat Variable 300',
   },
   {
     name: 'the night look with "Thin at night" off: the day cut',

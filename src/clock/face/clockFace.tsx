@@ -3,6 +3,7 @@ import { cssColor, type Color } from '../../platform/toolkit/color';
 import { UpdateAlertHost } from '../../outreach/updateAlertHost';
 import type { UpdateChecker } from '../../outreach/updateChecker';
 import type { BatteryReadout } from '../keepers/batteryReadout';
+import type { WeatherLine } from '../keepers/weatherKeeper';
 import { driftTransform } from '../look/drift';
 import { SliderRow, Toolbar } from '../panel/editPanel';
 import { Banner, ClockPage, RightColumn, TimeBlock } from './face';
@@ -25,6 +26,8 @@ export interface FaceView {
   isTorchOn: boolean;
   /** The battery's readout, where it shows. */
   battery: BatteryReadout | undefined;
+  /** The weather's line, where it shows. */
+  weather: WeatherLine | undefined;
   brightness: number;
   /** The stored settings are in (or could not be had). */
   settingsLoaded: boolean;
@@ -62,7 +65,7 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
       background={cssColor(scheme.background)}
       fit={fit}
       typeface={look.typeface}
-      cut={look.cut}
+      cuts={look.cuts}
       upright={look.upright}
       hintColor={scheme.text}
       onMenuKey={on.onMenuKey}
@@ -104,6 +107,7 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
               marker={view.isAm ? 'AM' : 'PM'}
               textColor={scheme.text}
               battery={view.battery}
+              weather={view.weather}
               onTap={on.onShuffleTap}
               onLongPress={on.onRingLongPress}
               onRingShown={on.onRingShown}

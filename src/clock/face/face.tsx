@@ -13,11 +13,12 @@ import { useKeyboard } from '../../platform/keyboard';
 import { cssColor, type Color } from '../../platform/toolkit/color';
 import { usePress } from '../../platform/toolkit/gestures';
 import type { BatteryReadout } from '../keepers/batteryReadout';
+import type { WeatherLine } from '../keepers/weatherKeeper';
 import { fitStyle, type FaceFit } from '../look/fit';
 import { RING_HELP, RING_HELP_ID, tapSize } from '../look/layout';
 import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from '../look/measures';
-import { BUNGEE, pageHasFont, typefaceProperties } from '../styles/typeface';
-import type { Cut, Typeface } from '../styles/typefaces';
+import { BUNGEE, pageHasFont, typefaceProperties, type TextCuts } from '../styles/typeface';
+import type { Typeface } from '../styles/typefaces';
 import { loadTypefaceSheet } from '../styles/typefaceSheets';
 import { TurnHint } from './turnHint';
 
@@ -132,6 +133,38 @@ export const BatteryLine = memo(function BatteryLine({
   );
 });
 
+/**
+ * The weather: the sky's glyph over the temperature, laid over the space between the ring and
+ * the marker, so that nothing moves when it comes, changes or goes. A screen reader reads its
+ * name when asked for ("7 degrees, overcast, in Berlin"): it is no live region.
+ */
+export const WeatherBadge = memo(function WeatherBadge({
+  line,
+  color,
+  top,
+  room,
+}: {
+  line: WeatherLine;
+  color: Color;
+  /** Where the space under the ring starts, and its height. */
+  top: number;
+  room: number;
+}) {
+  return (
+    <div
+      className="clock-weather"
+      role="img"
+      aria-label={line.label}
+      style={{ color: cssColor(color), top, height: room }}
+    >
+      <svg className="clock-weather-glyph" viewBox="0 0 24 24" aria-hidden="true">
+        <path d={line.glyph} fill="currentColor" />
+      </svg>
+      <span className="clock-weather-text">{line.text}</span>
+    </div>
+  );
+});
+
 /** The ring (its arc read from `SecondsFraction`) and the marker: one gesture area. A tap picks a new accent colour, a long press opens the edit panel. */
 export const RightColumn = memo(function RightColumn({
   aboveRing,
@@ -141,6 +174,7 @@ export const RightColumn = memo(function RightColumn({
   marker,
   textColor,
   battery,
+  weather,
   onTap,
   onLongPress,
   onRingShown,
@@ -155,6 +189,8 @@ export const RightColumn = memo(function RightColumn({
   textColor: Color;
   /** The battery's readout over the space above the ring, where it shows. */
   battery?: BatteryReadout;
+  /** The weather, over the space under the ring, where it shows. */
+  weather?: WeatherLine;
   onTap: () => void;
   onLongPress: () => void;
   /** Called once the ring is in the page, each time it comes back. */
@@ -190,6 +226,7 @@ export const RightColumn = memo(function RightColumn({
       </div>
       <div style={{ height: BELOW_MARKER }} />
       {battery && <BatteryLine readout={battery} color={textColor} room={aboveRing} />}
+      {weather && <WeatherBadge line={weather} color={textColor} top={aboveRing + RING} room={belowRing} />}
     </div>
   );
 });
@@ -204,7 +241,7 @@ export function ClockPage({
   background,
   fit,
   typeface,
-  cut,
+  cuts,
   upright,
   hintColor,
   onMenuKey,
@@ -212,9 +249,9 @@ export function ClockPage({
 }: {
   background: string;
   fit: FaceFit;
-  /** The digit style of the face's texts, and the cut they are drawn in now. */
+  /** The digit style of the face's texts, and the cuts they are drawn in now. */
   typeface: Typeface;
-  cut: Cut;
+  cuts: TextCuts;
   upright: boolean;
   hintColor: Color;
   /** The context-menu key (or Shift+F10) pressed anywhere on the page. Must be stable. */
@@ -233,9 +270,9 @@ export function ClockPage({
     padding,
     '--tap': tapSize(fit.scale),
     ...MEASURE_PROPERTIES,
-    ...typefaceProperties(typeface, cut),
+    ...typefaceProperties(typeface, cuts),
   } as CSSProperties;
-  useTypefaceSheet(typeface, cut);
+  useTypefaceSheet(typeface, cuts);
   useLayoutEffect(() => {
     // The canvas around the page takes its colour too: a screen whose width is not a whole
     // number of device pixels shows the canvas in the last column.
@@ -257,12 +294,14 @@ export function ClockPage({
  * when the night look first shows it, unless the document's first frame has fetched it already. A sheet that cannot load leaves the text in the fallback
  * named after the cut's family; the next launch tries again.
  */
-function useTypefaceSheet(typeface: Typeface, cut: Cut): void {
+function useTypefaceSheet(typeface: Typeface, cuts: TextCuts): void {
+  const { time, date, marker, banner } = cuts;
   useEffect(() => {
     // A face the first frame added serves until the page is left: a stylesheet's own face
     // for the family, added later, would hide the text while it loads.
-    if (cut !== BUNGEE.day && !pageHasFont(document, cut.family)) loadTypefaceSheet(typeface.id).catch(() => undefined);
-  }, [typeface, cut]);
+    const wanted = [time, date, marker, banner].filter((cut) => cut !== BUNGEE.day);
+    if (wanted.some((cut) => !pageHasFont(document, cut.family))) loadTypefaceSheet(typeface.id).catch(() => undefined);
+  }, [typeface, time, date, marker, banner]);
 }
 
 /** How long the face shows where the keyboard's focus is after the last key. */

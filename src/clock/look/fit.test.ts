@@ -7,9 +7,14 @@ import {
   BATTERY_ROOM,
   BATTERY_SIZE,
   BATTERY_SYMBOL,
+  BELOW_RING_SHARE,
   DATE_SIZE,
+  MARKER_SIZE,
   RING,
   TIME_SIZE,
+  WEATHER_GLYPH,
+  WEATHER_ROOM,
+  WEATHER_SIZE,
 } from './measures';
 import { dateText, timeText } from './timeText';
 import { styleTextWidth, textWidth } from '../styles/typeface';
@@ -217,6 +222,30 @@ describe("the battery's readout", () => {
       for (const fit of [faceFit(640, 360, hrsFormat, large), faceFit(412, 915, hrsFormat, large)])
         expect(BATTERY_ROOM).toBeLessThanOrEqual(fit.height * ABOVE_RING_SHARE);
       expect(Math.max(textWidth('100%', BATTERY_SIZE), BATTERY_SYMBOL)).toBeLessThanOrEqual(RING);
+    },
+  );
+});
+
+describe('the weather', () => {
+  it.each([
+    [12, false],
+    [0, false],
+    [12, true],
+    [0, true],
+  ])(
+    'hours format %s, large %s: fits the space under the ring of the smallest face, no wider than the ring or the marker',
+    (hrsFormat, large) => {
+      expect(WEATHER_ROOM).toBeLessThanOrEqual(neededScreen(hrsFormat, large).height * BELOW_RING_SHARE);
+      for (const fit of [faceFit(640, 360, hrsFormat, large), faceFit(412, 915, hrsFormat, large)])
+        expect(WEATHER_ROOM).toBeLessThanOrEqual(fit.height * BELOW_RING_SHARE);
+      for (const text of ['-40°', '104°', '-8°']) {
+        expect(Math.max(textWidth(text, WEATHER_SIZE), WEATHER_GLYPH)).toBeLessThanOrEqual(RING);
+        for (const face of TYPEFACES) {
+          expect(styleTextWidth(text, WEATHER_SIZE, face)).toBeLessThanOrEqual(
+            Math.max(RING, styleTextWidth('PM', MARKER_SIZE, face)),
+          );
+        }
+      }
     },
   );
 });

@@ -20,7 +20,8 @@ describe('the look of the face', () => {
       brightnessStep: look.brightnessStep,
       upright: look.upright,
       scale: scaleOf(look.fit.scale),
-      cut: cutKey(look.cut),
+      cut: cutKey(look.cuts.time),
+      dateCut: cutKey(look.cuts.date),
     }).toEqual({
       night: expected.night,
       background: expected.background,
@@ -29,6 +30,7 @@ describe('the look of the face', () => {
       upright: expected.upright,
       scale: expected.scale,
       cut: expected.cut,
+      dateCut: expected.dateCut ?? expected.cut,
     });
     expect(look.layout).toEqual(faceLayout(look.fit.width, look.fit.height));
     // The drift keeps the face inside the room the screen leaves.

@@ -13,8 +13,9 @@ import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';
 import type { LoadedSettings } from '../settings/settings';
-import { typefaceShown } from '../styles/typeface';
-import type { Cut, Typeface } from '../styles/typefaces';
+import { nightCutAt, sameCut, typefaceShown, type TextCuts } from '../styles/typeface';
+import type { Typeface } from '../styles/typefaces';
+import { BANNER_SIZE, DATE_SIZE, MARKER_SIZE, TIME_SIZE } from './measures';
 
 /** The screen the face is drawn on: its logical size and its safe area. */
 export interface Viewport {
@@ -36,10 +37,26 @@ export interface Look {
   brightnessStep: number;
   /** The screen is held upright: a line under the face suggests turning it. */
   upright: boolean;
-  /** The digit style, and its cut drawn now: the lightest during the night look with "Thin at night". */
+  /**
+   * The digit style, and the cut each text is drawn in now: during the night look with "Thin at
+   * night", the lightest that is solid at the text's size on this screen (`nightCutAt`).
+   */
   typeface: Typeface;
-  cut: Cut;
+  cuts: TextCuts;
 }
+
+/** The texts' cuts of the night look with "Thin at night", for a face drawn at `scale`. */
+function thinCuts(face: Typeface, scale: number): TextCuts {
+  return {
+    time: nightCutAt(face, TIME_SIZE * scale),
+    date: nightCutAt(face, DATE_SIZE * scale),
+    marker: nightCutAt(face, MARKER_SIZE * scale),
+    banner: nightCutAt(face, BANNER_SIZE * scale),
+  };
+}
+
+const sameCuts = (a: TextCuts, b: TextCuts) =>
+  a.time === b.time && a.date === b.date && a.marker === b.marker && a.banner === b.banner;
 
 /** The setting that holds the brightness of the day look or of the night look. */
 export function brightnessSetting(night: boolean): 'dayBrightness' | 'nightBrightness' {
@@ -54,12 +71,19 @@ let last: Look | null = null;
  * The night look (and with it the cut of the digits) changes with the hour and the drift with the minute. The answer is the last one
  * again while nothing of it has changed, so the ticks of a minute hand the face the same look.
  */
-export function faceLook(now: Date, settings: LoadedSettings, viewport: Viewport, panelOpen: boolean): Look {
+export function faceLook(
+  now: Date,
+  settings: LoadedSettings,
+  viewport: Viewport,
+  panelOpen: boolean,
+  /** The panel shows the night look at any hour: not while a sheet over it is left as it was. */
+  nightPreview = panelOpen,
+): Look {
   const { width, height, insets } = viewport;
   const typeface = typefaceShown(settings.typeface);
   const fit = faceFit(width, height, settings.hrsFormat, settings.largeClock && !panelOpen, insets, typeface);
-  const night = showsNightLook(now, settings, panelOpen);
-  const cut = night && settings.thinAtNight ? typeface.night : typeface.day;
+  const night = showsNightLook(now, settings, nightPreview);
+  const cuts = night && settings.thinAtNight ? thinCuts(typeface, fit.scale) : sameCut(typeface.day);
   const scheme = faceScheme(settings, night, DIM_TEXT);
   const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, typeface));
   const brightnessStep = settings[brightnessSetting(night)];
@@ -74,10 +98,10 @@ export function faceLook(now: Date, settings: LoadedSettings, viewport: Viewport
     last.drift.dy === drift.dy &&
     last.brightnessStep === brightnessStep &&
     last.upright === upright &&
-    last.cut === cut
+    sameCuts(last.cuts, cuts)
   )
     return last;
   const layout = faceLayout(fit.width, fit.height);
-  last = { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cut };
+  last = { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cuts };
   return last;
 }

@@ -36,6 +36,17 @@ export const BATTERY_ABOVE_RING = 6;
 /** The height the readout takes of the space above the ring. */
 export const BATTERY_ROOM = BATTERY_ABOVE_RING + BATTERY_SYMBOL + BATTERY_SIZE * BATTERY_LINE_HEIGHT;
 
+/**
+ * The weather, in the space between the ring and the marker: the sky's glyph over the
+ * temperature, placed over that space; `fit.test.ts` holds it within the space on every screen.
+ */
+export const WEATHER_GLYPH = 18;
+/** Half the marker's: four characters of it ("-40°", "104°") are never wider than the marker's two. */
+export const WEATHER_SIZE = MARKER_SIZE / 2;
+export const WEATHER_LINE_HEIGHT = 1.2;
+/** The height the weather takes of the space under the ring. */
+export const WEATHER_ROOM = WEATHER_GLYPH + WEATHER_SIZE * WEATHER_LINE_HEIGHT;
+
 /** The edit panel: its toolbar's and slider's rows, the message field at its least, a control's square. */
 export const PANEL_ROW = 56;
 export const FIELD_LEAST = 140;
@@ -74,6 +85,9 @@ export const MEASURE_PROPERTIES: Readonly<Record<string, string>> = {
   '--battery-size': `${BATTERY_SIZE}px`,
   '--battery-line': String(BATTERY_LINE_HEIGHT),
   '--battery-above-ring': `${BATTERY_ABOVE_RING}px`,
+  '--weather-glyph': `${WEATHER_GLYPH}px`,
+  '--weather-size': `${WEATHER_SIZE}px`,
+  '--weather-line': String(WEATHER_LINE_HEIGHT),
   '--panel-row': `${PANEL_ROW}px`,
   '--field-least': `${FIELD_LEAST}px`,
   '--control': `${CONTROL}px`,

@@ -31,6 +31,13 @@ describe('settingsToApply', () => {
     ],
     ['an odd hours format reads as 12 hours', { HrsFormat: 7 }, { hrsFormat: 12 }],
     [
+      'nothing stored: no weather, for the device’s place, in the region’s unit',
+      {},
+      { weather: false, weatherPlace: '', temperatureUnit: '' },
+    ],
+    ['a unit but °C and °F is damaged', { temperatureUnit: 'K' }, { temperatureUnit: '' }],
+    ['°F as chosen', { temperatureUnit: 'F' }, { temperatureUnit: 'F' }],
+    [
       'nothing stored: night from 22:00 until 07:00, the day where the screen is, the night at 3/15, awake on battery',
       {},
       { nightFrom: 1320, nightUntil: 420, dayBrightness: -1, nightBrightness: 3, stayAwakeOnBattery: true },
@@ -77,6 +84,9 @@ describe('settingsToApply', () => {
       ['showBattery', 'boolean'],
       ['typeface', 'text'],
       ['thinAtNight', 'boolean'],
+      ['weather', 'boolean'],
+      ['weatherPlace', 'text'],
+      ['temperatureUnit', 'text'],
     ]);
   });
 });

@@ -108,8 +108,19 @@ export const SETTINGS = {
     absent: DEFAULT_TYPEFACE,
     accept: (stored) => (typefaceOf(stored) ? stored : undefined),
   }),
-  /** During the night look the digits take the style's lightest cut. */
+  /** During the night look each text takes the style's lightest cut that is solid at its size. */
   thinAtNight: setting({ key: 'thinAtNight', type: 'boolean', absent: true }),
+  /** The temperature and the sky on the face (`weather/`); off unless the user switched it on. */
+  weather: setting({ key: 'weather', type: 'boolean', absent: false }),
+  /** The place the weather is for (`encodePlace`): empty for the device's own, once located a place without a name. */
+  weatherPlace: setting({ key: 'weatherPlace', type: 'text', absent: '' }),
+  /** "C" or "F" as chosen; empty for the unit of the device's region. */
+  temperatureUnit: setting({
+    key: 'temperatureUnit',
+    type: 'text',
+    absent: '',
+    accept: (stored) => (stored === 'C' || stored === 'F' ? stored : undefined),
+  }),
 } satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
 
 export type SettingName = keyof typeof SETTINGS;

@@ -60,12 +60,16 @@ let ordinaryScale: string;
 /**
  * What each toggle does where it can be seen, on or off, from the open panel. The clock stands
  * at 18:09, outside the night hours, off the charger. Every switch of the table is named, so a
- * new one is a decision: the scheme's is the Part's own square, not one of the list.
+ * new one is a decision: the scheme's is the panel's own square, not one of the list.
  */
 const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | undefined> = {
   isDay: undefined,
-  nightMode: (on) => {
-    // The panel open, the night look shows at any hour; closed, not before the night hours.
+  // The weather's switch is its own row's, with the place and the unit (`e2e/weather.spec.ts`).
+  weather: undefined,
+  nightMode: async (on) => {
+    // The panel open, the night look shows at any hour once the sheet is closed; the panel
+    // closed, not before the night hours.
+    await settle();
     expect(document.documentElement.dataset.look).toBe(on ? 'night' : undefined);
     closePanel();
     expect(document.documentElement.dataset.look).toBeUndefined();
@@ -89,6 +93,7 @@ const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | unde
       await openSheet();
       act(() => switchOf('Night mode').click());
       closeSheet();
+      await settle();
     };
     await nightMode();
     expect(faceFamily()).toBe(familyOf(on ? BUNGEE.night : BUNGEE.day));

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { drawnTexts, faceTexts, metricsModule, MODULE_PATH } from '../../../scripts/digit-metrics.mjs';
 import * as clockText from '../look/timeText';
 import { TYPEFACE_FILES, typefaceFiles, typefaceSheet, typefaceSheets, weightsInFile } from '../../../vite.typefaces';
-import { textWidth } from './typeface';
+import { cutWeights, nightCutAt, SOLID_STROKE, textWidth } from './typeface';
 import { METRIC_CHARACTERS, TYPEFACE_METRICS } from './typefaceMetrics';
 import { cutKey, DEFAULT_TYPEFACE, TYPEFACES, typefaceOf, type Cut } from './typefaces';
 
@@ -126,6 +126,47 @@ describe('the digit styles', () => {
     expect(typefaceOf('bungee')!.night.family).toBe('Bungee Hairline');
   });
 
+  it('know the thinnest stroke of each of their night cuts, as the files have it', () => {
+    for (const face of TYPEFACES) {
+      expect(face.nightCuts[0]!.cut).toBe(face.night);
+      for (const { cut, stroke } of face.nightCuts) {
+        const file = open(cut.file);
+        const font = file.variationAxes.wght ? file.getVariation({ wght: cut.weight }) : file;
+        const { minY, maxY } = font.glyphForCodePoint('-'.codePointAt(0)!).bbox;
+        expect([cutKey(cut), stroke]).toEqual([cutKey(cut), Math.floor(((maxY - minY) * 1000) / font.unitsPerEm)]);
+      }
+      // Each is heavier than the one before it.
+      const strokes = face.nightCuts.map(({ stroke }) => stroke);
+      expect(strokes).toEqual([...strokes].sort((a, b) => a - b));
+    }
+  });
+
+  // A text of the night look takes the lightest cut whose strokes are solid at its size.
+  it.each([
+    ['bungee', 195, 'Bungee Hairline 400'],
+    ['bungee', 75, 'Bungee Hairline 400'],
+    ['bungee', 74, 'Bungee 400'],
+    ['bungee', 19, 'Bungee 400'],
+    ['inter', 195, 'Inter Variable 100'],
+    ['inter', 19, 'Inter Variable 200'],
+    ['inter', 12, 'Inter Variable 400'],
+    ['montserrat', 19, 'Montserrat Variable 300'],
+    ['montserrat', 8, 'Montserrat Variable 600'],
+    ['montserrat', 2, 'Montserrat Variable 700'],
+  ])('at night, %s at %d px: %s', (id, size, expected) => {
+    const face = typefaceOf(id)!;
+    const cut = nightCutAt(face, size);
+    expect(cutKey(cut)).toBe(expected);
+    const stroke = face.nightCuts.find((night) => night.cut === cut)!.stroke;
+    if (cut !== face.nightCuts.at(-1)!.cut) expect((stroke * size) / 1000).toBeGreaterThanOrEqual(SOLID_STROKE);
+  });
+
+  it('declare the first frame’s fonts for every weight they draw from a file', () => {
+    expect(cutWeights(typefaceOf('inter')!, typefaceOf('inter')!.day)).toBe('100 700');
+    const bungee = typefaceOf('bungee')!;
+    expect([cutWeights(bungee, bungee.night), cutWeights(bungee, bungee.day)]).toEqual(['400', '400']);
+  });
+
   it('each declare their files in a stylesheet of their own, at the weights they are drawn in', () => {
     for (const face of TYPEFACES) {
       const sheet = typefaceSheet(face, weightsInFile());
@@ -136,7 +177,9 @@ describe('the digit styles', () => {
         display: /font-display:\s*(\w+)/.exec(body)?.[1],
       }));
       // The face's own day cut is the page's, declared with its start-up styles.
-      for (const cut of face.id === DEFAULT_TYPEFACE ? [face.night] : [face.day, face.night]) {
+      const drawn = [face.day, ...face.nightCuts.map((night) => night.cut)];
+      const own = (cut: Cut) => face.id === DEFAULT_TYPEFACE && cut === face.day;
+      for (const cut of drawn.filter((cut) => !own(cut))) {
         const found = declared.find(({ family, file }) => family === cut.family && file === cut.file);
         expect(found, `${face.id}: ${cutKey(cut)}`).toBeDefined();
         const [least, most = least] = found!.weights;
@@ -145,9 +188,7 @@ describe('the digit styles', () => {
         expect(found!.display).toBe('block');
       }
       // Nothing else: no other style's file, and not the page's own.
-      expect(declared, face.id).toHaveLength(
-        new Set([face.day.file, face.night.file]).size - (face.id === DEFAULT_TYPEFACE ? 1 : 0),
-      );
+      expect(declared, face.id).toHaveLength(new Set(drawn.filter((cut) => !own(cut)).map((cut) => cut.file)).size);
     }
   });
 
