@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SHEET_GROUPS } from '../src/clock/settings/toggles';
+import { PANEL_TOGGLES, SHEET_GROUPS } from '../src/clock/settings/toggles';
 import type { Insets } from '../src/platform/toolkit/safeArea';
 import { asReturningUser, LISTED_SCREENS, openEditPanel, openSettings, settingsSheet } from './helpers';
 
@@ -71,6 +71,9 @@ for (const size of SCREENS) {
   });
 }
 
+/** The switches, and the rows of their own: the digits', the weather's and the night hours'. */
+const ROWS = PANEL_TOGGLES.length + 3;
+
 /** The rows of the sheet, and what a touch or a key acts on in each: the switch row itself, or its control. */
 const rowsOf = (page: Page) => settingsSheet(page).locator('.settings-row');
 const targetOf = async (row: Locator) =>
@@ -119,7 +122,7 @@ for (const size of [
     test('every row is reached by swiping and used by a tap', async ({ page }) => {
       await openSheet(page, size);
       const count = await rowsOf(page).count();
-      expect(count).toBe(7);
+      expect(count).toBe(ROWS);
       for (let i = 0; i < count; i++) {
         const row = rowsOf(page).nth(i);
         const target = await targetOf(row);
@@ -131,12 +134,6 @@ for (const size of [
             (await settingsSheet(page).locator('.settings-body').boundingBox())!,
           ];
           await swipeUp(page, own.y + own.height / 2 > body.y + body.height / 2 ? 40 : -40);
-          console.log(
-            i,
-            await settingsSheet(page)
-              .locator('.settings-body')
-              .evaluate((b) => b.scrollTop),
-          );
         }
         const box = (await target.boundingBox())!;
         const before = await target.getAttribute('aria-checked');
@@ -158,7 +155,7 @@ for (const size of [
         await openSheet(page, size);
         await expect(settingsSheet(page).getByRole('button', { name: 'Done' })).toBeFocused();
         const reached = new Set<number>();
-        for (let press = 0; press < 9; press++) {
+        for (let press = 0; press < ROWS * 2; press++) {
           await page.keyboard.press(key);
           const at = await page.evaluate(() => {
             const focused = document.activeElement as HTMLElement;
@@ -171,7 +168,7 @@ for (const size of [
           await expect(focused).toBeInViewport({ ratio: 0.98 });
           expect([at, await onTop(focused)]).toEqual([at, true]);
         }
-        expect([...reached].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+        expect([...reached].sort((a, b) => a - b)).toEqual([...Array(ROWS).keys()]);
       });
     }
   });
