@@ -6,8 +6,8 @@
  * No framework and no platform services: the document's first-frame script reads it too.
  */
 import type { Insets } from '../../platform/toolkit/safeArea';
-import { driftOffset, NO_DRIFT, type Offset } from './drift';
-import { driftBox } from './driftRoom';
+import { driftOffset, type Offset } from './drift';
+import { driftBox, NO_DRIFT } from './driftRoom';
 import { faceFit, largeFaceGrowth, type FaceFit } from './fit';
 import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
