@@ -6,7 +6,7 @@ import pkg from './package.json' with { type: 'json' };
 import { STORE_ORIGIN } from './src/platform/appIdentity.ts';
 import { weatherApi, weatherOrigins } from './src/platform/weatherApi.ts';
 import { DEFAULT_TYPEFACE, type FontFiles } from './src/clock/styles/typefaces.ts';
-import { typefaceFiles, type TypefaceFiles } from './vite.typefaces.ts';
+import { typefaceFiles, typefaceSheets, type TypefaceFiles } from './vite.typefaces.ts';
 import { webApp } from './vite.webapp.ts';
 
 /**
@@ -132,7 +132,12 @@ let builtFonts: TypefaceFiles | undefined;
 
 export default defineConfig({
   // React's API, served by Preact: the same components at a fraction of the bytes and work per render.
-  plugins: [typefaceFiles((files) => (builtFonts = files)), firstFrameAndPolicy(() => builtFonts), webApp()],
+  plugins: [
+    typefaceSheets(),
+    typefaceFiles((files) => (builtFonts = files)),
+    firstFrameAndPolicy(() => builtFonts),
+    webApp(),
+  ],
   resolve: {
     alias: [
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },

@@ -1,6 +1,7 @@
 // Takes the metrics of every cut of the digit styles (src/clock/styles/typefaces.ts) from the font
-// files themselves and writes them as src/clock/styles/typefaceMetrics.ts, so that the face's fit
-// needs no text measured on the page. The module is kept in the tree; its test derives it again
+// files themselves, for the texts the face draws (the time's and date's patterns, read from the
+// app's own texts in src/clock/look/timeText.ts), and writes them as src/clock/styles/typefaceMetrics.ts, so that the
+// face's fit needs no text measured on the page. The module is kept in the tree; its test derives it again
 // and fails when it no longer matches the files (a font package updated, a style or weight
 // changed): then run `npm run metrics`.
 //
@@ -27,9 +28,8 @@ const TEXT_CHARACTERS = CHARACTERS.replace('%', '');
 /** Features the page draws the digits with: tabular figures where a face has them. */
 const FEATURES = ['tnum'];
 
+/** The marker beside the ring, in either half of the day. */
 const MARKERS = ['AM', 'PM'];
-const DAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
-const MONTHS = 'JANUARY FEBRUARY MARCH APRIL MAY JUNE JULY AUGUST SEPTEMBER OCTOBER NOVEMBER DECEMBER'.split(' ');
 
 /** In thousandths of an em, rounded up: sums of them never fall short of the drawn width. */
 const thousandths = (units, unitsPerEm) => Math.ceil((units * 1000) / unitsPerEm - 1e-6);
@@ -44,29 +44,69 @@ function instance(file, weight) {
 }
 
 const range = (from, to) => Array.from({ length: to - from }, (_, i) => from + i);
+const capitals = (names) => names.map((name) => name.toUpperCase());
+
+/**
+ * The fixed texts before, between and after the fields of a text the app wrote: its `values`, in
+ * order, cut out of it. A pattern of its own then writes any values as the app would.
+ */
+function patternOf(text, values) {
+  const fixed = [];
+  let rest = text;
+  for (const value of values) {
+    const at = rest.indexOf(value);
+    if (at < 0 || (fixed.length > 0 && at === 0)) throw new Error(`no pattern in "${text}" for ${values.join(', ')}`);
+    fixed.push(rest.slice(0, at));
+    rest = rest.slice(at + value.length);
+  }
+  fixed.push(rest);
+  const pattern = (...parts) => parts.map((part, i) => fixed[i] + part).join('') + rest;
+  if (pattern(...values) !== text) throw new Error(`no pattern in "${text}"`);
+  return Object.assign(pattern, { fixed });
+}
+
+/**
+ * The face's texts as the app writes them (src/clock/look/timeText.ts, `clockText`): the time's
+ * and the date's patterns, read from the texts the app writes for a moment, and what their fields
+ * take, letters in capitals as the face draws them.
+ */
+export function faceTexts(clockText) {
+  const { DAYS, MONTHS, hourPart, minutePart, timeText, dateText } = clockText;
+  const hours = (format) => [...new Set(range(0, 24).map((hour) => String(hourPart(hour, format))))];
+  // A moment whose fields are all told apart: 10:59 on Wednesday 17 September 2031.
+  const moment = new Date(2031, 8, 17, 10, 59);
+  const time = patternOf(timeText(moment, 0).text, ['10', '59']);
+  const date = patternOf(dateText(moment), [DAYS[3], '17', MONTHS[8], '2031']);
+  return {
+    time,
+    hours: { 12: hours(12), 24: hours(0) },
+    minutes: range(0, 60).map(minutePart),
+    date,
+    days: capitals(DAYS),
+    dates: range(1, 32).map(String),
+    months: capitals(MONTHS),
+    years: range(2000, 2100).map(String),
+  };
+}
 
 /**
  * The time and date texts, each as a run of parts chosen independently of one another, every
- * choice of them a text the face draws (in capitals). Neighbouring parts share one character,
- * so each pair of neighbouring characters is in exactly one part.
+ * choice of them a text the face draws: a field's values each with the pattern's fixed text
+ * after it and the last character of the one before, so that neighbouring parts share one
+ * character and each pair of neighbouring characters is in exactly one part.
  */
-export const DRAWN_TEXTS = [
-  // "H : MM" of both hours formats
-  [
-    range(0, 24).map((hour) => `${hour} `),
-    [' : '],
-    range(0, 60).map((minute) => ` ${String(minute).padStart(2, '0')}`),
-  ],
-  // the marker
-  [MARKERS],
-  // "EEEE  -   d  MMMM  y "
-  [
-    DAYS.map((day) => `${day}  -   `),
-    range(1, 32).map((date) => ` ${date} `),
-    MONTHS.map((month) => `  ${month}  `),
-    range(2000, 2100).map((year) => ` ${year} `),
-  ],
-];
+export function drawnTexts(texts) {
+  const parts = ({ fixed }, fields) =>
+    fields.map((values, i) =>
+      values.map((value) => `${i === 0 ? fixed[0] : fixed[i].slice(-1)}${value}${fixed[i + 1]}`),
+    );
+  return [
+    parts(texts.time, [[...new Set([...texts.hours[12], ...texts.hours[24]])], texts.minutes]),
+    // the marker
+    [MARKERS],
+    parts(texts.date, [texts.days, texts.dates, texts.months, texts.years]),
+  ];
+}
 
 /**
  * A cut's advance widths, line metrics and kerning allowance. Kerning between two of the
@@ -74,7 +114,7 @@ export const DRAWN_TEXTS = [
  * add up to; `kerning` is the most that pairs widen any time or date text, so that a width of
  * advances plus it never falls short.
  */
-export function cutMetrics(cut) {
+export function cutMetrics(cut, texts) {
   const font = instance(cut.file, cut.weight);
   const em = (units) => thousandths(units, font.unitsPerEm);
   const advanceOf = (text) => font.layout(text, FEATURES).advanceWidth;
@@ -94,7 +134,7 @@ export function cutMetrics(cut) {
     return total;
   };
   const most = (parts) => parts.reduce((sum, choices) => sum + Math.max(...choices.map(widened)), 0);
-  const kerning = Math.max(...DRAWN_TEXTS.map(most));
+  const kerning = Math.max(...drawnTexts(texts).map(most));
   return {
     advances,
     ascent: em(font.ascent),
@@ -103,8 +143,8 @@ export function cutMetrics(cut) {
   };
 }
 
-const HOURS_12 = [12, ...range(1, 12)];
-const HOURS_24 = range(0, 24);
+/** The two spaces the face's date line puts before the date. */
+const DATE_LINE_LEAD = '  ';
 
 /**
  * What the face's fit needs of a cut, from its metrics: the widest time text of each hours
@@ -112,14 +152,20 @@ const HOURS_24 = range(0, 24);
  * widest of its parts' advances added up, with the kerning allowance), the wider marker ("AM",
  * "PM"), the widest character, and the line's height.
  */
-export function cutBounds({ advances, ascent, descent, kerning }, timeSpacing = 0) {
+export function cutBounds({ advances, ascent, descent, kerning }, texts, timeSpacing = 0) {
   const width = (text) => [...text].reduce((total, ch) => total + advances[CHARACTERS.indexOf(ch)], 0);
-  const widest = (texts) => Math.max(...texts.map(width));
-  const minutes = widest(range(0, 60).map((minute) => String(minute).padStart(2, '0')));
-  const time = (hours) => widest(hours.map(String)) + width(' : ') + 2 * timeSpacing + minutes + kerning;
-  const date = width('  ') + widest(DAYS) + width('  -   00  ') + widest(MONTHS) + width('  0000 ') + kerning;
+  const widest = (choices) => Math.max(...choices.map(width));
+  const minutes = widest(texts.minutes);
+  const time = (hours) => widest(hours) + width(texts.time('', '')) + 2 * timeSpacing + minutes + kerning;
+  // The pattern's fixed texts and its fields add up: the widest names, the numbers in zeros.
+  const date =
+    width(DATE_LINE_LEAD) +
+    widest(texts.days) +
+    widest(texts.months) +
+    width(texts.date('', '00', '', '0000')) +
+    kerning;
   return {
-    time: [time(HOURS_12), time(HOURS_24)],
+    time: [time(texts.hours[12]), time(texts.hours[24])],
     date,
     marker: widest(MARKERS) + kerning,
     character: Math.max(...[...TEXT_CHARACTERS].map((ch) => advances[CHARACTERS.indexOf(ch)])),
@@ -127,17 +173,20 @@ export function cutBounds({ advances, ascent, descent, kerning }, timeSpacing = 
   };
 }
 
-/** The module's text for the styles given (TYPEFACES), one entry per distinct cut, as Prettier lays it out. */
-export async function metricsModule(typefaces) {
+/**
+ * The module's text for the styles given (TYPEFACES) and the face's texts (`faceTexts`), one
+ * entry per distinct cut, as Prettier lays it out.
+ */
+export async function metricsModule(typefaces, texts) {
   const cuts = new Map();
   for (const face of typefaces)
     for (const cut of [face.day, face.night]) cuts.set(`${cut.family} ${cut.weight}`, { cut, face });
-  const measured = [...cuts].map(([key, { cut, face }]) => [key, cutMetrics(cut), face.timeSpacing]);
+  const measured = [...cuts].map(([key, { cut, face }]) => [key, cutMetrics(cut, texts), face.timeSpacing]);
   const entries = measured.map(([key, { advances, ascent, descent, kerning }]) => {
     return `  '${key}': { advances: [${advances.join(', ')}], ascent: ${ascent}, descent: ${descent}, kerning: ${kerning} },`;
   });
   const bounds = measured.map(([key, metrics, timeSpacing]) => {
-    const { time, date, marker, character, line } = cutBounds(metrics, timeSpacing);
+    const { time, date, marker, character, line } = cutBounds(metrics, texts, timeSpacing);
     return `  '${key}': { time: [${time.join(', ')}], date: ${date}, marker: ${marker}, character: ${character}, line: ${line} },`;
   });
   const [faceKey, faceMetrics] = measured[0];
@@ -187,17 +236,20 @@ export const FACE_ADVANCES: readonly number[] = [${faceMetrics.advances.join(', 
   return prettier.format(text, { ...(await prettier.resolveConfig(MODULE_PATH)), filepath: MODULE_PATH });
 }
 
-async function loadTypefaces() {
+/** The app's modules the metrics come from: the styles' list and the face's texts. */
+async function appModules() {
   const { runnerImport } = await import('vite');
-  const { module } = await runnerImport(join(root, 'src/clock/styles/typefaces.ts'), {
-    configFile: false,
-    logLevel: 'error',
-  });
-  return module.TYPEFACES;
+  const load = async (file) => (await runnerImport(join(root, file), { configFile: false, logLevel: 'error' })).module;
+  const [{ TYPEFACES }, clockText] = await Promise.all([
+    load('src/clock/styles/typefaces.ts'),
+    load('src/clock/look/timeText.ts'),
+  ]);
+  return { typefaces: TYPEFACES, texts: faceTexts(clockText) };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const text = await metricsModule(await loadTypefaces());
+  const { typefaces, texts } = await appModules();
+  const text = await metricsModule(typefaces, texts);
   if (process.argv.includes('--check')) {
     if (readFileSync(MODULE_PATH, 'utf8') !== text) {
       console.error('src/clock/styles/typefaceMetrics.ts is stale: run npm run metrics');

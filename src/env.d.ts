@@ -11,3 +11,8 @@ interface ImportMetaEnv {
 
 /** The first-frame script's font files by digit style, put in by the build (see src/main/firstFrame.ts). */
 declare const __FONT_FILES__: import('./clock/styles/typefaces').FontFiles;
+
+/** Each digit style's stylesheet loader, made by the build from the styles' list (see vite.typefaces.ts). */
+declare module 'virtual:typeface-sheets' {
+  export const SHEETS: Record<import('./clock/styles/typefaces').TypefaceId, () => Promise<unknown>>;
+}

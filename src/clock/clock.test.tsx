@@ -137,7 +137,7 @@ describe('the clock screen', () => {
   ])('isDay %s: page %s, text %s', async (isDay, page, text) => {
     mountClock();
     const record = currentRecord();
-    act(() => record.setState(() => (record.isDay = isDay)));
+    act(() => record.setState(() => record.change({ isDay })));
     const pageEl = document.querySelector('.clock-page') as HTMLElement;
     expect(hex(pageEl.style.background)).toBe(page);
     expect(hex((document.querySelector('.clock-time') as HTMLElement).style.color)).toBe(hex(text));

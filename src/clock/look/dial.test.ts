@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NO_INSETS, type Insets } from '../../platform/toolkit/safeArea';
 import { dialLabel, dialStrokes, handAngles, handsAt } from './dial';
 import { faceRoom } from './driftRoom';
-import { dialSize, faceFit, largeFaceGrows, rightColumnWidth } from './fit';
+import { dialSize, largeDialGrows } from './dialFit';
+import { faceFit, rightColumnWidth } from './fit';
 import { BUNGEE } from '../styles/typeface';
 import { faceLayout } from './layout';
 import { faceLook } from './look';
@@ -109,7 +110,7 @@ describe("the dial's fit", () => {
     // (less a pixel at most: the dial is whole pixels across)
     expect(Math.abs(left(ordinary) - Math.min(0.3 * height, 124))).toBeLessThan(1);
     expect(Math.abs(left(large) - Math.min(0.3 * height, 124) / 2)).toBeLessThan(1);
-    expect(largeFaceGrows(width, height, 12, NO_INSETS, undefined, 'analog')).toBe(true);
+    expect(largeDialGrows(width, height, 12, NO_INSETS)).toBe(true);
   });
 
   it.each([
@@ -126,7 +127,7 @@ describe("the dial's fit", () => {
     expect(dialSize(fit, true)).toBe(Math.floor(across));
     // On the screen: three quarters of its width and more.
     expect(dialSize(fit, false) * fit.scale).toBeGreaterThan(0.75 * width);
-    expect(largeFaceGrows(width, height, 12, NO_INSETS, undefined, 'analog')).toBe(false);
+    expect(largeDialGrows(width, height, 12, NO_INSETS)).toBe(false);
   });
 
   it('leaves the ordinary dial room to drift up and down; the large one half of it', () => {

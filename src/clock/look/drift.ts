@@ -1,55 +1,18 @@
 /*
- * The burn-in drift of the face: where the face stands at a minute, inside the room the screen
- * leaves around it. A pure function of the wall clock and the box, so a restart, or a tab that
- * comes back, puts the face where it would have been.
+ * The burn-in drift of the face: where the face stands at a minute inside its box, the room the
+ * screen leaves around it (`driftRoom.ts`), and how the page draws it there. A pure function of
+ * the wall clock and the box, so a restart, or a tab that comes back, puts the face where it
+ * would have been.
  */
 
-/**
- * How far the face may move from its place, in whole screen pixels, to each side: everything
- * it draws stays on the screen at every offset in the box.
- */
-export interface DriftBox {
-  left: number;
-  right: number;
-  up: number;
-  down: number;
-}
+import type { DriftBox } from './driftRoom';
 
 export interface Offset {
   dx: number;
   dy: number;
 }
 
-/** No room at all: the face stays at its place. */
-export const NO_DRIFT: DriftBox = { left: 0, right: 0, up: 0, down: 0 };
-
-/**
- * The most the face moves to any side. About the room a phone's screen leaves above and below
- * the face; a larger screen leaves more, but a face that wanders over half of it would be seen
- * to have moved.
- */
-export const DRIFT_LIMIT = 60;
-
 const MINUTE_MS = 60_000;
-
-const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
-
-/**
- * The drift box for the room around the face (screen pixels to each side, fractions allowed):
- * the room in whole pixels, at most `DRIFT_LIMIT` to a side. Where the two spans, left to right
- * and top to bottom, share a factor, the vertical one is made a pixel or two shorter, so the two
- * sweeps never run in step: with equal spans the face would only ever travel one diagonal.
- */
-export function driftBoxFor(room: DriftBox): DriftBox {
-  const side = (px: number) => Math.max(0, Math.min(DRIFT_LIMIT, Math.floor(px)));
-  const box = { left: side(room.left), right: side(room.right), up: side(room.up), down: side(room.down) };
-  const across = box.left + box.right;
-  while (across > 0 && box.up + box.down > 1 && gcd(across, box.up + box.down) !== 1) {
-    if (box.down >= box.up) box.down--;
-    else box.up--;
-  }
-  return box;
-}
 
 /** Back and forth over 0 … span, one step a minute; 0 for a span of 0. */
 function sweep(minute: number, span: number): number {

@@ -1,10 +1,9 @@
 /*
  * The drift's room: how far the face may move on the screen as a fit lays it out, with
- * everything it draws still on the screen. Where the face stands at a minute inside that room
- * is `drift.ts`.
+ * everything it draws still on the screen, and the box the face drifts in, made from that room.
+ * Where the face stands at a minute inside the box is `drift.ts`.
  */
 import { NO_INSETS, type Insets } from '../../platform/toolkit/safeArea';
-import { driftBoxFor, type DriftBox } from './drift';
 import { rightColumnWidth, widestDateWidth, type FaceFit } from './fit';
 import { faceLayout } from './layout';
 import {
@@ -21,6 +20,20 @@ import {
 } from './measures';
 import { BUNGEE, styleTextWidth, TYPEFACE_LINE } from '../styles/typeface';
 import type { Typeface } from '../styles/typefaces';
+
+/**
+ * How far the face may move from its place, in whole screen pixels, to each side: everything
+ * it draws stays on the screen at every offset in the box.
+ */
+export interface DriftBox {
+  left: number;
+  right: number;
+  up: number;
+  down: number;
+}
+
+/** No room at all: the face stays at its place. */
+export const NO_DRIFT: DriftBox = { left: 0, right: 0, up: 0, down: 0 };
 
 /** How far the banner's glyphs reach above its line: the typeface's own line in the banner's shorter one. */
 const BANNER_OVERHANG = (BANNER_SIZE * (TYPEFACE_LINE - BANNER_LINE_HEIGHT)) / 2;
@@ -94,6 +107,32 @@ const TIME_BLOCK = TIME_LINE + DATE_LINE;
 
 /** What a zoomed page's rounding may add to the face's height or take from a margin, in screen pixels. */
 const ROUNDING = 1;
+
+/**
+ * The most the face moves to any side. About the room a phone's screen leaves above and below
+ * the face; a larger screen leaves more, but a face that wanders over half of it would be seen
+ * to have moved.
+ */
+export const DRIFT_LIMIT = 60;
+
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
+/**
+ * The drift box for the room around the face (screen pixels to each side, fractions allowed):
+ * the room in whole pixels, at most `DRIFT_LIMIT` to a side. Where the two spans, left to right
+ * and top to bottom, share a factor, the vertical one is made a pixel or two shorter, so the two
+ * sweeps never run in step: with equal spans the face would only ever travel one diagonal.
+ */
+export function driftBoxFor(room: DriftBox): DriftBox {
+  const side = (px: number) => Math.max(0, Math.min(DRIFT_LIMIT, Math.floor(px)));
+  const box = { left: side(room.left), right: side(room.right), up: side(room.up), down: side(room.down) };
+  const across = box.left + box.right;
+  while (across > 0 && box.up + box.down > 1 && gcd(across, box.up + box.down) !== 1) {
+    if (box.down >= box.up) box.down--;
+    else box.up--;
+  }
+  return box;
+}
 
 let lastBox: { fit: FaceFit; message: string; face: Typeface; dial: number; box: DriftBox } | null = null;
 

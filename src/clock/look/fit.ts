@@ -10,7 +10,6 @@ import {
   DATE_LINE,
   DATE_SIZE,
   DIAL_LEAST,
-  DIAL_ROOM_SHARE,
   FIELD_LEAST,
   GAP_SHARE,
   ICON_BUTTON,
@@ -26,8 +25,7 @@ import {
   TIME_LINE,
   TIME_SIZE,
 } from './measures';
-import { DRIFT_LIMIT } from './drift';
-import { faceLayout, MIN_TARGET } from './layout';
+import { MIN_TARGET } from './layout';
 import { BUNGEE, styleBound, textWidth } from '../styles/typeface';
 import type { Typeface } from '../styles/typefaces';
 import type { ClockFace } from '../settings/settings';
@@ -237,38 +235,23 @@ export function largeFaceGrows(
   hrsFormat: number,
   insets: Insets = NO_INSETS,
   face: Typeface = BUNGEE,
-  kind: ClockFace = 'digital',
 ): boolean {
-  if (kind === 'analog') {
-    const fit = fitOf(width, height, hrsFormat, false, insets, face, kind);
-    return dialSize(fit, true, false, face) > dialSize(fit, false, false, face) * VISIBLY_LARGER;
-  }
   return largeFaceGrowth(width, height, hrsFormat, insets, face) > 1;
 }
 
 /**
- * The dial's diameter in the page's own pixels, for the dial's face laid out by `fit`: as wide
- * as the time row leaves beside the gap, the ring's clearance and the ring's column, and as high
- * as the column leaves beside the banner (or, with the panel open, its two rows), the date line
- * and the space under the row. The ordinary dial keeps a share of that height free for the drift
- * (`DIAL_ROOM_SHARE`, at most what the drift can use), up and down; the large one (`large`) half
- * of that: the largest that leaves the drift enough room to spread the banner's wear (with none,
- * a night would light the banner's strokes two thirds of the time). Neither is smaller than the
- * least the fit made room for, where the screen has that room. With the panel open the dial
- * keeps its ordinary size where the panel leaves the room for it, and is smaller only where it
- * does not.
+ * The ordinary face's fit, as `faceFit` makes it, without keeping it as `faceFit`'s last answer:
+ * for what a screen would draw (the settings sheet's lines), not for the face itself.
  */
-export function dialSize(fit: FaceFit, large: boolean, panelOpen = false, face: Typeface = BUNGEE): number {
-  const layout = faceLayout(fit.width, fit.height);
-  const across = fit.width * CENTRE_SHARE - layout.gap - RING_CLEARANCE - rightColumnWidth(face, fit.scale);
-  const tall = (rows: number) => fit.height - rows - DATE_LINE - layout.belowRow;
-  const withRoom = (height: number, room: number) => height - Math.min(room, Math.max(0, height - DIAL_LEAST));
-  // The drift's whole reach, with a pixel in hand and the banner's glyphs above its line.
-  const reach = Math.min(DIAL_ROOM_SHARE * fit.height, (2 * (DRIFT_LIMIT + 2)) / fit.scale);
-  const room = large ? reach / 2 : reach;
-  const closed = Math.min(across, withRoom(tall(BANNER_LINE), room));
-  const size = panelOpen ? Math.min(closed, tall(2 * PANEL_ROW)) : closed;
-  return Math.max(1, Math.floor(size));
+export function ordinaryFit(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  insets: Insets = NO_INSETS,
+  face: Typeface = BUNGEE,
+  kind: ClockFace = 'digital',
+): FaceFit {
+  return fitOf(width, height, hrsFormat, false, insets, face, kind);
 }
 
 function fitOf(

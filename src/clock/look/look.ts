@@ -6,9 +6,10 @@
  * No framework and no platform services: the document's first-frame script reads it too.
  */
 import type { Insets } from '../../platform/toolkit/safeArea';
-import { driftOffset, NO_DRIFT, type Offset } from './drift';
-import { driftBox } from './driftRoom';
-import { dialSize, faceFit, largeFaceGrowth, type FaceFit } from './fit';
+import { driftOffset, type Offset } from './drift';
+import { driftBox, NO_DRIFT } from './driftRoom';
+import { dialSize } from './dialFit';
+import { faceFit, largeFaceGrowth, type FaceFit } from './fit';
 import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';

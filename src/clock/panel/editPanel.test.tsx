@@ -279,8 +279,8 @@ describe('loading the stored settings', () => {
     view.unmount();
     await settle();
     expect(build).not.toHaveBeenCalled();
-    expect(record.message).toBe('Long Press the cicle to Enter Edit mode');
-    expect(record.isDay).toBe(true);
+    expect(record.settings.message).toBe('Long Press the cicle to Enter Edit mode');
+    expect(record.settings.isDay).toBe(true);
   });
 });
 
@@ -577,7 +577,7 @@ describe('the edit panel', () => {
     expect(field().value).toBe('typed');
     // Typing alone changes nothing until Save.
     fireEvent.input(field(), { target: { value: 'typed more' } });
-    expect(record.message).toBe('typed');
+    expect(record.settings.message).toBe('typed');
     act(() => button('Save').click());
     view.unmount();
     await settle();
@@ -649,24 +649,24 @@ describe('a save the storage refuses', () => {
       () => act(() => button('Colour scheme').click()),
       () => expect(hex(pageBackground())).toBe('#ffffff'),
     ],
-    ['night mode', () => flipInSheet('Night mode'), () => expect(record.nightMode).toBe(true)],
+    ['night mode', () => flipInSheet('Night mode'), () => expect(record.settings.nightMode).toBe(true)],
     [
       'staying awake on battery',
       () => flipInSheet('Stay awake on battery'),
-      () => expect(record.stayAwakeOnBattery).toBe(false),
+      () => expect(record.settings.stayAwakeOnBattery).toBe(false),
     ],
     [
       'the brightness',
       () => fireEvent.keyDown(screen.getByRole('slider', { name: 'Brightness' }), { key: 'Home' }),
-      () => expect(record.dayBrightness).toBe(0),
+      () => expect(record.settings.dayBrightness).toBe(0),
     ],
     [
       'the night hours',
       // What the sheet's field hands over (the field itself: below).
       () => act(() => record.set('nightFrom', 23 * 60 + 15)),
-      () => expect(record.nightFrom).toBe(23 * 60 + 15),
+      () => expect(record.settings.nightFrom).toBe(23 * 60 + 15),
     ],
-    ['the large clock', () => flipInSheet('Large clock'), () => expect(record.largeClock).toBe(true)],
+    ['the large clock', () => flipInSheet('Large clock'), () => expect(record.settings.largeClock).toBe(true)],
   ])('of %s: the message bar says so once, and the value stays for the run', async (_name, change, stays) => {
     const shown = await launchRefusing({ Message: encodeEntry('text', 'old text') });
     await openPanel();
@@ -1063,7 +1063,7 @@ describe('the night hours', () => {
     // Half typed: nothing applied, the field marked, the last whole time kept.
     type('Night from', '11:3');
     expect(timeField('Night from').getAttribute('aria-invalid')).toBe('true');
-    expect(record.nightFrom).toBe(23 * 60 + 30);
+    expect(record.settings.nightFrom).toBe(23 * 60 + 30);
     fireEvent.focusOut(timeField('Night from'));
     expect(timeField('Night from').value).toBe('11:30 PM');
     expect(timeField('Night until').getAttribute('aria-invalid')).toBe('false');

@@ -11,7 +11,7 @@ import {
 import { cssColor, type Color } from '../../platform/toolkit/color';
 import { AMBER, BLACK, NIGHT_RED, NIGHT_SURFACE, NIGHT_WORDS, WHITE } from '../look/palette';
 import { log } from '../../platform/log';
-import { LONG_PRESS_MS } from '../../platform/toolkit/gestures';
+import { usePress } from '../../platform/toolkit/gestures';
 import { loadOnDemand } from '../../platform/toolkit/lazy';
 import { BRIGHTNESS_STEPS, MESSAGE_MAX_LENGTH, type LoadedSettings } from '../settings/settings';
 import { SETTINGS_TITLE } from '../settings/toggles';
@@ -166,84 +166,58 @@ export function hoursName(hrsFormat: number): string {
 /** How long a pointer rests on a square before its name shows, and how long the name stays after a long press. */
 const TIP_HOVER_MS = 500;
 const TIP_AFTER_PRESS_MS = 1500;
-const SLOP_PX = 10;
 
 type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick'> & { onClick: () => void };
 
 /**
  * A button of the toolbar that shows its name under it: while a mouse rests on it, and on a long
- * press, which does nothing else (the click that ends it is swallowed).
+ * press (the app's press, `usePress`), which does nothing else (the click that ends it is
+ * swallowed). Its keys are a button's own: Enter and Space click it, the menu key shows the name.
  */
 function NamedButton({ name, onClick, children, ...button }: ButtonProps & { name: string }) {
   const [tip, setTip] = useState(false);
-  const press = useRef({ timer: 0, hide: 0, hover: 0, fired: false, x: 0, y: 0 });
-  const clear = () => {
-    window.clearTimeout(press.current.timer);
-    window.clearTimeout(press.current.hover);
-  };
+  const timers = useRef({ hide: 0, hover: 0 });
   useEffect(
     () => () => {
-      clear();
-      window.clearTimeout(press.current.hide);
+      window.clearTimeout(timers.current.hide);
+      window.clearTimeout(timers.current.hover);
     },
     [],
   );
   const showFor = (ms: number) => {
-    window.clearTimeout(press.current.hide);
+    window.clearTimeout(timers.current.hide);
     setTip(true);
-    press.current.hide = window.setTimeout(() => setTip(false), ms);
+    timers.current.hide = window.setTimeout(() => setTip(false), ms);
   };
+  const { onKeyDown: _buttonsOwn, ...press } = usePress({
+    onTap: () => {
+      setTip(false);
+      onClick();
+    },
+    onLongPress: () => showFor(TIP_AFTER_PRESS_MS),
+  });
   return (
     <button
       type="button"
       aria-label={name}
       {...button}
+      {...press}
       onPointerDown={(event) => {
-        if (event.button !== 0) return;
-        const p = press.current;
-        clear();
-        p.fired = false;
-        p.x = event.clientX;
-        p.y = event.clientY;
-        p.timer = window.setTimeout(() => {
-          p.fired = true;
-          showFor(TIP_AFTER_PRESS_MS);
-        }, LONG_PRESS_MS);
+        if (event.button === 0) window.clearTimeout(timers.current.hover);
+        press.onPointerDown(event);
       }}
-      onPointerMove={(event) => {
-        const p = press.current;
-        if (Math.hypot(event.clientX - p.x, event.clientY - p.y) > SLOP_PX) window.clearTimeout(p.timer);
-      }}
-      onPointerUp={() => window.clearTimeout(press.current.timer)}
-      onPointerCancel={() => window.clearTimeout(press.current.timer)}
       onPointerEnter={(event) => {
         if (event.pointerType !== 'mouse') return;
-        press.current.hover = window.setTimeout(() => {
-          window.clearTimeout(press.current.hide);
+        timers.current.hover = window.setTimeout(() => {
+          window.clearTimeout(timers.current.hide);
           setTip(true);
         }, TIP_HOVER_MS);
       }}
       onPointerLeave={(event) => {
-        window.clearTimeout(press.current.timer);
+        press.onPointerLeave();
         if (event.pointerType !== 'mouse') return;
-        window.clearTimeout(press.current.hover);
+        window.clearTimeout(timers.current.hover);
         setTip(false);
-      }}
-      onContextMenu={(event) => {
-        // A touch held down asks for the context menu too: the name is shown instead.
-        event.preventDefault();
-        if (!press.current.fired) showFor(TIP_AFTER_PRESS_MS);
-      }}
-      onClick={(event) => {
-        // A click from the keyboard (detail 0) always acts.
-        if (press.current.fired && event.detail !== 0) {
-          press.current.fired = false;
-          event.preventDefault();
-          return;
-        }
-        press.current.fired = false;
-        setTip(false);
-        onClick();
       }}
     >
       {children}

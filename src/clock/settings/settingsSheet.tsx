@@ -12,6 +12,7 @@ import { SAVE_FAILED } from '../../platform/preferences';
 import { SizeContext } from '../../platform/toolkit/context';
 import { DIALOG_ACTIONS } from '../../platform/toolkit/dialogs';
 import { useValue, type ValueNotifier } from '../../platform/toolkit/valueNotifier';
+import { largeDialGrows } from '../look/dialFit';
 import { largeFaceGrows } from '../look/fit';
 import { switchOn } from '../look/look';
 import { useFocusedAboveKeyboard } from './aboveKeyboard';
@@ -268,15 +269,9 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
   const id = useId();
   const body = useRef<HTMLDivElement>(null);
   useFocusedAboveKeyboard(body);
+  const grows = clockFaceOf(settings) === 'analog' ? largeDialGrows : largeFaceGrows;
   const screen: SheetScreen = {
-    largeFaceGrows: largeFaceGrows(
-      size.width,
-      size.height,
-      settings.hrsFormat,
-      size.insets,
-      typefaceShown(settings.typeface),
-      clockFaceOf(settings),
-    ),
+    largeFaceGrows: grows(size.width, size.height, settings.hrsFormat, size.insets, typefaceShown(settings.typeface)),
   };
   const style = { '--groups': GROUPS.length } as CSSProperties;
   return (

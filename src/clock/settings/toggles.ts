@@ -1,7 +1,7 @@
 /*
  * The settings sheet's switches: each a stored switch (its row in `settings.ts`), drawn as one
  * labelled row of the sheet under its group's heading and handled by the screen's one
- * `toggle(name)`, which saves it, says when the save is refused, and applies it. A new stored
+ * `onToggle(name)`, which saves it, says when the save is refused, and applies it. A new stored
  * toggle is a row, an entry here and its effect where the setting acts (CONTRIBUTING.md).
  *
  * No framework and no platform services.

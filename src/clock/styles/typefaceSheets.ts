@@ -1,19 +1,13 @@
 import { stylesheetAgain } from '../../platform/toolkit/freshAddress';
 import type { TypefaceId } from './typefaces';
+// Made by the build from the styles' list (`typefaceSheets` in vite.typefaces.ts).
+import { SHEETS } from 'virtual:typeface-sheets';
 
 /*
  * Each digit style's @font-face declarations, in a stylesheet of its own that the build keeps
  * apart from the page's: a style's fonts are fetched only once it is chosen (or, for the night
  * cut, once the night look needs it).
  */
-const SHEETS: Record<TypefaceId, () => Promise<unknown>> = {
-  bungee: () => import('./faces/bungee.css'),
-  inter: () => import('./faces/inter.css'),
-  'roboto-flex': () => import('./faces/roboto-flex.css'),
-  montserrat: () => import('./faces/montserrat.css'),
-  outfit: () => import('./faces/outfit.css'),
-  'jetbrains-mono': () => import('./faces/jetbrains-mono.css'),
-};
 
 /** Each style's stylesheet as it was added to the page, where a build adds one, and whether it came. */
 const added = new Map<TypefaceId, { link: HTMLLinkElement; came: boolean }>();

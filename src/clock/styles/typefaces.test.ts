@@ -4,8 +4,9 @@ import path from 'node:path';
 import * as fontkit from 'fontkit';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { DRAWN_TEXTS, metricsModule, MODULE_PATH } from '../../../scripts/digit-metrics.mjs';
-import { TYPEFACE_FILES, typefaceFiles } from '../../../vite.typefaces';
+import { drawnTexts, faceTexts, metricsModule, MODULE_PATH } from '../../../scripts/digit-metrics.mjs';
+import * as clockText from '../look/timeText';
+import { TYPEFACE_FILES, typefaceFiles, typefaceSheet, typefaceSheets, weightsInFile } from '../../../vite.typefaces';
 import { cutWeights, nightCutAt, SOLID_STROKE, textWidth } from './typeface';
 import { METRIC_CHARACTERS, TYPEFACE_METRICS } from './typefaceMetrics';
 import { cutKey, DEFAULT_TYPEFACE, TYPEFACES, typefaceOf, type Cut } from './typefaces';
@@ -17,11 +18,43 @@ const open = (file: string) => fontkit.create(readFileSync(require.resolve(file)
 const metricsOf = (cut: Cut) => TYPEFACE_METRICS[cutKey(cut)];
 const advance = (cut: Cut, ch: string) => metricsOf(cut).advances[METRIC_CHARACTERS.indexOf(ch)];
 const DIGITS = [...'0123456789'];
+/** The texts the metrics are taken for, from the app's own time and date texts. */
+const texts = faceTexts(clockText);
+/** Parts of a drawn text, one of each field's, joined on the character neighbours share. */
+const joined = (parts: string[]) => parts.reduce((text, part) => text + part.slice(1));
 
 describe('the cuts’ metrics', () => {
   it('are what the font files give (npm run metrics writes them again)', async () => {
-    expect(await metricsModule(TYPEFACES)).toBe(readFileSync(MODULE_PATH, 'utf8'));
+    expect(await metricsModule(TYPEFACES, texts)).toBe(readFileSync(MODULE_PATH, 'utf8'));
   }, 60_000);
+
+  it.each([
+    new Date(2024, 5, 5, 18, 9),
+    new Date(2027, 0, 1, 0, 0),
+    new Date(2024, 11, 25, 12, 45),
+    new Date(2031, 8, 30, 9, 5),
+  ])('are taken for the texts the face draws: %s', (now) => {
+    const [time, marker, date] = drawnTexts(texts);
+    // Field by field, the part the text goes on with.
+    const choose = (parts: string[][], text: string) => {
+      const chosen: string[] = [];
+      for (const choices of parts) {
+        const part = choices.find((choice) => text.startsWith(joined([...chosen, choice])));
+        if (part === undefined) break;
+        chosen.push(part);
+      }
+      return chosen;
+    };
+    for (const format of [12, 0]) {
+      const { text: shown, isAm } = clockText.timeText(now, format);
+      const chosen = choose(time, shown);
+      expect([chosen.length, joined(chosen)]).toEqual([time.length, shown]);
+      expect(marker[0]).toContain(isAm ? 'AM' : 'PM');
+    }
+    const shown = clockText.dateText(now).toUpperCase();
+    const chosen = choose(date, shown);
+    expect([chosen.length, joined(chosen)]).toEqual([date.length, shown]);
+  });
 
   it('of the face’s own cut are the widths the fit has always used', () => {
     const bungee = typefaceOf(DEFAULT_TYPEFACE)!;
@@ -36,19 +69,18 @@ describe('the cuts’ metrics', () => {
       const file = open(cut.file);
       const font = file.variationAxes.wght ? file.getVariation({ wght: cut.weight }) : file;
       const { advances, kerning } = metricsOf(cut);
-      const [hours, colon, minutes] = DRAWN_TEXTS[0];
-      for (const hour of hours) {
-        for (const minute of minutes) {
-          const text = `${hour}${colon.slice(1)}${minute.slice(1)}`;
+      for (const hour of new Set([...texts.hours[12], ...texts.hours[24]])) {
+        for (const minute of texts.minutes) {
+          const text = texts.time(hour, minute);
           const drawn = (font.layout(text, ['tnum']).advanceWidth * 1000) / font.unitsPerEm;
           const sum = [...text].reduce((total, ch) => total + advances[METRIC_CHARACTERS.indexOf(ch)], 0);
           expect(drawn).toBeLessThanOrEqual(sum + kerning);
           expect(drawn).toBeGreaterThan(sum - text.length - 0.05 * sum);
         }
       }
-      // Every minute of a day shaped by the font: seconds on a busy machine.
+      // A day of texts laid out by the font engine: seconds on a busy machine.
     },
-    20_000,
+    30_000,
   );
 });
 
@@ -149,7 +181,7 @@ describe('the digit styles', () => {
 
   it('each declare their files in a stylesheet of their own, at the weights they are drawn in', () => {
     for (const face of TYPEFACES) {
-      const sheet = readFileSync(path.join(import.meta.dirname, 'faces', `${face.id}.css`), 'utf8');
+      const sheet = typefaceSheet(face, weightsInFile());
       const declared = [...sheet.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
         family: /font-family:\s*'([^']+)'/.exec(body)?.[1],
         weights: (/font-weight:\s*([\d ]+);/.exec(body)?.[1] ?? '').split(' ').map(Number),
@@ -157,7 +189,9 @@ describe('the digit styles', () => {
         display: /font-display:\s*(\w+)/.exec(body)?.[1],
       }));
       // The face's own day cut is the page's, declared with its start-up styles.
-      for (const cut of face.id === DEFAULT_TYPEFACE ? [face.night] : [face.day, face.night]) {
+      const drawn = [face.day, ...face.nightCuts.map((night) => night.cut)];
+      const own = (cut: Cut) => face.id === DEFAULT_TYPEFACE && cut === face.day;
+      for (const cut of drawn.filter((cut) => !own(cut))) {
         const found = declared.find(({ family, file }) => family === cut.family && file === cut.file);
         expect(found, `${face.id}: ${cutKey(cut)}`).toBeDefined();
         const [least, most = least] = found!.weights;
@@ -165,20 +199,34 @@ describe('the digit styles', () => {
         expect(cut.weight).toBeLessThanOrEqual(most);
         expect(found!.display).toBe('block');
       }
+      // Nothing else: no other style's file, and not the page's own.
+      expect(declared, face.id).toHaveLength(new Set(drawn.filter((cut) => !own(cut)).map((cut) => cut.file)).size);
+    }
+  });
+
+  it('declare a variable file at every weight it holds, a static one at its own', () => {
+    const weights = weightsInFile();
+    for (const cut of cuts) {
+      const axis = open(cut.file).variationAxes.wght;
+      expect([cutKey(cut), weights(cut)]).toEqual([cutKey(cut), axis ? `${axis.min} ${axis.max}` : String(cut.weight)]);
     }
   });
 });
 
 describe('the build', () => {
-  it('has each style’s files once, and says where they are', async () => {
+  it('has each style’s files once, says where they are, and keeps each style’s stylesheet apart', async () => {
     const result = (await build({
       configFile: false,
       logLevel: 'silent',
-      plugins: [typefaceFiles()],
+      plugins: [typefaceSheets(), typefaceFiles()],
       build: {
         write: false,
         assetsInlineLimit: 0,
-        rollupOptions: { input: path.join(import.meta.dirname, 'typefaceSheets.ts') },
+        // The module's loaders kept as a library keeps them: each style's sheet a chunk of its own.
+        rollupOptions: {
+          input: path.join(import.meta.dirname, 'typefaceSheets.ts'),
+          preserveEntrySignatures: 'strict',
+        },
       },
     })) as Rollup.RollupOutput;
     const assets = result.output.filter((item) => item.type === 'asset');
@@ -191,6 +239,19 @@ describe('the build', () => {
         expect(built, `${face.id} ${time}`).toBeDefined();
         expect(Buffer.from(built!.source).equals(readFileSync(require.resolve(face[time].file)))).toBe(true);
       }
+    }
+    // One stylesheet per style, named after it, with its own files in it and no other's.
+    const sheets = assets.filter((item) => item.fileName.endsWith('.css'));
+    expect(sheets).toHaveLength(TYPEFACES.length);
+    for (const face of TYPEFACES) {
+      const [sheet, ...others] = sheets.filter((item) => path.basename(item.fileName).startsWith(`${face.id}-`));
+      expect([face.id, others]).toEqual([face.id, []]);
+      const named = [...String(sheet!.source).matchAll(/url\(([^)]+)\)/g)].map(
+        ([, url]) => `assets/${path.basename(url)}`,
+      );
+      const own =
+        face.id === DEFAULT_TYPEFACE ? [map[face.id].night] : [...new Set([map[face.id].day, map[face.id].night])];
+      expect([face.id, named]).toEqual([face.id, own]);
     }
   }, 60_000);
 });

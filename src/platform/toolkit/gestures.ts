@@ -1,4 +1,4 @@
-import { useMemo, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a press must be held, without moving away, to count as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -19,9 +19,12 @@ interface PressState {
 /**
  * Tap and long press for touch, mouse and keyboard. A tap is the element's click; a long press
  * is a pointer held for half a second without moving away, a right click, or the keyboard's
- * context-menu key. Meant for elements with role="button": Enter and Space tap them. The click
- * that ends a long press is swallowed. The returned handlers are the same at every render, so
- * a re-render leaves the element's listeners alone.
+ * context-menu key. Meant for elements with role="button": Enter and Space tap them (a native
+ * button leaves `onKeyDown` out: it clicks on those keys by itself, and asks for the context
+ * menu on the menu key). The click that ends a long press is swallowed; a click from the
+ * keyboard (detail 0) always taps. The returned handlers are the same at every render, so a
+ * re-render leaves the element's listeners alone; a press still held when the element goes
+ * fires nothing.
  */
 export function usePress(handlers: PressHandlers) {
   const latest = useRef(handlers);
@@ -32,7 +35,9 @@ export function usePress(handlers: PressHandlers) {
     y: 0,
     fired: false,
   });
-  return useMemo(() => pressHandlers(latest, state), []);
+  const press = useMemo(() => pressHandlers(latest, state), []);
+  useEffect(() => press.onPointerCancel, [press]);
+  return press;
 }
 
 function pressHandlers(latest: { current: PressHandlers }, state: { current: PressState }) {
@@ -64,11 +69,13 @@ function pressHandlers(latest: { current: PressHandlers }, state: { current: Pre
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onClick(event: MouseEvent) {
-      if (state.current.fired) {
-        state.current.fired = false;
+      const s = state.current;
+      if (s.fired && event.detail !== 0) {
+        s.fired = false;
         event.preventDefault();
         return;
       }
+      s.fired = false;
       latest.current.onTap?.();
     },
     onContextMenu(event: MouseEvent) {
