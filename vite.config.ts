@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { build, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { build, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { STORE_ORIGIN } from './src/platform/appIdentity.ts';
+import { weatherApi, weatherOrigins } from './src/platform/weatherApi.ts';
 import { DEFAULT_TYPEFACE, type FontFiles } from './src/clock/styles/typefaces.ts';
 import { typefaceFiles, type TypefaceFiles } from './vite.typefaces.ts';
 import { webApp } from './vite.webapp.ts';
@@ -11,11 +12,13 @@ import { webApp } from './vite.webapp.ts';
 /**
  * Only the app's own scripts may run: its modules, and the first-frame script inlined in the
  * page, allowed by its hash. The dev server's inline preamble needs it off, so builds only.
+ * Requests go to the app's own origin, the store, and the weather's two services, as this
+ * build was given them.
  */
-const csp = (inlineScriptHash: string) =>
+const csp = (inlineScriptHash: string, weather: string[]) =>
   `default-src 'self'; script-src 'self' '${inlineScriptHash}'; style-src 'self' 'unsafe-inline'; font-src 'self'; ` +
-  `img-src 'self' data:; connect-src 'self' ${STORE_ORIGIN}; worker-src 'self'; manifest-src 'self'; ` +
-  "object-src 'none'; base-uri 'self'";
+  `img-src 'self' data:; connect-src 'self' ${STORE_ORIGIN} ${weather.join(' ')}; worker-src 'self'; ` +
+  "manifest-src 'self'; object-src 'none'; base-uri 'self'";
 
 /**
  * The font files the first frame may have to fetch: every digit style's but the face's own day
@@ -77,9 +80,13 @@ function inlineStylesheets(html: string, bundle: Rollup.OutputBundle | undefined
  * src/main/firstFrame.ts); the app takes over at its first render. Also sets the page's CSP.
  */
 function firstFrameAndPolicy(fonts: () => TypefaceFiles | undefined): Plugin {
+  let weather: string[] = [];
   return {
     name: 'first-frame-and-policy',
     apply: 'build',
+    configResolved(config) {
+      weather = weatherOrigins(weatherApi(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_')));
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
@@ -95,7 +102,7 @@ function firstFrameAndPolicy(fonts: () => TypefaceFiles | undefined): Plugin {
             ...appPreloads(bundle),
             {
               tag: 'meta',
-              attrs: { 'http-equiv': 'Content-Security-Policy', content: csp(hash) },
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: csp(hash, weather) },
               injectTo: 'head-prepend',
             },
           ],

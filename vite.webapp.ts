@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
@@ -74,12 +74,24 @@ export function webApp(): Plugin[] {
       globIgnores: ['sw.js'],
       // Each file's digest goes into the worker's list beside its address, so that the worker
       // puts back only its own release's file when it repairs its cache (see src/platform/sw.ts).
+      // The fonts kept only once the page asks for them (the digit styles', the face's other
+      // subsets) are listed too, marked so, with their digests: the worker keeps such a file
+      // only when its bytes are the build's, and never fetches one on its own.
       manifestTransforms: [
-        async (entries) => ({
-          manifest: await Promise.all(
-            [...entries, ...extra].map(async (entry) => ({ ...entry, digest: await digestOf(entry.url) })),
-          ),
-        }),
+        async (entries) => {
+          const listed = new Set(entries.map((entry) => entry.url));
+          const fonts = (await readdir(path.join(outDir, 'assets')))
+            .filter((name) => name.endsWith('.woff2'))
+            .map((name) => `assets/${name}`)
+            .filter((url) => !listed.has(url))
+            .sort()
+            .map((url) => ({ url, revision: null, size: 0, onDemand: true }));
+          return {
+            manifest: await Promise.all(
+              [...entries, ...extra, ...fonts].map(async (entry) => ({ ...entry, digest: await digestOf(entry.url) })),
+            ),
+          };
+        },
       ],
     },
   });

@@ -192,7 +192,7 @@ test('a storm of battery events costs one update of the readout each at most, an
       const observer = new MutationObserver((list) => {
         for (const record of list) {
           const target = record.target instanceof Element ? record.target : record.target.parentElement;
-          if (!target?.closest('.clock-ring-arc')) records.push(target?.className ?? '');
+          if (!target?.closest('.clock-ring-arc')) records.push(target?.getAttribute('class') ?? '');
         }
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -257,10 +257,14 @@ for (const size of SCREENS) {
         ];
         expect([label, name, ...inside], JSON.stringify(box)).toEqual([label, name, true, true, true, true]);
       }
-      // The readout stands in the ring's column, above it: not cut by the column or the row.
+      // The readout stands over the ring, above it, reaching at most into the ring's clearance
+      // from the time on the left, never beyond the column on the right (the drift takes the
+      // column to the screen's edge): not cut by the column or the row.
       const column = await page.locator('.clock-right').boundingBox();
-      expect(boxes['battery text']!.left).toBeGreaterThanOrEqual(column!.x - 0.5);
+      const clearance = (boxes.ring!.right - boxes.ring!.left) / 4;
+      expect(boxes['battery text']!.left).toBeGreaterThanOrEqual(column!.x - clearance - 0.5);
       expect(boxes['battery text']!.right).toBeLessThanOrEqual(column!.x + column!.width + 0.5);
+      expect(boxes['battery text']!.left).toBeGreaterThanOrEqual(boxes.time!.right - 0.5);
       expect(boxes['battery text']!.bottom).toBeLessThanOrEqual(boxes.ring!.top);
       const row = await page.locator('.clock-time-row').boundingBox();
       expect(boxes['battery symbol']!.top).toBeGreaterThanOrEqual(row!.y - 0.5);
@@ -299,7 +303,42 @@ for (const [look, settings, at, color] of [
     await expect(shown).toBeVisible();
     await expect(page.locator('.clock-time')).toHaveCSS('color', color);
     await expect(page.locator('.clock-battery-text')).toHaveCSS('color', color);
-    await expect(page.locator('.clock-battery-symbol path')).toHaveCSS('fill', color);
+    await expect(page.locator('.clock-battery-fill')).toHaveCSS('fill', color);
+  });
+}
+
+for (const size of LISTED_SCREENS) {
+  test(`at ${size.width}×${size.height}: the readout's text at least 12 pixels, a battery filled to the charge, a bolt only on the charger`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await scriptBattery(page, 'discharging', 0.42);
+    await showBattery(page, {});
+    await page.clock.install({ time: berlin('2024-06-05T10:00:30') });
+    await startClock(page);
+    await expect(page.getByRole('img', { name: 'Battery 42 %, on battery' })).toBeVisible();
+    // As drawn on the screen: the font size times the page's zoom.
+    const drawn = () =>
+      page.locator('.clock-battery').evaluate((readout) => {
+        const text = readout.querySelector('.clock-battery-text')!;
+        const zoom = Number(getComputedStyle(readout.closest('.clock-page')!).zoom || 1);
+        const fill = readout.querySelector('.clock-battery-fill')!;
+        return {
+          textPx: parseFloat(getComputedStyle(text).fontSize) * zoom,
+          textHeight: text.getBoundingClientRect().height,
+          fill: Number(fill.getAttribute('width')),
+          bolt: readout.querySelectorAll('.clock-battery-bolt').length,
+        };
+      });
+    const off = await drawn();
+    expect(off.textPx).toBeGreaterThanOrEqual(12 - 0.01);
+    expect(off.textHeight).toBeGreaterThanOrEqual(12);
+    expect(off.bolt).toBe(0);
+    await setBattery(page, 'charging', 0.1);
+    await expect(page.getByRole('img', { name: 'Battery 10 %, on the charger' })).toBeVisible();
+    const on = await drawn();
+    expect(on.bolt).toBe(1);
+    expect(on.fill / off.fill).toBeCloseTo(10 / 42, 5);
   });
 }
 

@@ -45,12 +45,16 @@ test('the night look comes at the minute the user set and goes at the other; eac
   await expect(slider).toHaveAttribute('aria-valuenow', '0.8');
   await expect.poll(() => dimming(page)).toBe(dimOf(0.8));
 
-  // Night mode on: the panel shows the night look, at the night's brightness, 3 of 15 until set.
+  // Night mode on: by day the sheet stays as it is; once it is closed, the panel shows the night
+  // look, at the night's brightness, 3 of 15 until set.
   await openSettings(page);
   await settingSwitch(page, 'Night mode').click();
+  await expect(settingSwitch(page, 'Night mode')).toHaveAttribute('aria-checked', 'true');
+  await expect(time).toHaveCSS('color', GREY);
+  expect(await dimming(page)).toBe(dimOf(0.8));
+  await closeSettings(page);
   await expect(time).toHaveCSS('color', RED);
   await expect.poll(() => dimming(page)).toBe(dimOf(0.2));
-  await closeSettings(page);
   await slider.focus();
   await slider.press('ArrowLeft');
   await expect.poll(() => dimming(page)).toBe(dimOf(2 / 15));

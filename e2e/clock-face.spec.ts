@@ -12,6 +12,7 @@ import {
   ringSweep,
   scrolled,
   storageKey,
+  storeEntries,
   type Box,
 } from './helpers';
 
@@ -137,6 +138,8 @@ for (const size of [
 ]) {
   test(`at ${size.width}×${size.height} the gaps follow the screen, the sizes stay fixed`, async ({ page }) => {
     await page.setViewportSize(size);
+    // The face at its own sizes: a tablet's starts large unless the user chose the ordinary one.
+    await storeEntries(page, { largeClock: entry('boolean', false) });
     await page.goto('/');
     const ring = page.getByRole('button', { name: 'Seconds ring' });
     await expect(ring).toBeVisible();

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { TYPEFACES, type Typeface } from '../src/clock/styles/typefaces';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { TYPEFACES, type Cut, type Typeface } from '../src/clock/styles/typefaces';
 import {
   asReturningUser,
   berlin,
@@ -57,6 +57,21 @@ const WIDEST = [
   { hrsFormat: 0, at: '2024-09-25T20:00:30', time: '20 : 00' },
 ];
 
+/** Nothing of the face overlaps, is cut or scrolls. */
+async function expectFits(page: Page, size: { width: number; height: number }, what: string) {
+  const boxes = await faceBoxes(page);
+  const names = Object.keys(boxes);
+  for (const [i, a] of names.entries()) {
+    for (const b of names.slice(i + 1))
+      expect(overlap(boxes[a]!, boxes[b]!), `${what}: ${a} and ${b}`).toBeLessThan(0.5);
+  }
+  for (const [name, box] of Object.entries(boxes)) {
+    const inside = [box.left >= -0.5, box.top >= -0.5, box.right <= size.width + 0.5];
+    expect([what, name, ...inside, box.bottom <= size.height + 0.5]).toEqual([what, name, true, true, true, true]);
+  }
+  expect(await scrolled(page)).toEqual([]);
+}
+
 for (const face of TYPEFACES) {
   for (const size of SCREENS) {
     test(`${face.name} at ${size.width}×${size.height}, both hours formats, large or not: nothing overlaps, is cut or scrolls`, async ({
@@ -77,31 +92,130 @@ for (const face of TYPEFACES) {
           await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
           await page.evaluate(() => document.fonts.ready);
           expect(await timeFont(page)).toMatchObject({ fontWeight: String(face.day.weight), loaded: true });
-          const boxes = await faceBoxes(page);
-          const names = Object.keys(boxes);
-          const what = `${widest.time}${large ? ', large' : ''}`;
-          for (const [i, a] of names.entries()) {
-            for (const b of names.slice(i + 1))
-              expect(overlap(boxes[a]!, boxes[b]!), `${what}: ${a} and ${b}`).toBeLessThan(0.5);
-          }
-          for (const [name, box] of Object.entries(boxes)) {
-            const inside = [box.left >= -0.5, box.top >= -0.5, box.right <= size.width + 0.5];
-            expect([what, name, ...inside, box.bottom <= size.height + 0.5]).toEqual([
-              what,
-              name,
-              true,
-              true,
-              true,
-              true,
-            ]);
-          }
-          expect(await scrolled(page)).toEqual([]);
+          await expectFits(page, size, `${widest.time}${large ? ', large' : ''}`);
           await page.close();
         }
       }
     });
   }
 }
+
+/** The address of a cut's font file in the build: its file's name with the build's hash. */
+const builtFile = (cut: Cut) => {
+  const name = cut.file
+    .split('/')
+    .pop()!
+    .replace(/\.woff2$/, '');
+  return new RegExp(`/assets/${name}-[\\w-]+\\.woff2(\\?.*)?$`);
+};
+
+/** What a style's font file may meet on its way. */
+const FONT_FAULTS: { name: string; fail: (route: Route) => Promise<void> | void }[] = [
+  { name: 'answered 404', fail: (route) => route.fulfill({ status: 404, body: 'not found' }) },
+  {
+    name: "answered with a captive portal's page",
+    fail: (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Sign in to this network</h1>' }),
+  },
+  { name: 'never answered', fail: () => new Promise<void>(() => undefined) },
+];
+
+for (const face of TYPEFACES.filter((face) => face.id !== 'bungee')) {
+  for (const fault of FONT_FAULTS) {
+    test(`${face.name}, its font ${fault.name}: drawn in the fallback at every listed size, both hours formats, large or not, nothing overlaps, is cut or scrolls`, async ({
+      context,
+    }) => {
+      test.slow();
+      for (const size of SCREENS) {
+        for (const widest of WIDEST) {
+          for (const large of [false, true]) {
+            const page = await context.newPage();
+            await asReturningUser(page);
+            await page.route(builtFile(face.day), fault.fail);
+            await page.setViewportSize(size);
+            await start(page, widest.at, {
+              ...style(face),
+              HrsFormat: entry('integer', widest.hrsFormat),
+              largeClock: entry('boolean', large),
+            });
+            await page.goto('/', { waitUntil: 'commit' });
+            await expect(page.locator('.clock-time')).toHaveText(widest.time);
+            await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+            // A font that failed has failed in every face of it the page has.
+            if (!fault.name.startsWith('never'))
+              await expect
+                .poll(() =>
+                  page.evaluate(
+                    (family) =>
+                      [...document.fonts].filter((font) => font.family === family && font.status === 'loading').length,
+                    face.day.family,
+                  ),
+                )
+                .toBe(0);
+            expect(await timeFont(page)).toMatchObject({ loaded: false });
+            await expectFits(page, size, `${size.width}×${size.height}, ${widest.time}${large ? ', large' : ''}`);
+            await page.close();
+          }
+        }
+      }
+    });
+  }
+}
+
+test('a returning start with the large face in a style: the app takes over at the size the first frame drew', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await start(page, '2024-09-25T10:00:30', { typeface: entry('text', 'inter'), largeClock: entry('boolean', true) });
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.clock-time')).toBeVisible();
+  await expect.poll(async () => (await timeFont(page)).loaded).toBe(true);
+  const before = await page.locator('.clock-time').boundingBox();
+  release();
+  await expect(page.locator('.clock-ring-arc')).toHaveCount(1);
+  expect(await page.locator('.clock-time').boundingBox()).toEqual(before);
+});
+
+test("the app's script failing and the style's font never answered: from the page's next minute on, nothing overlaps", async ({
+  page,
+}) => {
+  const roboto = TYPEFACES.find((face) => face.id === 'roboto-flex')!;
+  const size = { width: 640, height: 360 };
+  await page.setViewportSize(size);
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+  await page.route(builtFile(roboto.day), () => new Promise<void>(() => undefined));
+  await start(page, '2024-09-25T09:59:30', style(roboto));
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.clock-time')).toHaveText('9 : 59');
+  await page.clock.runFor(1_000);
+  await page.clock.runFor(30_000);
+  await expect(page.locator('.clock-time')).toHaveText('10 : 00');
+  await expectFits(page, size, "the page's own frame, 10 : 00");
+});
+
+test('a style whose font comes late: the face is fitted again as it comes, as large as that style allows', async ({
+  page,
+}) => {
+  const inter = TYPEFACES.find((face) => face.id === 'inter')!;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(builtFile(inter.day), async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await start(page, '2024-09-25T10:00:30', { ...style(inter), largeClock: entry('boolean', true) });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  const timeHeight = async () => (await page.locator('.clock-time').boundingBox())!.height;
+  const waiting = await timeHeight();
+  await expectFits(page, { width: 1280, height: 800 }, 'font on its way');
+  release();
+  await expect.poll(async () => (await timeFont(page)).loaded).toBe(true);
+  await expect.poll(timeHeight).toBeGreaterThan(waiting * 1.03);
+  await expectFits(page, { width: 1280, height: 800 }, 'font there');
+});
 
 test('a narrower style lets the large face grow further than the face’s own', async ({ context }) => {
   const heights: Record<string, number> = {};
@@ -224,6 +338,50 @@ test('"Thin at night": the hairline cut from the night’s first minute, the day
   expect(await family()).toBe('Bungee, sans-serif');
 });
 
+/** Whether the page has a font of "Bungee Hairline" that has loaded (a check of the set is true for a family it lacks). */
+const hairlineLoaded = (page: Page) =>
+  page.evaluate(() =>
+    [...document.fonts].some((font) => font.family === 'Bungee Hairline' && font.status === 'loaded'),
+  );
+
+for (const { name, failures, back } of [
+  { name: 'fails once', failures: 1, back: true },
+  { name: 'keeps failing', failures: Infinity, back: false },
+]) {
+  test(`the hairline's stylesheet that ${name} at the night's first minute: asked again at the next minute, at most once a minute`, async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    await page.route(/\/assets\/bungee-[^/.]+\.css(\?.*)?$/, (route) => {
+      asked.push(route.request().url());
+      return asked.length <= failures ? route.fulfill({ status: 404, body: 'not found' }) : route.continue();
+    });
+    await start(page, '2024-06-05T21:59:50', { nightMode: entry('boolean', true) });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    await page.clock.runFor(15_000);
+    await expect.poll(() => asked.length).toBe(1);
+    expect((await timeFont(page)).fontFamily).toBe('"Bungee Hairline", Bungee, sans-serif');
+    expect(await hairlineLoaded(page)).toBe(false);
+
+    // The next minute.
+    await page.clock.runFor(60_000);
+    await expect.poll(() => asked.length).toBe(2);
+    expect(new URL(asked[1]!).searchParams.has('retry')).toBe(true);
+    if (back) {
+      await expect.poll(async () => await hairlineLoaded(page)).toBe(true);
+      await page.clock.runFor(5 * 60_000);
+      expect(asked).toHaveLength(2);
+    } else {
+      // Every minute at most, while the font is missing.
+      await page.clock.runFor(5 * 60_000);
+      expect(asked.length).toBeGreaterThanOrEqual(5);
+      expect(asked.length).toBeLessThanOrEqual(2 + 5);
+      expect(await hairlineLoaded(page)).toBe(false);
+    }
+  });
+}
+
 test('a first visit fetches no style’s font but the face’s own; the night’s cut only once the night look shows', async ({
   page,
 }) => {
@@ -325,4 +483,76 @@ test('at night the chooser lights only red', async ({ page }) => {
   });
   expect([shot.green, shot.blue]).toEqual([0, 0]);
   expect(shot.lit).toBeGreaterThan(500);
+});
+
+test('the panel’s banner field is drawn in the chosen style, and follows a new choice at once', async ({ page }) => {
+  await start(page, '2024-06-05T18:09:30', {});
+  await page.goto('/');
+  await openEditPanel(page);
+  const field = page.getByRole('textbox', { name: 'Banner message' });
+  await expect(field).toHaveCSS('font-family', /^Bungee/);
+  await openSettings(page);
+  await digitsRow(page).getByRole('button', { name: 'Bungee', exact: true }).click();
+  await digitsRow(page).getByRole('radio', { name: 'Inter' }).click();
+  await expect(field).toHaveCSS('font-family', /^"Inter Variable"/);
+  await expect(field).toHaveCSS('font-weight', '300');
+  await expect(field).toHaveCSS(
+    'font-family',
+    await page.locator('.clock-time').evaluate((t) => getComputedStyle(t).fontFamily),
+  );
+});
+
+test('on a slow link the chooser’s previews wait as placeholders of their final size, never drawn in another style first', async ({
+  page,
+}) => {
+  // Every style's font file takes over a second to come.
+  await page.route(/\.woff2(\?|$)/, async (route) => {
+    if (/bungee-latin-400/.test(route.request().url())) return route.continue();
+    await new Promise((done) => setTimeout(done, 1200));
+    await route.continue();
+  });
+  await start(page, '2024-06-05T18:09:30', {});
+  await page.goto('/');
+  await openEditPanel(page);
+  await openSettings(page);
+  // From the press on, each animation frame: every preview either a placeholder or drawn in its own
+  // font, loaded; and as wide as it first was.
+  await page.evaluate(
+    (faces) => {
+      const w = window as unknown as { previewFaults: string[]; previewsDrawn: boolean };
+      w.previewFaults = [];
+      w.previewsDrawn = false;
+      const widths = new Map<string, number>();
+      const frame = () => {
+        const previews = [...document.querySelectorAll<HTMLElement>('.typeface-preview')];
+        let drawn = previews.length === faces.length;
+        for (const [at, preview] of previews.entries()) {
+          const face = faces[at]!;
+          const waiting = preview.hasAttribute('data-waiting');
+          if (waiting) drawn = false;
+          else if (!document.fonts.check(`${face.weight} 36px "${face.family}"`))
+            w.previewFaults.push(`${face.family} drawn before its font`);
+          const width = preview.getBoundingClientRect().width;
+          if (!widths.has(face.family)) widths.set(face.family, width);
+          else if (Math.abs(widths.get(face.family)! - width) > 0.5)
+            w.previewFaults.push(`${face.family} changed width`);
+        }
+        w.previewsDrawn = drawn;
+        if (!drawn) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    TYPEFACES.map((face) => ({ family: face.day.family, weight: face.day.weight })),
+  );
+  await digitsRow(page).getByRole('button', { name: 'Bungee', exact: true }).click();
+  // The face's own is there at once; the others are placeholders for now.
+  const previews = digitsRow(page).locator('.typeface-preview');
+  await expect(previews.first()).not.toHaveAttribute('data-waiting');
+  await expect(previews.nth(1)).toHaveAttribute('data-waiting');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { previewsDrawn: boolean }).previewsDrawn), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { previewFaults: string[] }).previewFaults)).toEqual([]);
 });

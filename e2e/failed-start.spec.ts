@@ -116,3 +116,40 @@ test("at night the page's note that the clock could not start is red on black, a
   const day = await greenAndBlue(page);
   expect(day.green).toBeGreaterThan(0);
 });
+
+test.describe("a day without the app: the page's clock adds its style's font once", () => {
+  const cases: { name: string; settings: Record<string, string>; hang: boolean }[] = [
+    { name: 'a style whose font loads', settings: { typeface: entry('text', 'montserrat') }, hang: false },
+    { name: 'a style whose font never arrives', settings: { typeface: entry('text', 'montserrat') }, hang: true },
+    { name: 'the night’s thin cut', settings: { nightMode: entry('boolean', true) }, hang: false },
+  ];
+  for (const { name, settings, hang } of cases) {
+    test(`${name}: over 24 hours the fonts and the requests for them stay as they were after the first five`, async ({
+      page,
+    }) => {
+      test.slow();
+      await asReturningUser(page);
+      await storeEntries(page, settings);
+      await page.clock.install({ time: berlin('2024-06-05T18:09:30') });
+      await page.route(APP_SCRIPT, (route) => route.fulfill({ status: 404, body: 'not found' }));
+      const fontRequests: string[] = [];
+      await page.route(/\.woff2(\?.*)?$/, (route) => {
+        fontRequests.push(route.request().url());
+        return hang ? new Promise<void>(() => undefined) : route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('.clock-time')).toHaveText('6 : 09');
+      await page.clock.runFor(1_000);
+      const fonts = () => page.evaluate(() => document.fonts.size);
+      // The first five hours take the evening into the night, where the thin cut comes.
+      for (let hour = 0; hour < 5; hour++) await page.clock.runFor(3_600_000);
+      const after = { fonts: await fonts(), requests: fontRequests.length };
+      expect(after.requests).toBeGreaterThan(0);
+      for (let hour = 5; hour < 24; hour++) await page.clock.runFor(3_600_000);
+      // The next day's evening, still in the page's own clock.
+      await expect(page.locator('.clock-time')).toHaveText('6 : 09');
+      expect({ fonts: await fonts(), requests: fontRequests.length }).toEqual(after);
+      await expect(page.getByRole('alert')).toHaveText('The clock could not start.Try again');
+    });
+  }
+});

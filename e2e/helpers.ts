@@ -195,6 +195,8 @@ export async function faceBoxes(page: Page): Promise<Record<string, Box>> {
       ['ring', '.clock-ring', false],
       ['battery symbol', '.clock-battery-symbol', false],
       ['battery text', '.clock-battery-text', true],
+      ['weather glyph', '.clock-weather-glyph', false],
+      ['weather text', '.clock-weather-text', true],
     ] as const) {
       const element = document.querySelector(selector);
       if (element) parts[name] = box(element, glyphs);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { driftOffset } from '../src/clock/look/drift';
 import { driftBox } from '../src/clock/look/driftRoom';
 import { faceFit } from '../src/clock/look/fit';
+import { TIME_LINE } from '../src/clock/look/measures';
 import {
   asReturningUser,
   berlin,
@@ -136,6 +137,13 @@ test('the switch in the settings sheet: checked, stored, the large face once the
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
+  // A user who chose the ordinary face (a tablet's own is the large one), as an earlier run left it.
+  await page.addInitScript(
+    ([key, value]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    [storageKey('largeClock'), entry('boolean', false)] as const,
+  );
   await start(page, 0, '2024-06-05T20:00:30');
   await page.goto('/');
   const time = page.locator('.clock-time');
@@ -175,6 +183,97 @@ test('the switch in the settings sheet: checked, stored, the large face once the
   await openEditPanel(page);
   await openSettings(page);
   await expect(settingSwitch(page, 'Large clock')).toHaveAttribute('aria-checked', 'true');
+});
+
+/** The time line's height as drawn at the ordinary size on a screen where that is scale 1. */
+const ORDINARY_TIME_LINE = TIME_LINE;
+
+for (const size of [
+  { width: 1280, height: 800 },
+  { width: 2000, height: 1200 },
+]) {
+  test(`a first launch at ${size.width}×${size.height}: the large clock with nothing chosen, the ordinary face with a stored "off"`, async ({
+    context,
+  }) => {
+    const large = faceFit(size.width, size.height, 12, true).scale;
+    expect(large).toBeGreaterThanOrEqual(1.3);
+    for (const choice of [null, false] as const) {
+      // A new user: no marker of the introduction (this page is not the returning user's fixture).
+      const page = await context.newPage();
+      await page.setViewportSize(size);
+      if (choice !== null)
+        await page.addInitScript(
+          ([key, value]) => {
+            if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+          },
+          [storageKey('largeClock'), entry('boolean', choice)] as const,
+        );
+      await page.clock.install({ time: berlin('2024-06-05T10:00:30') });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Skip', exact: true }).click();
+      const ring = page.getByRole('button', { name: 'Seconds ring' });
+      await expect(async () => {
+        await page.getByRole('button', { name: 'Done', exact: true }).click({ timeout: 1000 });
+        await expect(ring).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      const time = page.locator('.clock-time');
+      await expect(time).toHaveText('10 : 00');
+      await page.evaluate(() => document.fonts.ready);
+      const expected = choice === null ? large : 1;
+      const height = async () => (await faceBoxes(page)).time!;
+      const drawn = await height();
+      expect([choice, (drawn.bottom - drawn.top) / ORDINARY_TIME_LINE]).toEqual([choice, expect.closeTo(expected, 2)]);
+      // Nothing is stored for the user: the screen decided, and the switch says what it shows.
+      expect(await stored(page, 'largeClock')).toEqual(choice === null ? null : { type: 'boolean', value: false });
+      await openEditPanel(page);
+      await openSettings(page);
+      await expect(settingSwitch(page, 'Large clock')).toHaveAttribute('aria-checked', String(choice === null));
+      await closeSettings(page);
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(ring).toBeVisible();
+
+      // The next launch: the same face from the page's first frame on.
+      const release = await holdAppScript(page);
+      await page.reload({ waitUntil: 'commit' });
+      await expect(time).toHaveText('10 : 00');
+      await page.evaluate(() => document.fonts.ready);
+      const firstFrame = await height();
+      expect(firstFrame.bottom - firstFrame.top).toBeCloseTo(drawn.bottom - drawn.top, 0);
+      release();
+      await expect(ring).toBeVisible();
+      expect((await height()).bottom - (await height()).top).toBeCloseTo(drawn.bottom - drawn.top, 0);
+      // The next round is a first launch again.
+      await page.evaluate(() => localStorage.clear());
+      await page.close();
+    }
+  });
+}
+
+test('a tablet whose user never touched the switch, nothing stored: large; switched off, it stays off', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await start(page, 0, '2024-06-05T20:00:30');
+  await page.goto('/');
+  const time = page.locator('.clock-time');
+  await expect(time).toHaveText('20 : 00');
+  await page.evaluate(() => document.fonts.ready);
+  const large = (await time.boundingBox())!.height;
+  expect(large / ORDINARY_TIME_LINE).toBeGreaterThanOrEqual(1.3);
+  await openEditPanel(page);
+  await openSettings(page);
+  const toggle = settingSwitch(page, 'Large clock');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  expect(await stored(page, 'largeClock')).toEqual({ type: 'boolean', value: false });
+  await closeSettings(page);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  expect((await time.boundingBox())!.height).toBeCloseTo(ORDINARY_TIME_LINE, 0);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  expect((await time.boundingBox())!.height).toBeCloseTo(ORDINARY_TIME_LINE, 0);
 });
 
 /** A camera cut-out at the left or right, whichever way the phone is turned, and a rounded top. */

@@ -231,10 +231,13 @@ test('the switch shows the night look at any hour while the panel is open; the s
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
-  await expect(page.locator('.clock-time')).toHaveCSS('color', RED);
+  // By day the open sheet stays as it is, and its line says where the night shows.
+  await expect(page.locator('.clock-time')).toHaveCSS('color', GREY);
+  await expect(toggle).toHaveAccessibleDescription(/Close this sheet to see it behind the panel/);
   await closeSettings(page);
+  await expect(page.locator('.clock-time')).toHaveCSS('color', RED);
   // The panel's own controls are red too.
-  await expect(page.getByRole('button', { name: '12-hour clock' })).toHaveCSS('background-color', 'rgb(76, 0, 0)');
+  await expect(page.getByRole('button', { name: '12-hour clock' })).toHaveCSS('background-color', 'rgb(42, 0, 0)');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('.clock-time')).toHaveCSS('color', GREY);
   expect(await stored(page, 'nightMode')).toEqual({ type: 'boolean', value: true });

@@ -15,11 +15,20 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-export function serve(dir, port, host = '127.0.0.1', { before } = {}) {
+export function serve(dir, port, host = '127.0.0.1', { before, answer } = {}) {
   const root = resolve(dir);
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     await before?.(path);
+    const own = await answer?.(path);
+    if (own) {
+      response.writeHead(own.status, {
+        'content-type': own.type ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
+      response.end(own.body);
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
       response.writeHead(403).end();

@@ -62,8 +62,8 @@ async function expectSheetLaidOut(page: Page, size: { width: number; height: num
   expect(within(sheet, safe), JSON.stringify({ sheet, safe })).toBe(true);
   const body = settingsSheet(page).locator('.settings-body');
   const count = await rows(page).count();
-  // The switches, and the rows of their own: the digits' and the night hours'.
-  expect(count).toBe(PANEL_TOGGLES.length + 2);
+  // The switches, and the rows of their own: the digits', the weather's and the night hours'.
+  expect(count).toBe(PANEL_TOGGLES.length + 3);
   const seen: Box[] = [];
   for (let i = 0; i < count; i++) {
     const row = rows(page).nth(i);
@@ -115,6 +115,44 @@ for (const size of SIZES) {
     });
   }
 }
+
+test('in a window of 300×200 every switch row fits the scroll box, and each control the focus moves to is wholly in view', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 300, height: 200 });
+  await page.goto('/');
+  await openEditPanel(page);
+  await openSettings(page);
+  await page.evaluate(() => document.fonts.ready);
+  const body = settingsSheet(page).locator('.settings-body');
+  const scrollBox = await box(body);
+  for (const row of await settingsSheet(page).getByRole('switch').all()) {
+    const { top, bottom } = await box(row);
+    expect(bottom - top).toBeLessThanOrEqual(scrollBox.bottom - scrollBox.top);
+  }
+  // Down through the rows' controls until the focus comes round to one it had.
+  const seen = new Set<string>();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('ArrowDown');
+    const focused = page.locator(':focus');
+    if (!(await body.evaluate((element) => element.contains(document.activeElement)))) continue;
+    // Each control once, by the element itself (the fields' names are their labels').
+    const name = await focused.evaluate((element) => {
+      if (element.hasAttribute('data-seen')) return null;
+      element.setAttribute('data-seen', '');
+      return element.getAttribute('aria-label') ?? element.closest('label')?.textContent ?? element.textContent ?? '';
+    });
+    if (name === null) break;
+    seen.add(name);
+    expect(within(await box(focused), scrollBox), name).toBe(true);
+  }
+  // Every switch among them.
+  const switches = await settingsSheet(page)
+    .getByRole('switch')
+    .evaluateAll((all) => all.map((element) => element.getAttribute('aria-label') ?? element.textContent ?? ''));
+  expect(switches.length).toBeGreaterThan(0);
+  for (const name of switches) expect([...seen], name).toContain(name);
+});
 
 test('at 640×360 the sheet scrolls within itself and shows its last row whole', async ({ page }) => {
   await page.setViewportSize({ width: 640, height: 360 });
@@ -239,7 +277,7 @@ test('by keyboard: into the sheet from its square, arrows and Space in it, Escap
   await page.keyboard.press('Space');
   await expect(first).not.toHaveAttribute('aria-checked', before!);
   // The next control of the sheet, in its order.
-  const second = sheet.locator('.settings-body').locator('button, input').nth(1);
+  const second = sheet.locator('.settings-row').nth(1);
   await page.keyboard.press('ArrowDown');
   await expect(second).toBeFocused();
   await page.keyboard.press('ArrowUp');

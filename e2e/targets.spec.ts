@@ -95,3 +95,36 @@ test('a toolbar with more buttons than today wraps at 412×915 and keeps every t
   const time = await page.locator('.clock-time').boundingBox();
   for (const t of toolbar) expect(t.y + t.height, t.name).toBeLessThanOrEqual(time!.y + 0.5);
 });
+
+for (const [width, height] of [
+  [412, 915],
+  [360, 800],
+] as const) {
+  test(`upright at ${width}×${height}: the panel's squares at least 40 × 40, 8 apart, in two rows, clear of the time`, async ({
+    page,
+  }) => {
+    await asReturningUser(page);
+    await page.setViewportSize({ width, height });
+    await page.goto('/');
+    await openEditPanel(page);
+    const panel = await expectFingerSized(page, 'edit panel', 9);
+    const toolbar = panel.filter((t) => t.name !== 'Brightness');
+    const squares = toolbar.filter((t) => t.name !== 'Banner message');
+    for (const t of squares) {
+      expect(t.width, t.name).toBeGreaterThanOrEqual(40 - 0.5);
+      expect(t.height, t.name).toBeGreaterThanOrEqual(40 - 0.5);
+    }
+    const rows = [...new Set(toolbar.map((t) => Math.round(t.y + t.height / 2)))];
+    expect(rows.length).toBe(2);
+    for (const [i, a] of squares.entries())
+      for (const b of squares.slice(i + 1)) {
+        const apartX = Math.max(a.x, b.x) - Math.min(a.x + a.width, b.x + b.width);
+        const apartY = Math.max(a.y, b.y) - Math.min(a.y + a.height, b.y + b.height);
+        expect(Math.max(apartX, apartY), `${a.name} and ${b.name}`).toBeGreaterThanOrEqual(8 - 0.5);
+      }
+    const time = await page.locator('.clock-time').boundingBox();
+    for (const t of toolbar) expect(t.y + t.height, t.name).toBeLessThanOrEqual(time!.y + 0.5);
+    const slider = panel.find((t) => t.name === 'Brightness')!;
+    expect(slider.y + slider.height).toBeLessThanOrEqual(height);
+  });
+}

@@ -1,10 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { asReturningUser, berlin, collectErrors, entry, openEditPanel, ringSweep, storageKey } from './helpers';
-import { serve } from './serve.mjs';
+import { serve, type Answer } from './serve.mjs';
 
 // These tests are about the service worker, which every other browser test blocks.
 test.use({ serviceWorkers: 'allow' });
@@ -17,6 +18,13 @@ async function workerActive(page: Page): Promise<void> {
     })
     .toBe('activated');
 }
+
+/**
+ * How many files a worker (the text of its script) fetches as it installs: every entry of its
+ * list but the fonts it keeps only once the page asks for them.
+ */
+const installedCount = (worker: string) =>
+  (worker.match(/\{[^{}]*"url":"[^{}]*\}/g) ?? []).filter((entry) => !entry.includes('"onDemand":true')).length;
 
 /** What the worker's caches hold: every URL, across all of them. */
 const cachedUrls = (page: Page) =>
@@ -253,10 +261,11 @@ test.describe('offline', () => {
  */
 async function serveCopy(
   before?: (path: string) => Promise<void>,
+  answer?: (path: string) => Answer | undefined,
 ): Promise<{ dir: string; url: string; server: Server }> {
   const dir = await mkdtemp(join(tmpdir(), 'clock-release-'));
   await cp(process.env.E2E_OUT ?? 'dist-e2e', dir, { recursive: true });
-  const server = await serve(dir, 0, '127.0.0.1', { before });
+  const server = await serve(dir, 0, '127.0.0.1', { before, answer });
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   return { dir, url: `http://127.0.0.1:${address.port}/`, server };
@@ -389,7 +398,7 @@ test.describe('a damaged cache is filled again at the next launch with a network
       await page.goto('/');
       await workerActive(page);
       // Every file the worker lists, once the install's writes show in the page.
-      const listed = ((await (await page.request.get('sw.js')).text()).match(/"url":"/g) ?? []).length;
+      const listed = installedCount(await (await page.request.get('sw.js')).text());
       await expect.poll(async () => (await cachedUrls(page)).length).toBe(listed);
       const complete = (await cachedUrls(page)).sort();
       await page.evaluate(damage);
@@ -496,7 +505,7 @@ async function launchedComplete(page: Page, url: string): Promise<string[]> {
   await workerActive(page);
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  const listed = ((await (await page.request.get(`${url}sw.js`)).text()).match(/"url":"/g) ?? []).length;
+  const listed = installedCount(await (await page.request.get(`${url}sw.js`)).text());
   await expect.poll(async () => (await cachedUrls(page)).length).toBe(listed);
   return (await cachedUrls(page)).sort();
 }
@@ -568,6 +577,122 @@ test("a repair while a newer release is on the server keeps the old release's en
     expect(urls.filter((url) => new URL(url).pathname === '/index.html')).toEqual([]);
     expect(urls.sort()).toEqual(complete.filter((url) => !url.startsWith(`${origin}/index.html`)));
   } finally {
+    release.server.close();
+    await rm(release.dir, { recursive: true, force: true });
+  }
+});
+
+test.describe("a style's font that is not the build's file is not kept: the style comes back", () => {
+  const OUTFIT = /^\/assets\/outfit-latin-wght-normal-[\w-]+\.woff2$/;
+  const PORTAL = '<!doctype html><title>Sign in</title><h1>Sign in to use this network</h1>';
+  const faults: { name: string; once?: (file: Buffer) => Answer; keptBefore?: boolean }[] = [
+    {
+      name: 'answered once with half its bytes',
+      once: (file) => ({ status: 200, type: 'font/woff2', body: file.subarray(0, file.length >> 1) }),
+    },
+    {
+      name: "answered once with a captive portal's page",
+      once: () => ({ status: 200, type: 'text/html; charset=utf-8', body: PORTAL }),
+    },
+    { name: 'a damaged copy kept from before', keptBefore: true },
+  ];
+  for (const { name, once, keptBefore } of faults) {
+    test(name, async ({ context }) => {
+      let fault: ((file: Buffer) => Answer) | undefined;
+      const asked: string[] = [];
+      let dir = '';
+      const release = await serveCopy(undefined, (path) => {
+        if (!OUTFIT.test(path)) return undefined;
+        asked.push(path);
+        const answer = fault;
+        fault = undefined;
+        return answer?.(readFileSync(join(dir, path)));
+      });
+      dir = release.dir;
+      const { outfit } = JSON.parse(await readFile(join(dir, 'typeface-files.json'), 'utf8')) as {
+        outfit: { day: string };
+      };
+      const fontUrl = new URL(outfit.day, release.url).href;
+      const size = (await readFile(join(dir, outfit.day))).length;
+      const page = await context.newPage();
+      const outfitShown = () =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          return {
+            loaded: document.fonts.check('200 195px "Outfit Variable"'),
+            failed: [...document.fonts].filter((font) => font.status === 'error').length,
+          };
+        });
+      const keptSize = () =>
+        page.evaluate(async (url) => {
+          const kept = await (await caches.open('lumatick-typefaces')).match(url);
+          return kept ? (await kept.arrayBuffer()).byteLength : null;
+        }, fontUrl);
+      try {
+        await asReturningUser(page);
+        // A launch in the face's own style, which the worker then serves.
+        await page.goto(release.url);
+        await workerActive(page);
+        await page.reload();
+        await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+        await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+          storageKey('typeface'),
+          entry('text', 'outfit'),
+        ] as const);
+
+        if (keptBefore) {
+          // What a worker that kept any answer of 200 may have left: another file's bytes.
+          await page.evaluate(
+            ([url, body]) =>
+              caches
+                .open('lumatick-typefaces')
+                .then((cache) => cache.put(url, new Response(body, { headers: { 'content-type': 'font/woff2' } }))),
+            [fontUrl, PORTAL] as const,
+          );
+        } else fault = once;
+        await page.reload();
+        await expect(page.locator('.clock-time')).toHaveCSS('font-family', /^"Outfit Variable"/);
+        await expect.poll(keptSize).toBe(size);
+
+        // The next launch: the style, from the worker's copy, without asking the network.
+        const before = asked.length;
+        await page.reload();
+        expect(await outfitShown()).toEqual({ loaded: true, failed: 0 });
+        expect(asked.length).toBe(before);
+
+        // And without a network.
+        await context.setOffline(true);
+        await page.reload();
+        expect(await outfitShown()).toEqual({ loaded: true, failed: 0 });
+      } finally {
+        await context.setOffline(false);
+        release.server.close();
+        await rm(release.dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+test("a style's font that is never answered holds the page's load back, and the worker is registered all the same", async ({
+  context,
+}) => {
+  const release = await serveCopy((path) =>
+    /^\/assets\/outfit-latin-wght-normal-[\w-]+\.woff2$/.test(path) ? new Promise(() => undefined) : Promise.resolve(),
+  );
+  try {
+    const page = await context.newPage();
+    await asReturningUser(page);
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      storageKey('typeface'),
+      entry('text', 'outfit'),
+    ] as const);
+    await page.goto(release.url, { waitUntil: 'commit' });
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+    await workerActive(page);
+    expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+  } finally {
+    release.server.closeAllConnections();
     release.server.close();
     await rm(release.dir, { recursive: true, force: true });
   }

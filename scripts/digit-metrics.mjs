@@ -17,11 +17,17 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 export const MODULE_PATH = join(root, 'src/clock/styles/typefaceMetrics.ts');
 
-/** The characters the face's texts are measured in: digits, the time's and date's signs, capitals. */
-export const CHARACTERS = '0123456789 :-,ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+/**
+ * The characters the face's texts are measured in: digits, the time's and date's signs, capitals,
+ * and the battery readout's percent sign.
+ */
+export const CHARACTERS = '0123456789 :-,ABCDEFGHIJKLMNOPQRSTUVWXYZ%';
+/** The texts' own characters, whose widest bounds a text of a style: the readout's sign is not one. */
+const TEXT_CHARACTERS = CHARACTERS.replace('%', '');
 /** Features the page draws the digits with: tabular figures where a face has them. */
 const FEATURES = ['tnum'];
 
+const MARKERS = ['AM', 'PM'];
 const DAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
 const MONTHS = 'JANUARY FEBRUARY MARCH APRIL MAY JUNE JULY AUGUST SEPTEMBER OCTOBER NOVEMBER DECEMBER'.split(' ');
 
@@ -51,6 +57,8 @@ export const DRAWN_TEXTS = [
     [' : '],
     range(0, 60).map((minute) => ` ${String(minute).padStart(2, '0')}`),
   ],
+  // the marker
+  [MARKERS],
   // "EEEE  -   d  MMMM  y "
   [
     DAYS.map((day) => `${day}  -   `),
@@ -100,29 +108,37 @@ const HOURS_24 = range(0, 24);
 
 /**
  * What the face's fit needs of a cut, from its metrics: the widest time text of each hours
- * format and the widest date line (each the widest of its parts' advances added up, with the
- * kerning allowance), the widest character, and the line's height.
+ * format, its two spaces drawn with the style's `timeSpacing`, the widest date line (each the
+ * widest of its parts' advances added up, with the kerning allowance), the wider marker ("AM",
+ * "PM"), the widest character, and the line's height.
  */
-export function cutBounds({ advances, ascent, descent, kerning }) {
+export function cutBounds({ advances, ascent, descent, kerning }, timeSpacing = 0) {
   const width = (text) => [...text].reduce((total, ch) => total + advances[CHARACTERS.indexOf(ch)], 0);
   const widest = (texts) => Math.max(...texts.map(width));
   const minutes = widest(range(0, 60).map((minute) => String(minute).padStart(2, '0')));
-  const time = (hours) => widest(hours.map(String)) + width(' : ') + minutes + kerning;
+  const time = (hours) => widest(hours.map(String)) + width(' : ') + 2 * timeSpacing + minutes + kerning;
   const date = width('  ') + widest(DAYS) + width('  -   00  ') + widest(MONTHS) + width('  0000 ') + kerning;
-  return { time: [time(HOURS_12), time(HOURS_24)], date, character: Math.max(...advances), line: ascent + descent };
+  return {
+    time: [time(HOURS_12), time(HOURS_24)],
+    date,
+    marker: widest(MARKERS) + kerning,
+    character: Math.max(...[...TEXT_CHARACTERS].map((ch) => advances[CHARACTERS.indexOf(ch)])),
+    line: ascent + descent,
+  };
 }
 
 /** The module's text for the styles given (TYPEFACES), one entry per distinct cut, as Prettier lays it out. */
 export async function metricsModule(typefaces) {
   const cuts = new Map();
-  for (const face of typefaces) for (const cut of [face.day, face.night]) cuts.set(`${cut.family} ${cut.weight}`, cut);
-  const measured = [...cuts].map(([key, cut]) => [key, cutMetrics(cut)]);
+  for (const face of typefaces)
+    for (const cut of [face.day, face.night]) cuts.set(`${cut.family} ${cut.weight}`, { cut, face });
+  const measured = [...cuts].map(([key, { cut, face }]) => [key, cutMetrics(cut), face.timeSpacing]);
   const entries = measured.map(([key, { advances, ascent, descent, kerning }]) => {
     return `  '${key}': { advances: [${advances.join(', ')}], ascent: ${ascent}, descent: ${descent}, kerning: ${kerning} },`;
   });
-  const bounds = measured.map(([key, metrics]) => {
-    const { time, date, character, line } = cutBounds(metrics);
-    return `  '${key}': { time: [${time.join(', ')}], date: ${date}, character: ${character}, line: ${line} },`;
+  const bounds = measured.map(([key, metrics, timeSpacing]) => {
+    const { time, date, marker, character, line } = cutBounds(metrics, timeSpacing);
+    return `  '${key}': { time: [${time.join(', ')}], date: ${date}, marker: ${marker}, character: ${character}, line: ${line} },`;
   });
   const [faceKey, faceMetrics] = measured[0];
   const text = `// Written by scripts/digit-metrics.mjs from the font files (npm run metrics): not to be edited.
@@ -148,10 +164,12 @@ ${entries.join('\n')}
 
 /** What the face's fit needs of a cut, in thousandths of an em (the metrics above, added up). */
 export interface CutBounds {
-  /** The widest time text, 12-hour and 24-hour, kerning's most included. */
+  /** The widest time text, 12-hour and 24-hour, its spaces as the style draws them, kerning's most included. */
   time: readonly [number, number];
   /** The widest date line, its two leading spaces and kerning's most included. */
   date: number;
+  /** The wider of the markers "AM" and "PM", kerning's most included. */
+  marker: number;
   /** The widest character. */
   character: number;
   /** The line's height, ascent and descent. */

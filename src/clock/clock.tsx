@@ -29,8 +29,9 @@ import {
   TORCH_OFF_FAILED,
   TORCH_ON_FAILED,
 } from './clockTexts';
-import { brightnessSetting, faceLook } from './look/look';
+import { brightnessSetting, faceLook, switchOn } from './look/look';
 import { LookBrightness } from './keepers/lookBrightness';
+import { StyleFontKeeper } from './keepers/styleFont';
 import { DIM_TEXT, PALETTE } from './look/palette';
 import { startSecondTick, type TimerHandle } from './secondTick';
 import {
@@ -48,6 +49,7 @@ import { loadedSettings, MessageFieldGuard, storeSetting } from './settings/sett
 import type { SetSetting } from './settings/settingsSheet';
 import { SETTINGS_TITLE } from './settings/toggles';
 import { AwakeKeeper } from './keepers/stayAwake';
+import { WeatherKeeper, type WeatherLine } from './keepers/weatherKeeper';
 import { dateText, timeText } from './look/timeText';
 import { TextEditingController } from './panel/textEditingController';
 
@@ -87,6 +89,16 @@ export class _ClockState extends State implements FaceHandlers {
       this.battery = readout;
     }),
   );
+  /** The weather's line on the face; undefined while it shows nothing. */
+  weatherLine: WeatherLine | undefined;
+  /** Keeps `weatherLine` while "Weather" is on; it stores the device's place once located. */
+  private readonly weatherKeeper = new WeatherKeeper(
+    (line) =>
+      this.setState(() => {
+        this.weatherLine = line;
+      }),
+    (place) => this.set('weatherPlace', place),
+  );
   /** One checker for the screen's whole life. */
   readonly updateChecker = new UpdateChecker();
   /** The face as last built, for the builds that change nothing but the ring (see `build`). */
@@ -102,6 +114,8 @@ export class _ClockState extends State implements FaceHandlers {
   });
   /** Save leaves a damaged or cut stored message alone until the user changes the field. */
   private readonly messageGuard = new MessageFieldGuard();
+  /** Whether the style's font has loaded (the face is fitted by the fallback's until then), and its stylesheet's retries. */
+  private readonly styleFont = new StyleFontKeeper(() => this.setState(() => undefined));
 
   override initState(): void {
     void this.checkForUserValue().catch((error: unknown) => {
@@ -120,6 +134,8 @@ export class _ClockState extends State implements FaceHandlers {
     this.timer?.cancel();
     this.awake.dispose();
     this.batteryShown.dispose();
+    this.styleFont.dispose();
+    this.weatherKeeper.dispose();
     this.closeEditStep();
   }
 
@@ -156,6 +172,7 @@ export class _ClockState extends State implements FaceHandlers {
     this.settingsShown.value = this.settings;
     this.awake.settingsAre(this.settings);
     this.batteryShown.settingsAre(this.settings);
+    this.weatherKeeper.settingsAre(this.settings);
   }
 
   /**
@@ -220,8 +237,9 @@ export class _ClockState extends State implements FaceHandlers {
   /** Any of the panel's toggles (`PANEL_TOGGLES`): it flips, shows, acts, and is stored. */
   readonly onToggle = (name: SwitchName): void => this.toggle(name);
 
+  /** Flips the switch as it stands on this screen (`switchOn`): the large clock may be on unchosen. */
   toggle(name: SwitchName): void {
-    this.setTo(name, !this.settings[name]);
+    this.setTo(name, !switchOn(this.settings, name, this.context.size));
   }
 
   readonly onHoursToggle = (): void => {
@@ -266,6 +284,12 @@ export class _ClockState extends State implements FaceHandlers {
     this.settingsComing = false;
     if (!screen.mounted || !this.isEditMode) return;
     const { SettingsSheet } = sheet;
+    // The sheet stays in the look it opens in: the night's preview that "Night mode" switched on
+    // by day brings shows behind the panel once the sheet is closed.
+    this.sheetPreview = this.settings.nightMode;
+    this.setState(() => {
+      this.sheetOpen = true;
+    });
     await showDialog(
       screen,
       () => (
@@ -279,7 +303,14 @@ export class _ClockState extends State implements FaceHandlers {
       ),
       { label: SETTINGS_TITLE },
     );
+    this.setState(() => {
+      this.sheetOpen = false;
+    });
   }
+
+  /** The settings sheet is open, and whether the panel showed the night's preview as it opened. */
+  private sheetOpen = false;
+  private sheetPreview = false;
 
   /** One setting given a value: shown and applied in a rebuild, then stored (a refusal said). */
   readonly set: SetSetting = (name, value) => this.setTo(name, value);
@@ -427,8 +458,18 @@ export class _ClockState extends State implements FaceHandlers {
   override build(context: BuildContext): ReactNode {
     const now = new Date();
     const { width, height } = screenSizeBesideKeyboard(context.size);
+    const viewport = { width, height, insets: context.size.insets };
+    const look = faceLook(
+      now,
+      this.settings,
+      viewport,
+      this.isEditMode,
+      this.isEditMode && (!this.sheetOpen || this.sheetPreview),
+      this.styleFont.cutLoaded,
+    );
+    this.styleFont.shows(look, now);
     const view: FaceView = {
-      look: faceLook(now, this.settings, { width, height, insets: context.size.insets }, this.isEditMode),
+      look,
       settings: this.settings,
       date: dateText(now),
       time: this.time(),
@@ -438,6 +479,7 @@ export class _ClockState extends State implements FaceHandlers {
       dimColor: this.dimColor,
       isTorchOn: this.isTorchOn,
       battery: this.battery,
+      weather: this.weatherLine,
       brightness: this.brightness,
       settingsLoaded: this.lookBrightness.settingsLoaded,
       messageController: this.messageController,

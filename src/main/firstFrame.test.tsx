@@ -98,6 +98,43 @@ describe('the first frame', () => {
     },
   );
 
+  it("adds the stored style's font once, however often it is drawn again, and again after the set lost it", () => {
+    const made: { family: string; source: string; loads: number }[] = [];
+    class FakeFontFace {
+      loads = 0;
+      constructor(
+        readonly family: string,
+        readonly source: string,
+      ) {
+        made.push(this as unknown as (typeof made)[number]);
+      }
+      load() {
+        this.loads++;
+        return Promise.resolve(this);
+      }
+    }
+    const fonts = new Set<unknown>();
+    vi.stubGlobal('FontFace', FakeFontFace);
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    try {
+      const files = { montserrat: { day: './assets/montserrat-latin-wght-normal-X.woff2' } };
+      const stored = storageOf({ ...RETURNING, typeface: encodeEntry('text', 'montserrat') });
+      // Minutes with the app not there: the frame drawn again at each.
+      for (let minute = 0; minute < 10; minute++)
+        paintFirstFrame(document.createElement('div'), stored, new Date(2026, 11, 20, 0, minute), SIZE, files);
+      expect(made.map(({ family, source, loads }) => [family, source, loads])).toEqual([
+        ['Montserrat Variable', 'url("./assets/montserrat-latin-wght-normal-X.woff2") format("woff2")', 1],
+      ]);
+      expect(fonts.size).toBe(1);
+      fonts.clear();
+      paintFirstFrame(document.createElement('div'), stored, AFTERNOON, SIZE, files);
+      expect([made.length, fonts.size]).toEqual([1, 1]);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws nothing when the storage refuses to be read, or when the root is not empty', () => {
     const root = document.createElement('div');
     const refusing = {
@@ -252,7 +289,7 @@ describe('the first frame', () => {
     [new Date(Date.UTC(2026, 11, 20, 15, 7, 42)), SIZE, 'translate(-17px, -24px)'],
     [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), SIZE, 'translate(-16px, -25px)'],
     // a page scaled down: the same whole screen pixels, in the page's own
-    [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), { width: 640, height: 360 }, 'translate(-42.1118px, -51.6209px)'],
+    [new Date(Date.UTC(2026, 11, 20, 15, 8, 0)), { width: 640, height: 360 }, 'translate(-42.8089px, -52.4754px)'],
   ])('at %s on %o draws the face at the minute’s drift: %s', (now, size, transform) => {
     const root = document.createElement('div');
     paintFirstFrame(root, storageOf(RETURNING), now, size);

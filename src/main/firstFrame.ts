@@ -21,7 +21,7 @@ import {
   type LoadedSettings,
 } from '../clock/settings/settings';
 import { dateText, timeText } from '../clock/look/timeText';
-import { BUNGEE, cutWeights } from '../clock/styles/typeface';
+import { BUNGEE, cutWeights, fontLoaded, pageHasFont, typefaceShown } from '../clock/styles/typeface';
 import type { Cut, FontFiles, Typeface } from '../clock/styles/typefaces';
 import { createDimmer, DIMMER_CLASS, dimOpacity } from '../platform/dimming';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
@@ -42,13 +42,30 @@ type Read = (key: string, type: PrefType) => PrefValue | null;
 function fetchCut(doc: Document, typeface: Typeface, cut: Cut, url: string | undefined): void {
   const fonts = doc.fonts as FontFaceSet | undefined;
   if (!url || !fonts || typeof FontFace === 'undefined') return;
-  const face = new FontFace(cut.family, `url(${JSON.stringify(url)}) format("woff2")`, {
-    weight: cutWeights(typeface, cut),
-    display: 'block',
-  });
-  fonts.add(face);
+  // Drawn again at every minute while the app does not come: the font added the first time
+  // serves every later frame, loaded, loading or failed, so a day without the app adds no font
+  // and asks for no file again.
+  const added = addedCuts.get(url);
+  const face =
+    added ??
+    new FontFace(cut.family, `url(${JSON.stringify(url)}) format("woff2")`, {
+      weight: cutWeights(typeface, cut),
+      display: 'block',
+    });
+  if (!fonts.has(face)) fonts.add(face);
+  if (added) return;
+  addedCuts.set(url, face);
   face.load().catch(() => undefined);
 }
+
+/** The address of the file of a style's cut, where the build named one. */
+function cutFile(typeface: Typeface, cut: Cut, fontFiles: FontFiles): string | undefined {
+  const files = fontFiles[typeface.id];
+  return cut === typeface.night ? (files?.night ?? files?.day) : files?.day;
+}
+
+/** The fonts the frame has added, by their file's address. */
+const addedCuts = new Map<string, FontFace>();
 
 class WrongType extends Error {}
 
@@ -125,14 +142,21 @@ export function paintFirstFrame(
   const settings = storedSettings(read);
 
   const doc = root.ownerDocument;
-  const look = faceLook(now, settings, size, false);
-  const { night, scheme, brightnessStep, typeface, cut } = look;
+  // Fitted by the font the text is drawn in: the style's while its file is on its way for this
+  // frame (the text waits for it, unseen), the fallback's once that file has failed or is still
+  // not there when the frame is drawn again.
+  const styleShown = typefaceShown(settings.typeface);
+  const look = faceLook(now, settings, size, false, false, (shown) => {
+    const added = addedCuts.get(cutFile(styleShown, shown, fontFiles) ?? '');
+    return added ? added.status === 'loaded' : fontLoaded(doc, shown.family) || !pageHasFont(doc, shown.family);
+  });
+  const { night, scheme, brightnessStep, typeface } = look;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
 
   doc.documentElement.style.backgroundColor = cssColor(scheme.background);
-  const files = fontFiles[typeface.id];
-  if (cut !== BUNGEE.day)
-    fetchCut(doc, typeface, cut, cut === typeface.night ? (files?.night ?? files?.day) : files?.day);
+  // The night's hairline where the time is drawn in it (Bungee's is a file of its own), else the style's file.
+  const cut = look.cuts.time;
+  if (cut !== BUNGEE.day) fetchCut(doc, typeface, cut, cutFile(typeface, cut, fontFiles));
   const face = clockPageMarkup({ look, settings, time, date: dateText(now), isAm });
   const page = nodesOf(doc, {
     tag: 'div',

@@ -50,12 +50,29 @@ describe('start-up', () => {
     ['1 stored', { initScreen: encodeEntry('integer', 1) }, true],
     ['7 stored', { initScreen: encodeEntry('integer', 7) }, true],
     ['a marker of the wrong type', { initScreen: encodeEntry('text', '1') }, false],
-  ])('%s: opens the %s route and leaves 1 stored', async (_name, initial, clock) => {
+  ])('%s: opens its route, and leaves 1 stored once that has shown', async (_name, initial, clock) => {
     const backend = memoryBackend(initial);
     await launch(backend);
     await screenShown();
     expect(clockShown()).toBe(clock);
-    expect(decodeEntry(backend.data.get('initScreen') ?? '')).toEqual({ type: 'integer', value: 1 });
+    await waitFor(() =>
+      expect(decodeEntry(backend.data.get('initScreen') ?? '')).toEqual({ type: 'integer', value: 1 }),
+    );
+  });
+
+  it('a first launch leaves 0 stored until the introduction has shown', async () => {
+    const backend = memoryBackend();
+    const written: string[] = [];
+    const set = backend.set;
+    backend.set = (key, value) => {
+      written.push(value);
+      return set(key, value);
+    };
+    await launch(backend);
+    // Start-up is done, the introduction not drawn yet: a launch ended now is a first one.
+    expect(written).toEqual([encodeEntry('integer', 0)]);
+    await screenShown();
+    await waitFor(() => expect(written).toEqual([encodeEntry('integer', 0), encodeEntry('integer', 1)]));
   });
 
   it('issues the display requests first, waits for none of them, then reads and writes the marker', async () => {

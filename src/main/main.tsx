@@ -8,7 +8,7 @@ import { backButton } from '../platform/backButton';
 import { loadOnDemand } from '../platform/toolkit/lazy';
 import type { NavigatorController } from '../platform/toolkit/navigator';
 import { MyApp } from './myApp';
-import { INIT_SCREEN_KEY, initScreen } from './startState';
+import { INIT_SCREEN_KEY, initScreen, isFirstLaunch } from './startState';
 
 /** Hands the root to React and shows it, in place of the document's own first frame. */
 export function runApp(app: MyApp, container: HTMLElement): void {
@@ -26,7 +26,7 @@ function request(what: string, call: () => Promise<unknown>): void {
 
 /**
  * Start-up: the display requests (none waited for), the preferences store, the first-launch
- * marker read and then written as 1, and the root.
+ * marker read and then written (1 once the introduction has been seen), and the root.
  */
 export async function main(container: HTMLElement = document.getElementById('root') as HTMLElement): Promise<void> {
   request('orientation lock', () => display.lockLandscape());
@@ -41,7 +41,10 @@ export async function main(container: HTMLElement = document.getElementById('roo
     log.warn(`${INIT_SCREEN_KEY}: ${String(error)}`);
     initScreen.value = null;
   }
-  await store.setInt(INIT_SCREEN_KEY, 1);
+  // 1 says the introduction has been seen: on a first launch that is for the introduction to
+  // write once it has shown (src/main/myApp.tsx), so a launch that ends before it shows still
+  // counts as a first one.
+  await store.setInt(INIT_SCREEN_KEY, isFirstLaunch(initScreen.value) ? 0 : 1);
 
   // The page has drawn the clock itself: let that frame reach the screen before the app's first
   // render, which takes a while, replaces it (files from a cache arrive before any paint).

@@ -8,9 +8,10 @@ import { lazyScreen } from '../platform/toolkit/lazy';
 import { INIT_SCREEN_KEY, initScreen, isFirstLaunch } from './startState';
 
 /**
- * The first-launch marker, written as the introduction's code fails or arrives: a user who never
- * saw the introduction because it could not be loaded gets it at the next start (or the reload
- * that tries again), and once it shows the marker is 1 again, as start-up wrote it.
+ * The first-launch marker, written as the introduction fails or shows: start-up leaves it at 0
+ * on a first launch, so a user who never saw the introduction (its code could not be loaded, or
+ * never came, or the app was closed before it did) gets it at the next start (or the reload that
+ * tries again); once it has shown, the marker is 1.
  */
 function markIntroduction(marker: 0 | 1): void {
   void obtainPreferences()
@@ -18,22 +19,14 @@ function markIntroduction(marker: 0 | 1): void {
     .catch((error: unknown) => log.debug(`${INIT_SCREEN_KEY} not written: ${String(error)}`));
 }
 
-let introMissed = false;
-
 /** The introduction is seen once: its code and pictures load only when it opens. */
 const IntroScreen = lazyScreen(
   () => import('./introScreen'),
   (module) => module.IntroScreen,
   '#f2ffa8',
   {
-    failed() {
-      introMissed = true;
-      markIntroduction(0);
-    },
-    loaded() {
-      if (introMissed) markIntroduction(1);
-      introMissed = false;
-    },
+    failed: () => markIntroduction(0),
+    shown: () => markIntroduction(1),
   },
 );
 

@@ -93,15 +93,28 @@ export class RatingPrompt {
       await this.launchNativeReview();
       return;
     }
+    // A press while the dialog's code is still on its way (a slow network) opens nothing more:
+    // that load, with its time limit, answers it.
+    if (this.dialogComing) return;
+    this.dialogComing = true;
     this.recordQuietly('starDialogOpened');
-    // The dialog's code is fetched on the first press, not at start-up.
-    const { buildStarDialog, STAR_DIALOG_TITLE } = await loadOnDemand(() => import('./starDialog'));
+    let code: typeof import('./starDialog');
+    try {
+      // The dialog's code is fetched on the first press, not at start-up.
+      code = await loadOnDemand(() => import('./starDialog'));
+    } finally {
+      this.dialogComing = false;
+    }
+    const { buildStarDialog, STAR_DIALOG_TITLE } = code;
     if (!context.mounted) return;
     await showDialog(context, () => buildStarDialog(actions), {
       barrierDismissible: true,
       label: STAR_DIALOG_TITLE,
     });
   }
+
+  /** The star dialog's code is on its way for a press. */
+  private dialogComing = false;
 
   /** True when the platform can show its own rating sheet; a failure counts as no. */
   async askForNativeReview(): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { isNative, UnavailableError } from './native';
 import { service } from './service';
+import { weatherApi, weatherOrigins } from './weatherApi';
 
 export interface HttpResponse {
   status: number;
@@ -14,9 +15,10 @@ export interface HttpService {
    * A GET of `url` with no extra headers. Resolves with any status the server answers;
    * rejects when no answer arrives (no network, a refused or blocked request), when the answer
    * is a redirect (in a browser, which does not follow it), when the body
-   * grows past the size limit, or when the whole answer has not arrived within the time limit.
+   * grows past the size limit, or when the whole answer has not arrived within the time limit
+   * (`HTTP_LIMITS`, or the tighter ones a caller gives).
    */
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, limits?: Partial<HttpLimits>): Promise<HttpResponse>;
 }
 
 /** Bounds of every request: an answer may be neither endless nor take forever. */
@@ -74,17 +76,18 @@ type NativeGet = (options: HttpOptions) => Promise<{ status: number; data: unkno
  */
 export function nativeHttp(get: NativeGet, limits: HttpLimits = HTTP_LIMITS): HttpService {
   return {
-    async get(url) {
+    async get(url, tighter) {
+      const { timeoutMs, maxBodyBytes } = { ...limits, ...tighter };
       const request = get({
         url,
         responseType: 'text',
-        connectTimeout: limits.timeoutMs,
-        readTimeout: limits.timeoutMs,
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
       });
-      const response = await withinTime(request, url, limits.timeoutMs);
+      const response = await withinTime(request, url, timeoutMs);
       const body = bodyText(response.data);
       // Characters are never more than bytes: a body of more characters is surely too large.
-      if (body.length > limits.maxBodyBytes) throw new ResponseTooLargeError(url, limits.maxBodyBytes);
+      if (body.length > maxBodyBytes) throw new ResponseTooLargeError(url, maxBodyBytes);
       return { status: response.status, body };
     },
   };
@@ -123,16 +126,16 @@ async function limitedText(response: Response, url: string, maxBytes: number, si
 }
 
 /**
- * Origins other than the page's own whose answers this build may read, from
- * VITE_CROSS_ORIGIN_READS (space- or comma-separated). A browser hands over a cross-origin
- * answer only when its server allows it, and the store's pages never do: a request there
- * could only fail, after costing the download, with an error in the console at every launch.
- * So a browser build asks nobody else by default; the browser tests, whose stand-in store
- * does allow it, name its origin.
+ * Origins other than the page's own whose answers this build may read: the weather's two
+ * services, which allow it, and those in VITE_CROSS_ORIGIN_READS (space- or comma-separated).
+ * A browser hands over a cross-origin answer only when its server allows it, and the store's
+ * pages never do: a request there could only fail, after costing the download, with an error in
+ * the console at every launch. So a browser build asks no store; the browser tests, whose
+ * stand-in store does allow it, name its origin.
  */
 function readableOrigins(): string[] {
   const listed: string = import.meta.env.VITE_CROSS_ORIGIN_READS ?? '';
-  return listed.split(/[\s,]+/).filter(Boolean);
+  return [...weatherOrigins(weatherApi(import.meta.env)), ...listed.split(/[\s,]+/).filter(Boolean)];
 }
 
 /** Requests of a browser build, bounded by `limits`; `request` is the browser's fetch. */
@@ -141,7 +144,8 @@ export function webHttpWith(
   request: typeof fetch = (...args) => fetch(...args),
 ): HttpService {
   return {
-    async get(url) {
+    async get(url, tighter) {
+      const { timeoutMs, maxBodyBytes } = { ...limits, ...tighter };
       const target = new URL(url, location.href);
       if (target.origin !== location.origin && !readableOrigins().includes(target.origin)) {
         throw new UnavailableError(`Reading ${target.origin} from a browser`);
@@ -161,11 +165,11 @@ export function webHttpWith(
         if (response.type === 'opaqueredirect') throw new RedirectRefusedError(target.href);
         return {
           status: response.status,
-          body: await limitedText(response, target.href, limits.maxBodyBytes, controller.signal),
+          body: await limitedText(response, target.href, maxBodyBytes, controller.signal),
         };
       })();
       try {
-        return await withinTime(work, target.href, limits.timeoutMs, () => controller.abort());
+        return await withinTime(work, target.href, timeoutMs, () => controller.abort());
       } catch (error) {
         // Whatever ended it, the connection is not kept open.
         controller.abort();

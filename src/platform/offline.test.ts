@@ -61,6 +61,24 @@ describe('the service worker', () => {
     expect(register).toHaveBeenCalledTimes(1);
   });
 
+  it('is registered all the same when the page never ends loading (a file that is never answered)', async () => {
+    const register = fakeServiceWorkers();
+    const offline = await offlineOn({ native: false, production: true });
+    const { LOAD_WAIT_MS } = await import('./offline');
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+    vi.useFakeTimers();
+    try {
+      const enabled = offline.enable();
+      await vi.advanceTimersByTimeAsync(LOAD_WAIT_MS - 1);
+      expect(register).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      await enabled;
+      expect(register).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a launch the worker served asks it to fill in its cache', true],
     ['a first visit, which no worker served, asks nothing', false],

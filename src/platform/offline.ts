@@ -13,8 +13,8 @@ export const WORKER_URL = './sw.js';
  */
 export interface OfflineService {
   /**
-   * Registers the worker once the page has loaded and drawn its first frame, so that neither the
-   * first frame nor the page's own downloads wait for it, and has the worker that served the
+   * Registers the worker once the page has loaded (or has tried to for `LOAD_WAIT_MS`) and drawn
+   * its first frame, so that neither the first frame nor the page's own downloads wait for it, and has the worker that served the
    * page fill in its cache where files have gone missing. Does nothing where no worker belongs:
    * in the native app, whose files are on the device already, and in the development server.
    * Rejects with `UnavailableError` in a browser without service workers.
@@ -22,9 +22,26 @@ export interface OfflineService {
   enable(): Promise<void>;
 }
 
+/**
+ * How long registering waits for the page's load at most: a file that is never answered (a
+ * style's font, held by a stalled connection) holds the load event back for good, and the
+ * worker must not wait for it, or that launch keeps nothing for use without a network.
+ */
+export const LOAD_WAIT_MS = 5_000;
+
 function loaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((done) => window.addEventListener('load', () => done(), { once: true }));
+  return new Promise((done) => {
+    const timer = setTimeout(done, LOAD_WAIT_MS);
+    window.addEventListener(
+      'load',
+      () => {
+        clearTimeout(timer);
+        done();
+      },
+      { once: true },
+    );
+  });
 }
 
 const webOffline: OfflineService = {

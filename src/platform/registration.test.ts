@@ -25,6 +25,25 @@ describe('service registration', () => {
     restore();
   });
 
+  it("cuts a long error's text short in the warning", () => {
+    const warn = vi.fn();
+    const restore = setLogSink({ debug: () => undefined, warn });
+    registrations.test = [
+      {
+        module: 'loud-plugin',
+        register: () => {
+          throw new Error('z'.repeat(100_000));
+        },
+      },
+    ];
+    registerPlatformServices('test');
+    expect(warn).toHaveBeenCalledWith(
+      `\`loud-plugin\` threw an error: ${'z'.repeat(200)}… (100,000 characters). The app may not function as expected until you remove this plugin from package.json`,
+    );
+    delete registrations.test;
+    restore();
+  });
+
   it('registers nothing on a platform without native services', () => {
     const warn = vi.fn();
     const restore = setLogSink({ debug: () => undefined, warn });

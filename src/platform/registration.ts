@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { log } from './log';
+import { cutShort } from './preferenceEntry';
 
 /**
  * Connects the native implementations of the device services for the platform the app runs on,
@@ -37,7 +38,7 @@ export const registrations: Record<string, Registration[]> = {
 };
 
 export function warningFor(module: string, error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = cutShort(error instanceof Error ? error.message : String(error));
   return `\`${module}\` threw an error: ${text}. The app may not function as expected until you remove this plugin from package.json`;
 }
 

@@ -18,11 +18,16 @@ interface ExtendableEventLike {
 interface MessageEventLike extends ExtendableEventLike {
   data: unknown;
 }
-/** A file of the worker's release: its address, its revision, and the SHA-256 of its content in hex. */
+/**
+ * A file of the worker's release: its address, its revision, the SHA-256 of its content in hex,
+ * and whether it is kept only once the page asks for it (a font of a digit style) rather than
+ * fetched with the release.
+ */
 interface ListedFile {
   url: string;
   revision?: string | null;
   digest?: string;
+  onDemand?: boolean;
 }
 interface FetchEventLike {
   request: Request;
@@ -37,11 +42,22 @@ interface WorkerScope {
 
 declare const self: WorkerScope;
 
-const entries = self.__WB_MANIFEST;
-const files: ListedFile[] = entries.map((entry) => {
+const listed = self.__WB_MANIFEST;
+const onDemand = (entry: string | ListedFile) => typeof entry !== 'string' && entry.onDemand === true;
+/** The release's own files, fetched as it installs. */
+const entries = listed.filter((entry) => !onDemand(entry));
+const absolute = (entry: string | ListedFile): ListedFile => {
   const file = typeof entry === 'string' ? { url: entry } : entry;
   return { ...file, url: new URL(file.url, self.location.href).href };
-});
+};
+const files: ListedFile[] = entries.map(absolute);
+/** The fonts kept once the page has asked for them, by address: their digests. */
+const keptOnDemand = new Map(
+  listed
+    .filter(onDemand)
+    .map(absolute)
+    .map((file) => [file.url, file.digest] as const),
+);
 
 let repairing: Promise<void> | null = null;
 let askedAgain = false;
@@ -65,14 +81,16 @@ self.addEventListener('message', (event) => {
 });
 
 /*
- * The digit styles' fonts are not in the list: a first visit fetches none but the face's own.
- * A style's file, once the page has fetched it (the style chosen, or the night's cut shown), is
- * kept in a cache of its own and answered from there, so the styles a user has chosen are there
- * offline. Their names carry their content's hash: a kept file is never stale.
+ * The digit styles' fonts are not fetched with the release: a first visit fetches none but the
+ * face's own. A style's file, once the page has fetched it (the style chosen, or the night's cut
+ * shown), is kept in a cache of its own and answered from there, so the styles a user has chosen
+ * are there offline. Only the build's own bytes are kept (the list has each file's digest): an
+ * answer of 200 with another body (cut short, a captive portal's page) would otherwise draw the
+ * fallback at every launch for good. A kept file is checked again as it is answered, and one
+ * that is not the build's any more is dropped and fetched again.
  */
 const FONTS_CACHE = 'lumatick-typefaces';
-const isStyleFont = (url: URL) =>
-  url.origin === self.location.origin && /\/assets\/[^/]+\.woff2$/.test(url.pathname) && !getCacheKeyForURL(url.href);
+const isStyleFont = (url: URL) => url.origin === self.location.origin && keptOnDemand.has(url.href);
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
@@ -90,13 +108,38 @@ self.addEventListener('message', (event) => {
 });
 
 async function keptFont(request: Request): Promise<Response> {
+  const digest = keptOnDemand.get(request.url);
   const cache = await caches.open(FONTS_CACHE);
   const kept = await cache.match(request, { ignoreVary: true });
-  if (kept) return kept;
+  if (kept) {
+    const own = await asListed(kept, digest);
+    if (own) return own;
+    await cache.delete(request, { ignoreVary: true }).catch(() => false);
+  }
   const response = await fetch(request);
-  if (response.ok && !response.redirected && response.type === 'basic')
-    await cache.put(request, response.clone()).catch(() => undefined);
-  return response;
+  if (!response.ok || response.redirected || response.type !== 'basic') return response;
+  const own = await asListed(response.clone(), digest);
+  if (own) {
+    await cache.put(request, own.clone()).catch(() => undefined);
+    return own;
+  }
+  // Not the build's file: perhaps a copy the browser's own cache holds. Asked once more past
+  // that cache; what comes is answered either way, and kept only when it is the file.
+  const again = await fetch(request.url, { cache: 'reload', credentials: 'same-origin' }).catch(() => null);
+  if (!again?.ok || again.redirected) return response;
+  const second = await asListed(again.clone(), digest);
+  if (!second) return again;
+  await cache.put(request, second.clone()).catch(() => undefined);
+  return second;
+}
+
+/** `response` as a new answer of the same body, when its body is the file of `digest`; else null. */
+async function asListed(response: Response, digest: string | undefined): Promise<Response | null> {
+  if (!digest) return null;
+  const body = await response.arrayBuffer().catch(() => null);
+  if (!body || (await sha256(body)) !== digest) return null;
+  const { status, statusText, headers } = response;
+  return new Response(body, { status, statusText, headers });
 }
 
 precacheAndRoute(entries, {

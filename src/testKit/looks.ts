@@ -21,8 +21,10 @@ export interface LookCase {
   upright: boolean;
   /** The factor the face is drawn at, against 1. */
   scale: 'below 1' | '1' | 'above 1';
-  /** The cut the digits are drawn in: its family and weight. */
+  /** The cut the time is drawn in: its family and weight. */
   cut: string;
+  /** The date's, where it is another (a hairline too thin at the date's size). */
+  dateCut?: string;
 }
 
 const DARK = { background: 0x000000, text: 0x9e9e9e };
@@ -65,6 +67,7 @@ export const LOOK_CASES: readonly LookCase[] = [
     upright: false,
     scale: '1',
     cut: 'Bungee Hairline 400',
+    dateCut: 'Bungee 400',
   },
   {
     name: 'night mode by day, with a day brightness chosen',
@@ -89,6 +92,33 @@ export const LOOK_CASES: readonly LookCase[] = [
     upright: false,
     scale: '1',
     cut: 'Bungee Hairline 400',
+    dateCut: 'Bungee 400',
+  },
+  {
+    name: 'a thin night on a phone held upright: the time in hairlines, the smaller texts solid',
+    now: new Date(2026, 11, 21, 3, 2, 59),
+    stored: { nightMode: true },
+    viewport: { width: 412, height: 915 },
+    night: true,
+    ...NIGHT,
+    brightnessStep: 3,
+    upright: true,
+    scale: 'below 1',
+    cut: 'Bungee Hairline 400',
+    dateCut: 'Bungee 400',
+  },
+  {
+    name: 'a thin night on a small phone in a light style: the date a weight heavier than by day',
+    now: new Date(2026, 11, 21, 3, 2, 59),
+    stored: { nightMode: true, typeface: 'montserrat' },
+    viewport: { width: 640, height: 360 },
+    night: true,
+    ...NIGHT,
+    brightnessStep: 3,
+    upright: false,
+    scale: 'below 1',
+    cut: 'Montserrat Variable 100',
+    dateCut: 'Montserrat Variable 400',
   },
   {
     name: 'a phone held upright',
@@ -115,6 +145,42 @@ export const LOOK_CASES: readonly LookCase[] = [
     cut: 'Bungee 400',
   },
   {
+    name: 'a tablet, nothing chosen: the large clock, the large face being more than 1.3 times the ordinary one',
+    now: new Date(2026, 11, 20, 15, 7, 42),
+    stored: {},
+    viewport: { width: 1280, height: 800 },
+    night: false,
+    ...DARK,
+    brightnessStep: -1,
+    upright: false,
+    scale: 'above 1',
+    cut: 'Bungee 400',
+  },
+  {
+    name: 'a large tablet in 24 hours and another style, nothing chosen of the large clock: large',
+    now: new Date(2026, 11, 20, 15, 7, 42),
+    stored: { hrsFormat: 0, typeface: 'jetbrains-mono' },
+    viewport: { width: 2000, height: 1200 },
+    night: false,
+    ...DARK,
+    brightnessStep: -1,
+    upright: false,
+    scale: 'above 1',
+    cut: 'JetBrains Mono Variable 300',
+  },
+  {
+    name: 'a tablet whose user chose the ordinary face',
+    now: new Date(2026, 11, 20, 15, 7, 42),
+    stored: { largeClock: false },
+    viewport: { width: 2000, height: 1200 },
+    night: false,
+    ...DARK,
+    brightnessStep: -1,
+    upright: false,
+    scale: '1',
+    cut: 'Bungee 400',
+  },
+  {
     name: 'a narrower style by day, drawn at its day weight',
     now: new Date(2026, 11, 20, 15, 7, 42),
     stored: { typeface: 'inter', largeClock: true, nightMode: true },
@@ -137,6 +203,7 @@ export const LOOK_CASES: readonly LookCase[] = [
     upright: false,
     scale: '1',
     cut: 'Montserrat Variable 100',
+    dateCut: 'Montserrat Variable 300',
   },
   {
     name: 'the night look with "Thin at night" off: the day cut',
@@ -168,6 +235,8 @@ export const LOOK_CASES: readonly LookCase[] = [
 export function storedEntries(settings: Partial<LoadedSettings>): Record<string, string> {
   const entries: Record<string, string> = {};
   for (const [name, value] of Object.entries(settings)) {
+    // Not chosen: nothing stored.
+    if (value === null) continue;
     const { key, type } = SETTINGS[name as SettingName];
     entries[key] = encodeEntry(type, value);
   }

@@ -3,6 +3,7 @@ import type { Color } from '../../platform/toolkit/color';
 import { UpdateAlertHost } from '../../outreach/updateAlertHost';
 import type { UpdateChecker } from '../../outreach/updateChecker';
 import type { BatteryReadout } from '../keepers/batteryReadout';
+import type { WeatherLine } from '../keepers/weatherKeeper';
 import { SliderRow, Toolbar } from '../panel/editPanel';
 import { ClockPage } from './face';
 import type { Look } from '../look/look';
@@ -24,6 +25,8 @@ export interface FaceView {
   isTorchOn: boolean;
   /** The battery's readout, where it shows. */
   battery: BatteryReadout | undefined;
+  /** The weather's line, where it shows. */
+  weather: WeatherLine | undefined;
   brightness: number;
   /** The stored settings are in (or could not be had). */
   settingsLoaded: boolean;
@@ -72,6 +75,7 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
           banner: { onTap: on.onShuffleTap },
           column: {
             battery: view.battery,
+            weather: view.weather,
             onTap: on.onShuffleTap,
             onLongPress: on.onRingLongPress,
             onRingShown: on.onRingShown,

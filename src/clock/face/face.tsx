@@ -9,14 +9,15 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { mdiPowerPlugOffOutline, mdiPowerPlugOutline } from '@mdi/js';
 import { useKeyboard } from '../../platform/keyboard';
 import { cssColor, type Color } from '../../platform/toolkit/color';
 import { usePress } from '../../platform/toolkit/gestures';
 import type { BatteryReadout } from '../keepers/batteryReadout';
+import type { WeatherLine } from '../keepers/weatherKeeper';
 import { RING_HELP_ID } from '../look/layout';
-import { BUNGEE, pageHasFont } from '../styles/typeface';
-import type { Cut, Typeface } from '../styles/typefaces';
+import { RING } from '../look/measures';
+import { BUNGEE, pageHasFont, type TextCuts } from '../styles/typeface';
+import type { Typeface } from '../styles/typefaces';
 import { loadTypefaceSheet } from '../styles/typefaceSheets';
 import {
   clockPageMarkup,
@@ -81,12 +82,20 @@ const SecondsRing = memo(function SecondsRing(props: PieceProps['ring']) {
   return draw(PIECES.ring(props));
 });
 
+/** The battery symbol's drawing, in its own units: the body, the cap at its right, the fill's inside. */
+const CELL = { width: 28, height: 14, inside: { x: 3.5, y: 3.5, width: 18, height: 7 } };
+/** A lightning bolt across the body; the body and the fill are cut clear around it (`BATTERY_CUT_ID`). */
+const BOLT = 'M13.5 0 7 8h4.5L10 14l7-8h-4.5z';
+const BATTERY_CUT_ID = 'clock-battery-cut';
+
 /**
- * The battery's readout: a plug, crossed out off the charger, over the charge. It is laid over
+ * The battery's readout: a battery whose fill shows the charge, with a bolt across it while on the
+ * charger, over the charge as text ("64%"). Its text is drawn at least 12 pixels high on the
+ * screen however small the face is (`--battery-size`, with the page's scale). It is laid over
  * the space above the ring rather than taking room of its own, so nothing moves when it comes or
  * goes. Its name says it all to a screen reader, read when asked for: it is no live region.
  */
-const BatteryLine = memo(function BatteryLine({
+export const BatteryLine = memo(function BatteryLine({
   readout,
   color,
   room,
@@ -96,17 +105,71 @@ const BatteryLine = memo(function BatteryLine({
   /** The height of the space above the ring, whose foot it stands on. */
   room: number;
 }) {
+  const { inside } = CELL;
+  const level = Math.min(100, Math.max(0, readout.percent ?? 0)) / 100;
   return (
     <div
       className="clock-battery"
       role="img"
       aria-label={readout.label}
+      data-charging={readout.onCharger ? '' : undefined}
       style={{ color: cssColor(color), height: room }}
     >
-      <svg className="clock-battery-symbol" viewBox="0 0 24 24" aria-hidden="true">
-        <path d={readout.onCharger ? mdiPowerPlugOutline : mdiPowerPlugOffOutline} fill="currentColor" />
+      <svg className="clock-battery-symbol" viewBox={`0 0 ${CELL.width} ${CELL.height}`} aria-hidden="true">
+        {readout.onCharger && (
+          <mask id={BATTERY_CUT_ID}>
+            <rect width={CELL.width} height={CELL.height} fill="white" />
+            <path d={BOLT} fill="black" stroke="black" strokeWidth="3" strokeLinejoin="round" />
+          </mask>
+        )}
+        <g mask={readout.onCharger ? `url(#${BATTERY_CUT_ID})` : undefined}>
+          <rect x="1" y="1" width="22" height="12" rx="2.5" fill="none" stroke="currentColor" strokeWidth="2" />
+          <rect x="24" y="4.5" width="3" height="5" rx="1" fill="currentColor" />
+          <rect
+            className="clock-battery-fill"
+            x={inside.x}
+            y={inside.y}
+            width={inside.width * level}
+            height={inside.height}
+            rx="0.75"
+            fill="currentColor"
+          />
+        </g>
+        {readout.onCharger && <path className="clock-battery-bolt" d={BOLT} fill="currentColor" />}
       </svg>
       <span className="clock-battery-text">{readout.text}</span>
+    </div>
+  );
+});
+
+/**
+ * The weather: the sky's glyph over the temperature, laid over the space between the ring and
+ * the marker, so that nothing moves when it comes, changes or goes. A screen reader reads its
+ * name when asked for ("7 degrees, overcast, in Berlin"): it is no live region.
+ */
+export const WeatherBadge = memo(function WeatherBadge({
+  line,
+  color,
+  top,
+  room,
+}: {
+  line: WeatherLine;
+  color: Color;
+  /** Where the space under the ring starts, and its height. */
+  top: number;
+  room: number;
+}) {
+  return (
+    <div
+      className="clock-weather"
+      role="img"
+      aria-label={line.label}
+      style={{ color: cssColor(color), top, height: room }}
+    >
+      <svg className="clock-weather-glyph" viewBox="0 0 24 24" aria-hidden="true">
+        <path d={line.glyph} fill="currentColor" />
+      </svg>
+      <span className="clock-weather-text">{line.text}</span>
     </div>
   );
 });
@@ -117,10 +180,13 @@ const RightColumn = memo(function RightColumn({
   onLongPress,
   onRingShown,
   battery,
+  weather,
   ...values
 }: PieceProps['column'] & {
   /** The battery's readout over the space above the ring, where it shows. */
   battery?: BatteryReadout;
+  /** The weather, over the space under the ring, where it shows. */
+  weather?: WeatherLine;
   onTap: () => void;
   onLongPress: () => void;
   /** Called once the ring is in the page, each time it comes back. */
@@ -144,6 +210,9 @@ const RightColumn = memo(function RightColumn({
     parts: { column: { ...press }, ringButton },
     slots: {
       battery: battery && <BatteryLine readout={battery} color={values.textColor} room={values.aboveRing} />,
+      weather: weather && (
+        <WeatherBadge line={weather} color={values.textColor} top={values.aboveRing + RING} room={values.belowRing} />
+      ),
     },
   });
 });
@@ -184,8 +253,8 @@ export function ClockPage({
   const { inset } = useKeyboard();
   const page = useRef<HTMLDivElement>(null);
   useFaceKeys(page, onMenuKey);
-  const { typeface, cut, scheme } = values.look;
-  useTypefaceSheet(typeface, cut);
+  const { typeface, cuts, scheme } = values.look;
+  useTypefaceSheet(typeface, cuts);
   const background = cssColor(scheme.background);
   useLayoutEffect(() => {
     // The canvas around the page takes its colour too: a screen whose width is not a whole
@@ -202,12 +271,14 @@ export function ClockPage({
  * when the night look first shows it, unless the document's first frame has fetched it already. A sheet that cannot load leaves the text in the fallback
  * named after the cut's family; the next launch tries again.
  */
-function useTypefaceSheet(typeface: Typeface, cut: Cut): void {
+function useTypefaceSheet(typeface: Typeface, cuts: TextCuts): void {
+  const { time, date, marker, banner } = cuts;
   useEffect(() => {
     // A face the first frame added serves until the page is left: a stylesheet's own face
     // for the family, added later, would hide the text while it loads.
-    if (cut !== BUNGEE.day && !pageHasFont(document, cut.family)) loadTypefaceSheet(typeface.id).catch(() => undefined);
-  }, [typeface, cut]);
+    const wanted = [time, date, marker, banner].filter((cut) => cut !== BUNGEE.day);
+    if (wanted.some((cut) => !pageHasFont(document, cut.family))) loadTypefaceSheet(typeface.id).catch(() => undefined);
+  }, [typeface, time, date, marker, banner]);
 }
 
 /** How long the face shows where the keyboard's focus is after the last key. */

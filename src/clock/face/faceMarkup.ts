@@ -54,7 +54,7 @@ export type PartName = 'page' | 'bannerText' | 'column' | 'ringButton';
  * What only the app fills: the update check, the look's keeper, the battery's readout, and in
  * edit mode the panel's toolbar and slider.
  */
-export type SlotName = 'updateCheck' | 'lookShown' | 'battery' | 'toolbar' | 'slider';
+export type SlotName = 'updateCheck' | 'lookShown' | 'battery' | 'weather' | 'toolbar' | 'slider';
 
 const px = (value: number) => `${value}px`;
 const textStyle = (color: Color): Style => ({ color: cssColor(color) });
@@ -161,6 +161,8 @@ function column({ aboveRing, belowRing, accent, track, marker, textColor }: Colu
       { tag: 'div', style: { height: px(BELOW_MARKER) } },
       // The battery's readout, laid over the space above the ring: the app's alone, as it needs the battery service.
       { slot: 'battery' },
+      // The weather, laid over the space under the ring: the app's alone, as it needs the network.
+      { slot: 'weather' },
     ],
   };
 }
@@ -183,7 +185,7 @@ export type PieceProps = { [K in PieceName]: Parameters<(typeof PIECES)[K]>[0] }
 
 /** Everything the face shows at a moment. */
 export interface FaceValues {
-  look: Pick<Look, 'fit' | 'layout' | 'night' | 'scheme' | 'drift' | 'typeface' | 'cut' | 'upright'>;
+  look: Pick<Look, 'fit' | 'layout' | 'night' | 'scheme' | 'drift' | 'typeface' | 'cuts' | 'upright'>;
   /** The stored settings, as the screen applies them: the banner's text, the kind of face. */
   settings: LoadedSettings;
   time: string;
@@ -266,7 +268,7 @@ export function clockPageMarkup(values: FaceValues): Markup[] {
     style,
     { '--tap': tapSize(fit.scale) },
     MEASURE_PROPERTIES,
-    typefaceProperties(look.typeface, look.cut),
+    typefaceProperties(look.typeface, look.cuts),
   );
   return [
     {

@@ -5,13 +5,21 @@ const SVG = 'http://www.w3.org/2000/svg';
 const FILTERS_ID = 'night-filters';
 
 /**
+ * How much red the night's dialogs give a pixel for its darkness (one less its luminance): 1.6,
+ * so that everything as dark as the theme's blue (luminance 0.41) or darker comes out at the
+ * fullest red or near it (the words' 4.5:1 on black), while white stays black.
+ */
+export const DIALOG_GAIN = 1.6;
+const LUMINANCE = [0.2126, 0.7152, 0.0722];
+
+/**
  * The night's filters (see nightLook.css), as colour matrices over sRGB: "night-reds" keeps the
  * red of each pixel and drops its green and blue; "night-dialog" turns a pixel's light into the
- * night's darkness and its dark into the night's red (0xB0 of 0xFF), by its luminance.
+ * night's darkness and its dark into red, by its luminance (`DIALOG_GAIN`).
  */
 const FILTERS: Record<string, string> = {
   'night-reds': '1 0 0 0 0  0 0 0 0 0  0 0 0 0 0  0 0 0 1 0',
-  'night-dialog': '-0.1467 -0.4936 -0.0498 0 0.6902  0 0 0 0 0  0 0 0 0 0  0 0 0 1 0',
+  'night-dialog': `${LUMINANCE.map((share) => -share * DIALOG_GAIN).join(' ')} 0 ${DIALOG_GAIN}  0 0 0 0 0  0 0 0 0 0  0 0 0 1 0`,
 };
 
 /** Puts the filters into the document once, the first night; a day without a night has none. */

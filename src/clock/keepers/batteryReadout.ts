@@ -13,6 +13,8 @@ export interface BatteryReadout {
   /** The readout's accessible name: "Battery 85 %, on battery". */
   readonly label: string;
   readonly onCharger: boolean;
+  /** The charge in whole percent, as the symbol's fill shows it; undefined where the platform does not say. */
+  readonly percent?: number;
 }
 
 /** The charge in whole percent, as the readout shows it and decides by it. */
@@ -33,6 +35,7 @@ export function batteryReadout(state: BatteryState | undefined, justPlugged: boo
     text: percent === undefined ? '' : `${percent}%`,
     label: percent === undefined ? `Battery, ${where}` : `Battery ${percent} %, ${where}`,
     onCharger: state.onCharger,
+    percent,
   };
 }
 

@@ -64,13 +64,13 @@ describe('driftOffset', () => {
     // screen, hours format, large clock, insets → the box it gives
     [915, 412, 12, false, NO_INSETS, box(60, 28, 57, 58)],
     [1280, 800, 0, false, NO_INSETS, box(60, 40, 60, 59)],
-    [780, 360, 12, false, NO_INSETS, box(60, 31, 46, 48)],
+    [780, 360, 12, false, NO_INSETS, box(60, 31, 48, 49)],
     [640, 360, 0, false, NO_INSETS, box(55, 27, 60, 59)],
     [412, 915, 12, false, NO_INSETS, box(37, 19, 59, 58)],
-    [915, 412, 12, true, NO_INSETS, box(60, 35, 49, 50)],
+    [915, 412, 12, true, NO_INSETS, box(60, 35, 51, 53)],
     [1280, 800, 12, true, NO_INSETS, box(60, 47, 60, 60)],
     [915, 412, 12, false, CAMERA, box(60, 27, 43, 43)],
-    [915, 412, 12, true, CAMERA, box(60, 34, 41, 42)],
+    [915, 412, 12, true, CAMERA, box(60, 27, 43, 43)],
   ])(
     'on %i×%i in the %i-hour format, large %s, insets %o: a box of %o inside the room, single steps, and each night both edges of both axes',
     (width, height, hrsFormat, large, insets, expected) => {

@@ -1,16 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { NO_INSETS } from '../../platform/toolkit/safeArea';
-import { faceFit, fitStyle, largeFaceGrows, neededScreen, widestDateWidth, widestTimeWidth } from './fit';
+import {
+  faceFit,
+  fitStyle,
+  largeFaceGrows,
+  largeFaceGrowth,
+  neededScreen,
+  rightColumnWidth,
+  UPRIGHT_SQUARE,
+  uprightPanelHeight,
+  widestDateWidth,
+  widestTimeWidth,
+} from './fit';
 import {
   ABOVE_RING_SHARE,
   BANNER_SIZE,
-  BATTERY_ROOM,
+  BATTERY_LEAST_TEXT,
   BATTERY_SIZE,
-  BATTERY_SYMBOL,
+  BATTERY_SYMBOL_HEIGHT,
+  BATTERY_SYMBOL_WIDTH,
+  batteryRoom,
+  batteryTextSize,
+  MEASURE_PROPERTIES,
+  BELOW_RING_SHARE,
+  CENTRE_SHARE,
   DATE_SIZE,
+  GAP_SHARE,
+  MARKER_SIZE,
   RING,
+  RING_CLEARANCE,
   TIME_SIZE,
+  WEATHER_GLYPH,
+  WEATHER_ROOM,
+  WEATHER_SIZE,
 } from './measures';
+import { tapSize } from './layout';
 import { dateText, timeText } from './timeText';
 import { styleTextWidth, textWidth } from '../styles/typeface';
 import { TYPEFACES } from '../styles/typefaces';
@@ -76,11 +100,29 @@ describe('the fit of the face', () => {
     },
   );
 
-  it('held upright, the face keeps a landscape shape in the middle of the screen', () => {
+  it('held upright, the face keeps a landscape shape in the middle of the screen, high enough for the panel', () => {
     const fit = faceFit(412, 915, 12);
-    expect(fit.height / fit.width).toBeLessThanOrEqual(9 / 16 + 1e-9);
-    expect(fit.padding.top).toBeGreaterThan(300);
+    expect(fit.height / fit.width).toBeLessThan(0.65);
+    expect(fit.height).toBeCloseTo(Math.max(fit.width * (9 / 16), uprightPanelHeight(fit.scale)), 9);
+    expect(fit.padding.top).toBeGreaterThan(250);
   });
+
+  it.each([
+    [412, 915],
+    [360, 800],
+    [800, 1280],
+  ])(
+    'held upright at %s × %s: squares of 40 screen pixels at least, two rows of them fit the laid-out face',
+    (width, height) => {
+      for (const hrsFormat of [12, 0]) {
+        const fit = faceFit(width, height, hrsFormat);
+        const square = Math.max(50, UPRIGHT_SQUARE / fit.scale);
+        expect(square * fit.scale).toBeGreaterThanOrEqual(UPRIGHT_SQUARE - 1e-9);
+        expect(fit.height + 1e-9).toBeGreaterThanOrEqual(uprightPanelHeight(fit.scale));
+        expect(fit.height * fit.scale + fit.padding.top + fit.padding.bottom).toBeCloseTo(height, 6);
+      }
+    },
+  );
 
   it('is worked out once for a screen size and hours format', () => {
     const first = faceFit(700, 350, 0);
@@ -160,8 +202,11 @@ describe('whether the large face grows on a screen', () => {
   ])('at %i×%i: %s, in both hours formats', (width, height, grows) => {
     for (const hrsFormat of [12, 0]) {
       expect(largeFaceGrows(width, height, hrsFormat)).toBe(grows);
-      const ratio = faceFit(width, height, hrsFormat, true).scale / faceFit(width, height, hrsFormat).scale;
-      expect(ratio > 1.01).toBe(grows);
+      const large = faceFit(width, height, hrsFormat, true);
+      const ordinary = faceFit(width, height, hrsFormat);
+      // Where it does not grow visibly, the large face is the ordinary one itself.
+      if (grows) expect(large.scale / ordinary.scale).toBeGreaterThan(1.01);
+      else expect(large).toEqual(ordinary);
     }
   });
 
@@ -204,25 +249,111 @@ describe('the safe area', () => {
 });
 
 describe("the battery's readout", () => {
+  const screens = [
+    [915, 412],
+    [780, 360],
+    [640, 360],
+    [1280, 800],
+    [2000, 1200],
+    [800, 1280],
+    [412, 915],
+    [360, 800],
+    [600, 300],
+  ] as const;
+
+  it.each(TYPEFACES.map((face) => [face.name, face] as const))(
+    '%s: its text at least 12 screen pixels, inside the space above the ring, clear of the time, on every screen',
+    (_, face) => {
+      for (const [width, height] of screens) {
+        for (const hrsFormat of [12, 0]) {
+          for (const large of [false, true]) {
+            const fit = faceFit(width, height, hrsFormat, large, NO_INSETS, face);
+            const size = batteryTextSize(fit.scale);
+            const label = `${width}×${height} ${hrsFormat} ${large}`;
+            expect([label, size * fit.scale >= BATTERY_LEAST_TEXT - 1e-9]).toEqual([label, true]);
+            expect([label, batteryRoom(fit.scale) <= fit.height * ABOVE_RING_SHARE]).toEqual([label, true]);
+            // Its widest, "100%", starts no further left than the ring's clearance and ends within
+            // the right column, which the face is laid out wide enough for.
+            const widest = Math.max(textWidth('100%', size), BATTERY_SYMBOL_WIDTH * size);
+            const column = rightColumnWidth(face, fit.scale);
+            expect([label, widest <= column + RING_CLEARANCE + 1e-9]).toEqual([label, true]);
+            expect([label, fit.width + 1e-6 >= neededScreen(hrsFormat, large, face, fit.scale).width]).toEqual([
+              label,
+              true,
+            ]);
+          }
+        }
+      }
+    },
+  );
+
+  it('a face drawn small gives its right column the room the readout needs; at its size the ring’s square', () => {
+    expect(rightColumnWidth(TYPEFACES[0], 1)).toBe(RING);
+    expect(rightColumnWidth(TYPEFACES[0], 0.45)).toBeCloseTo(
+      textWidth('100%', BATTERY_LEAST_TEXT / 0.45) - RING_CLEARANCE,
+      9,
+    );
+    // Upright on a phone: laid out for it, and still clear of the widest time.
+    const fit = faceFit(412, 915, 12);
+    expect(fit.scale).toBeLessThan(0.5);
+    expect(fit.width + 1e-6).toBeGreaterThanOrEqual(neededScreen(12, false, TYPEFACES[0], fit.scale).width);
+  });
+
+  it('where the face is drawn at its size or larger, the text is its own size', () => {
+    expect([batteryTextSize(1), batteryTextSize(2.3), batteryRoom(1)]).toEqual([
+      BATTERY_SIZE,
+      BATTERY_SIZE,
+      6 + BATTERY_SIZE * (BATTERY_SYMBOL_HEIGHT + 1.2),
+    ]);
+    expect(batteryTextSize(0.5) * 0.5).toBeCloseTo(BATTERY_LEAST_TEXT, 9);
+  });
+
+  it("the stylesheet's least text, a share of the page's --tap, is the same 12 screen pixels", () => {
+    for (const scale of [0.3, 0.455, 0.75, 1, 2]) {
+      const tap = parseFloat(tapSize(scale));
+      const share = Number(MEASURE_PROPERTIES['--battery-least-of-tap']);
+      // The stylesheet rounds nothing up: its size is never below the 12 pixels.
+      expect(tap * share * scale).toBeGreaterThanOrEqual(BATTERY_LEAST_TEXT - 1e-9);
+      expect(tap * share * scale).toBeLessThan(BATTERY_LEAST_TEXT + 0.5);
+    }
+  });
+});
+
+describe('the weather', () => {
   it.each([
     [12, false],
     [0, false],
     [12, true],
     [0, true],
   ])(
-    'hours format %s, large %s: fits the space above the ring of the smallest face, as wide as the ring at most',
+    'hours format %s, large %s: fits the space under the ring of the smallest face, no wider than the ring or the marker',
     (hrsFormat, large) => {
-      // Every fit lays the face out at least as high as the needed screen, so this is the least room.
-      expect(BATTERY_ROOM).toBeLessThanOrEqual(neededScreen(hrsFormat, large).height * ABOVE_RING_SHARE);
+      expect(WEATHER_ROOM).toBeLessThanOrEqual(neededScreen(hrsFormat, large).height * BELOW_RING_SHARE);
       for (const fit of [faceFit(640, 360, hrsFormat, large), faceFit(412, 915, hrsFormat, large)])
-        expect(BATTERY_ROOM).toBeLessThanOrEqual(fit.height * ABOVE_RING_SHARE);
-      expect(Math.max(textWidth('100%', BATTERY_SIZE), BATTERY_SYMBOL)).toBeLessThanOrEqual(RING);
+        expect(WEATHER_ROOM).toBeLessThanOrEqual(fit.height * BELOW_RING_SHARE);
+      for (const text of ['-40°', '104°', '-8°']) {
+        expect(Math.max(textWidth(text, WEATHER_SIZE), WEATHER_GLYPH)).toBeLessThanOrEqual(RING);
+        for (const face of TYPEFACES) {
+          expect(styleTextWidth(text, WEATHER_SIZE, face)).toBeLessThanOrEqual(
+            Math.max(RING, styleTextWidth('PM', MARKER_SIZE, face)),
+          );
+        }
+      }
     },
   );
 });
 
 describe('every digit style', () => {
   const faces = TYPEFACES.map((face) => [face.name, face] as const);
+  const SEVEN_SCREENS = [
+    [915, 412],
+    [780, 360],
+    [640, 360],
+    [1280, 800],
+    [2000, 1200],
+    [800, 1280],
+    [412, 915],
+  ] as const;
 
   it.each(faces)('%s: the widest time and date bound every text of a day in either cut', (_, face) => {
     for (const hrsFormat of [12, 0]) {
@@ -230,7 +361,7 @@ describe('every digit style', () => {
       for (let minute = 0; minute < 24 * 60; minute++) {
         const { text } = timeText(new Date(2024, 0, 1, Math.floor(minute / 60), minute % 60), hrsFormat);
         for (const cut of [face.day, face.night])
-          expect(cutTextWidth(text, TIME_SIZE, cut)).toBeLessThanOrEqual(widest + 1e-9);
+          expect(cutTextWidth(text, TIME_SIZE, cut, face.timeSpacing)).toBeLessThanOrEqual(widest + 1e-9);
       }
     }
     const date = new Date(2024, 8, 25);
@@ -278,6 +409,51 @@ describe('every digit style', () => {
       }
     }
   });
+
+  it.each(faces)(
+    '%s: the ring stands a quarter of its width clear of the widest time, at every size, large or not',
+    (_, face) => {
+      for (const [width, height] of SEVEN_SCREENS) {
+        for (const hrsFormat of [12, 0]) {
+          for (const large of [false, true]) {
+            const fit = faceFit(width, height, hrsFormat, large, NO_INSETS, face);
+            // The time block is what the column leaves between the gap and the right column, whose
+            // middle the ring stands in.
+            const right = rightColumnWidth(face, fit.scale);
+            const block = fit.width * CENTRE_SHARE - fit.width * GAP_SHARE - right;
+            const clear = block - widestTimeWidth(hrsFormat, face) + (right - RING) / 2;
+            expect([width, height, hrsFormat, large, clear >= RING_CLEARANCE - 1e-9]).toEqual([
+              width,
+              height,
+              hrsFormat,
+              large,
+              true,
+            ]);
+          }
+        }
+      }
+    },
+  );
+
+  it.each(faces)(
+    '%s: the large face is never smaller than the ordinary one, and is the ordinary one where not visibly larger',
+    (_, face) => {
+      const camera = { top: 0, right: 0, bottom: 0, left: 48 };
+      for (let width = 300; width <= 2600; width += 61) {
+        for (let height = 180; height <= 2600; height += 83) {
+          for (const insets of [NO_INSETS, camera]) {
+            const ordinary = faceFit(width, height, 12, false, insets, face);
+            const large = faceFit(width, height, 12, true, insets, face);
+            const growth = largeFaceGrowth(width, height, 12, insets, face);
+            expect(large.scale).toBeGreaterThanOrEqual(ordinary.scale);
+            expect(growth).toBeCloseTo(large.scale / ordinary.scale, 9);
+            if (!largeFaceGrows(width, height, 12, insets, face)) expect(large).toEqual(ordinary);
+            else expect(growth).toBeGreaterThan(1.01);
+          }
+        }
+      }
+    },
+  );
 
   it('a narrower style than the face’s own lets the large face grow further where the width bounds it', () => {
     const bungee = faceFit(915, 412, 12, true);

@@ -13,13 +13,18 @@ import {
   GAP_SHARE,
   ICON_BUTTON,
   MARKER_LINE,
+  MARKER_SIZE,
+  BATTERY_WIDEST,
+  batteryTextSize,
   PANEL_ROW,
   PANEL_TEXT_SIZE,
   RING,
+  RING_CLEARANCE,
   SAVE_PADDING,
   TIME_LINE,
   TIME_SIZE,
 } from './measures';
+import { MIN_TARGET } from './layout';
 import { BUNGEE, styleBound, textWidth } from '../styles/typeface';
 import type { Typeface } from '../styles/typefaces';
 
@@ -67,17 +72,42 @@ export function widestDateWidth(face: Typeface = BUNGEE): number {
   return styleBound(face, DATE_SIZE, (cut) => cut.date);
 }
 
+/**
+ * The battery readout's widest, "100%" or its symbol, in the page's pixels on a face drawn at
+ * `scale` (its text grows where the face is drawn small: `batteryTextSize`).
+ */
+export function batteryReadoutWidth(scale: number): number {
+  return BATTERY_WIDEST * batteryTextSize(scale);
+}
+
+/**
+ * The right column's width in a style on a face drawn at `scale`: the ring's square, or the
+ * marker under it where that is wider (the ring stands in its middle), or what the battery's
+ * readout needs over the ring where the face is drawn so small that its text outgrows the ring:
+ * the readout may take the ring's clearance on the left, never more than the column on the
+ * right (the drift takes the face up to the screen's edge there).
+ */
+export function rightColumnWidth(face: Typeface = BUNGEE, scale = 1): number {
+  return Math.max(
+    RING,
+    styleBound(face, MARKER_SIZE, (cut) => cut.marker),
+    batteryReadoutWidth(scale) - RING_CLEARANCE,
+  );
+}
+
 /** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
 export function neededScreen(
   hrsFormat: number,
   faceOnly = false,
   face: Typeface = BUNGEE,
+  scale = 1,
 ): { width: number; height: number } {
-  const timeBlock = Math.max(widestTimeWidth(hrsFormat, face), widestDateWidth(face));
+  // The widest time keeps the ring's clearance before the right column.
+  const timeBlock = Math.max(widestTimeWidth(hrsFormat, face) + RING_CLEARANCE, widestDateWidth(face));
   const RING_SPACE_SHARE = ABOVE_RING_SHARE + BELOW_RING_SHARE;
   // The drift's room is what the gap before the time and the filler after the ring leave; the
   // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
-  const faceWidth = (timeBlock + RING) / (CENTRE_SHARE - GAP_SHARE);
+  const faceWidth = (timeBlock + rightColumnWidth(face, scale)) / (CENTRE_SHARE - GAP_SHARE);
   const width = faceOnly ? faceWidth : Math.max(faceWidth, (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
   const timeBlockHeight = TIME_LINE + DATE_LINE;
   const rightColumnFixed = RING + MARKER_LINE + BELOW_MARKER;
@@ -107,6 +137,23 @@ export interface FaceFit {
 /** The tallest a scaled face is laid out, for its width: 9 to 16. */
 const MAX_FACE_RATIO = 9 / 16;
 
+/**
+ * Held upright, a phone draws the face small: the panel's squares then grow to at least this
+ * many screen pixels, with `UPRIGHT_GAP` between them, and its toolbar wraps to two rows
+ * (editPanel.css). The face is laid out high enough for that panel.
+ */
+export const UPRIGHT_SQUARE = 40;
+export const UPRIGHT_GAP = 8;
+
+/** The panel's height, in the page's pixels, upright at `scale`: two rows of squares, the time, the slider. */
+export function uprightPanelHeight(scale: number): number {
+  const square = Math.max(CONTROL, UPRIGHT_SQUARE / scale);
+  const toolbar = 2 * square + UPRIGHT_GAP / scale;
+  // The slider's row grows to a finger's target too (`tapSize`).
+  const slider = Math.max(PANEL_ROW, (MIN_TARGET + 0.5) / scale);
+  return (toolbar + TIME_LINE + DATE_LINE + slider) / (1 - BELOW_ROW_SHARE);
+}
+
 let last: { key: string; fit: FaceFit } | null = null;
 
 /**
@@ -128,7 +175,9 @@ export function faceFit(
 ): FaceFit {
   const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}`;
   if (last?.key === key) return last.fit;
-  const fit = fitOf(width, height, hrsFormat, large, insets, face);
+  const fit = large
+    ? largeFit(width, height, hrsFormat, insets, face)
+    : fitOf(width, height, hrsFormat, false, insets, face);
   last = { key, fit };
   return fit;
 }
@@ -137,8 +186,34 @@ export function faceFit(
 const VISIBLY_LARGER = 1.01;
 
 /**
- * The large face is drawn visibly larger than the ordinary one on this screen; where it is not, the
- * setting changes nothing there. Leaves `faceFit`'s last answer alone.
+ * The large face: the face alone at the largest factor at which it fits, where that is visibly
+ * larger than the ordinary face; elsewhere the ordinary face itself, so the large face is never
+ * the smaller one (the ordinary face drawn as it is keeps no margin that the large one keeps).
+ */
+function largeFit(width: number, height: number, hrsFormat: number, insets: Insets, face: Typeface): FaceFit {
+  const ordinary = fitOf(width, height, hrsFormat, false, insets, face);
+  const large = fitOf(width, height, hrsFormat, true, insets, face);
+  return large.scale > ordinary.scale * VISIBLY_LARGER ? large : ordinary;
+}
+
+/**
+ * How many times larger the large face is drawn than the ordinary one on this screen: 1 where
+ * both are the same. Leaves `faceFit`'s last answer alone.
+ */
+export function largeFaceGrowth(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  insets: Insets = NO_INSETS,
+  face: Typeface = BUNGEE,
+): number {
+  const ordinary = fitOf(width, height, hrsFormat, false, insets, face).scale;
+  return largeFit(width, height, hrsFormat, insets, face).scale / ordinary;
+}
+
+/**
+ * The large face is drawn larger than the ordinary one on this screen; where it is not, both are
+ * the same and the setting changes nothing there. Leaves `faceFit`'s last answer alone.
  */
 export function largeFaceGrows(
   width: number,
@@ -147,8 +222,7 @@ export function largeFaceGrows(
   insets: Insets = NO_INSETS,
   face: Typeface = BUNGEE,
 ): boolean {
-  const ordinary = fitOf(width, height, hrsFormat, false, insets, face).scale;
-  return fitOf(width, height, hrsFormat, true, insets, face).scale > ordinary * VISIBLY_LARGER;
+  return largeFaceGrowth(width, height, hrsFormat, insets, face) > 1;
 }
 
 function fitOf(
@@ -159,7 +233,7 @@ function fitOf(
   insets: Insets,
   face: Typeface,
 ): FaceFit {
-  const needed = neededScreen(hrsFormat, large, face);
+  let needed = neededScreen(hrsFormat, large, face);
   const free = {
     width: Math.max(1, width - insets.left - insets.right),
     height: Math.max(1, height - insets.top - insets.bottom),
@@ -171,12 +245,26 @@ function fitOf(
   } else {
     const innerWidth = Math.max(1, free.width - 2 * SCALED_MARGIN.x);
     const innerHeight = Math.max(1, free.height - 2 * SCALED_MARGIN.y);
-    const most = Math.min(innerWidth / needed.width, innerHeight / needed.height);
-    const scale = large ? most : Math.min(1, most);
+    const scaleFor = (at: { width: number; height: number }) => {
+      const most = Math.min(innerWidth / at.width, innerHeight / at.height);
+      return large ? most : Math.min(1, most);
+    };
+    // A face drawn small needs a wider right column (the battery's readout): the scale and the
+    // column settle together within a few rounds, each a little smaller, never too large.
+    let scale = scaleFor(needed);
+    for (let round = 0; round < 8; round++) {
+      const next = scaleFor(neededScreen(hrsFormat, large, face, scale));
+      if (next >= scale) break;
+      scale = next;
+    }
+    needed = neededScreen(hrsFormat, large, face, scale);
+    scale = Math.min(scale, scaleFor(needed));
     const faceWidth = innerWidth / scale;
     // On a screen held upright the face keeps a landscape shape, centred, rather than spreading
     // its spaces over the whole height.
-    const faceHeight = Math.max(needed.height, Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO));
+    const upright = free.height > free.width;
+    const panel = upright && !large ? Math.min(innerHeight / scale, uprightPanelHeight(scale)) : 0;
+    const faceHeight = Math.max(needed.height, panel, Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO));
     const marginY = (free.height - faceHeight * scale) / 2;
     fit = {
       scale,

@@ -4,7 +4,7 @@
  * reads them as custom properties (`MEASURE_PROPERTIES`) that the clock page and the document's
  * first frame set on `.clock-page`, so the page is drawn with the very sizes it was fitted for.
  */
-import { TYPEFACE_LINE } from '../styles/typeface';
+import { textWidth, TYPEFACE_LINE } from '../styles/typeface';
 
 export const TIME_SIZE = 195;
 export const TIME_LINE_HEIGHT = 1.15;
@@ -22,19 +22,48 @@ export const MARKER_LINE_HEIGHT = 1.2;
 export const MARKER_LINE = MARKER_SIZE * MARKER_LINE_HEIGHT;
 /** The seconds ring's square. */
 export const RING = 50;
+/**
+ * The least space between the widest time and the ring, a quarter of the ring's width: closer,
+ * the ring reads as a degree sign after the minutes.
+ */
+export const RING_CLEARANCE = RING / 4;
 /** The space under the AM/PM marker, the same on every screen. */
 export const BELOW_MARKER = 10;
 /**
- * The battery's readout, in the space above the ring: its symbol's square, its text (one line of
- * the typeface), and the space it keeps above the ring. It is placed over that space, so that
- * nothing moves when it comes or goes; `fit.test.ts` holds it within the space on every screen.
+ * The battery's readout, in the space above the ring: its text's size in the page's pixels, at
+ * least `BATTERY_LEAST_TEXT` screen pixels however far the face is scaled down; the symbol, a
+ * battery drawn as wide as `BATTERY_SYMBOL_WIDTH` and as high as `BATTERY_SYMBOL_HEIGHT` ems of
+ * that text, stacked over it; and the space it keeps above the ring. It is placed over that
+ * space, so that nothing moves when it comes or goes; `fit.test.ts` holds it within the space on
+ * every screen.
  */
-export const BATTERY_SYMBOL = 18;
 export const BATTERY_SIZE = 16;
+export const BATTERY_LEAST_TEXT = 12;
 export const BATTERY_LINE_HEIGHT = 1.2;
+export const BATTERY_SYMBOL_WIDTH = 1.6;
+export const BATTERY_SYMBOL_HEIGHT = BATTERY_SYMBOL_WIDTH / 2;
 export const BATTERY_ABOVE_RING = 6;
-/** The height the readout takes of the space above the ring. */
-export const BATTERY_ROOM = BATTERY_ABOVE_RING + BATTERY_SYMBOL + BATTERY_SIZE * BATTERY_LINE_HEIGHT;
+
+/** The readout's widest, "100%" or its symbol, in ems of its text (the text in the face's own style). */
+export const BATTERY_WIDEST = Math.max(textWidth('100%', 1), BATTERY_SYMBOL_WIDTH);
+
+/** The readout's text size in the page's pixels on a face drawn at `scale`. */
+export const batteryTextSize = (scale: number): number => Math.max(BATTERY_SIZE, BATTERY_LEAST_TEXT / scale);
+
+/** The height the readout takes of the space above the ring on a face drawn at `scale`. */
+export const batteryRoom = (scale: number): number =>
+  BATTERY_ABOVE_RING + batteryTextSize(scale) * (BATTERY_SYMBOL_HEIGHT + BATTERY_LINE_HEIGHT);
+
+/**
+ * The weather, in the space between the ring and the marker: the sky's glyph over the
+ * temperature, placed over that space; `fit.test.ts` holds it within the space on every screen.
+ */
+export const WEATHER_GLYPH = 18;
+/** Half the marker's: four characters of it ("-40°", "104°") are never wider than the marker's two. */
+export const WEATHER_SIZE = MARKER_SIZE / 2;
+export const WEATHER_LINE_HEIGHT = 1.2;
+/** The height the weather takes of the space under the ring. */
+export const WEATHER_ROOM = WEATHER_GLYPH + WEATHER_SIZE * WEATHER_LINE_HEIGHT;
 
 /** The edit panel: its toolbar's and slider's rows, the message field at its least, a control's square. */
 export const PANEL_ROW = 56;
@@ -70,10 +99,18 @@ export const MEASURE_PROPERTIES: Readonly<Record<string, string>> = {
   '--marker-size': `${MARKER_SIZE}px`,
   '--marker-line': String(MARKER_LINE_HEIGHT),
   '--ring': `${RING}px`,
-  '--battery-symbol': `${BATTERY_SYMBOL}px`,
+  '--ring-clearance': `${RING_CLEARANCE}px`,
   '--battery-size': `${BATTERY_SIZE}px`,
+  // Of the page's `--tap` (24.5 screen pixels in the page's own, `tapSize`): the readout's least text.
+  '--battery-least-of-tap': String(BATTERY_LEAST_TEXT / 24.5),
   '--battery-line': String(BATTERY_LINE_HEIGHT),
+  '--battery-symbol-width': `${BATTERY_SYMBOL_WIDTH}em`,
+  '--battery-widest': String(BATTERY_WIDEST),
+  '--battery-symbol-height': `${BATTERY_SYMBOL_HEIGHT}em`,
   '--battery-above-ring': `${BATTERY_ABOVE_RING}px`,
+  '--weather-glyph': `${WEATHER_GLYPH}px`,
+  '--weather-size': `${WEATHER_SIZE}px`,
+  '--weather-line': String(WEATHER_LINE_HEIGHT),
   '--panel-row': `${PANEL_ROW}px`,
   '--field-least': `${FIELD_LEAST}px`,
   '--control': `${CONTROL}px`,

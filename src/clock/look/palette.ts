@@ -33,6 +33,14 @@ export function schemeOf(isDay: boolean, dimColor: Color): Scheme {
 export const NIGHT_RED: Color = 0xffb00000;
 export const NIGHT_TRACK: Color = 0xff4c0000;
 export const NIGHT_SCHEME: Scheme = { background: BLACK, text: NIGHT_RED };
+/**
+ * The words of the night beyond the face (the panel's, the sheet's, the dialogs', the message
+ * bar's) and its focus rings: red at its fullest, 5.2:1 against black, where the face's red has
+ * 2.9:1. The screen's dimming makes it as dim as the rest.
+ */
+export const NIGHT_WORDS: Color = 0xffff0000;
+/** What the panel's controls are drawn on at night: dark enough for its words to have 4.5:1. */
+export const NIGHT_SURFACE: Color = 0xff2a0000;
 
 /** The least contrast of the banner (large text) and the ring's arc against the page. */
 export const ACCENT_CONTRAST = 3;

@@ -389,7 +389,7 @@ describe('the edit panel', () => {
     expect(record.accentColor).toBe(accent);
   });
 
-  it('the night-mode switch shows the night look behind the sheet at once, and stores each new value', async () => {
+  it('the night-mode switch by day leaves the sheet as it is, shows the night behind the panel once the sheet is closed, and stores each new value', async () => {
     await launch({ isDay: encodeEntry('boolean', false) });
     await openPanel();
     await openSheet();
@@ -398,16 +398,23 @@ describe('the edit panel', () => {
     expect(toggle().getAttribute('aria-checked')).toBe('false');
     act(() => toggle().click());
     expect(toggle().getAttribute('aria-checked')).toBe('true');
-    // At 18:09: the face behind the sheet is red on black, and so is the panel.
-    expect(hex(pageBackground())).toBe('#000000');
-    expect(hex(timeColor())).toBe('#b00000');
-    expect(hex(hoursBackground())).toBe('#4c0000');
-    expect(hex(field().parentElement?.style.background ?? '')).toBe('#4c0000');
-    expect(document.documentElement.dataset.look).toBe('night');
+    // At 18:09 the sheet, and the face behind it, stay in the day's look while the sheet is open.
+    expect(hex(pageBackground())).toBe('#ffffff');
+    expect(document.documentElement.dataset.look).toBeUndefined();
+    const line = document.getElementById(toggle().getAttribute('aria-describedby') ?? '')?.textContent;
+    expect(line).toContain('Close this sheet to see it behind the panel');
     await settle();
     expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: true });
-    // Closed, the face takes the hour's look again: the light scheme in the evening.
+    expect(document.documentElement.dataset.look).toBeUndefined();
+    // Closed, the face and the panel are red on black, the panel's words on dark squares.
     closeSheet();
+    await settle();
+    expect(hex(pageBackground())).toBe('#000000');
+    expect(hex(timeColor())).toBe('#b00000');
+    expect(hex(hoursBackground())).toBe('#2a0000');
+    expect(hex(field().parentElement?.style.background ?? '')).toBe('#2a0000');
+    expect(document.documentElement.dataset.look).toBe('night');
+    // Saved, the face takes the hour's look again: the light scheme in the evening.
     act(() => button('Save').click());
     await settle();
     expect(hex(pageBackground())).toBe('#ffffff');
@@ -418,6 +425,16 @@ describe('the edit panel', () => {
     await settle();
     expect(storedEntry('nightMode')).toEqual({ type: 'boolean', value: false });
     expect(hex(pageBackground())).toBe('#ffffff');
+  });
+
+  it('a sheet opened over the night’s preview keeps it, and switched off there, the day comes back at once', async () => {
+    await launch({ nightMode: encodeEntry('boolean', true) });
+    await openPanel();
+    expect(document.documentElement.dataset.look).toBe('night');
+    await openSheet();
+    expect(document.documentElement.dataset.look).toBe('night');
+    act(() => switchOf('Night mode').click());
+    expect(document.documentElement.dataset.look).toBeUndefined();
   });
 
   it('at night every colour the panel draws is a red: no green, no blue, with the torch lit or not', async () => {
@@ -998,6 +1015,7 @@ describe('the night hours', () => {
     await openSheet();
     const group = within(sheet()).getByRole('group', { name: 'Night hours' });
     expect([timeField('Night from').value, timeField('Night until').value]).toEqual(['22:00', '07:00']);
+    expect([timeField('Night from').placeholder, timeField('Night until').placeholder]).toEqual(['22:00', '07:00']);
     expect(group.textContent).toContain('Night from 22:00 until 07:00 the next morning.');
     type('Night from', '13:00');
     type('Night until', '');
@@ -1032,6 +1050,11 @@ describe('the night hours', () => {
     await openSheet();
     const group = within(sheet()).getByRole('group', { name: 'Night hours' });
     expect([timeField('Night from').value, timeField('Night until').value]).toEqual(['10:00 PM', '7:00 AM']);
+    // Emptied, each field shows an example of its own end of the night.
+    expect([timeField('Night from').placeholder, timeField('Night until').placeholder]).toEqual([
+      '10:00 PM',
+      '7:00 AM',
+    ]);
     expect(group.textContent).toContain('Night from 10:00 PM until 7:00 AM the next morning.');
     type('Night from', '11:30 pm');
     expect(group.textContent).toContain('Night from 11:30 PM until 7:00 AM the next morning.');

@@ -9,7 +9,7 @@ import {
   mdiWhiteBalanceSunny,
 } from '@mdi/js';
 import { cssColor, type Color } from '../../platform/toolkit/color';
-import { AMBER, BLACK, NIGHT_RED, NIGHT_TRACK, WHITE } from '../look/palette';
+import { AMBER, BLACK, NIGHT_RED, NIGHT_SURFACE, NIGHT_WORDS, WHITE } from '../look/palette';
 import { log } from '../../platform/log';
 import { LONG_PRESS_MS } from '../../platform/toolkit/gestures';
 import { loadOnDemand } from '../../platform/toolkit/lazy';
@@ -58,18 +58,19 @@ interface PanelColors {
   shareIcon: Color;
 }
 
+// The night's words and symbols on dark squares, with 4.5:1 between them.
 const NIGHT_PANEL: PanelColors = {
-  button: NIGHT_TRACK,
-  icon: NIGHT_RED,
-  on: NIGHT_RED,
+  button: NIGHT_SURFACE,
+  icon: NIGHT_WORDS,
+  on: NIGHT_WORDS,
   onIcon: BLACK,
-  settingsIcon: NIGHT_RED,
-  torch: NIGHT_TRACK,
-  torchIcon: NIGHT_RED,
-  rate: NIGHT_TRACK,
-  rateIcon: NIGHT_RED,
-  share: NIGHT_TRACK,
-  shareIcon: NIGHT_RED,
+  settingsIcon: NIGHT_WORDS,
+  torch: NIGHT_SURFACE,
+  torchIcon: NIGHT_WORDS,
+  rate: NIGHT_SURFACE,
+  rateIcon: NIGHT_WORDS,
+  share: NIGHT_SURFACE,
+  shareIcon: NIGHT_WORDS,
 };
 
 function panelColors(button: Color, isDay: boolean, night: boolean): PanelColors {
@@ -272,7 +273,7 @@ export const Toolbar = memo(function Toolbar(props: ToolbarProps) {
       : 'edit-toolbar edit-toolbar--light';
   return (
     <div className={className}>
-      <MessageField controller={controller} fill={night ? NIGHT_TRACK : accent} />
+      <MessageField controller={controller} fill={night ? NIGHT_SURFACE : accent} />
       <span className="edit-spacer" style={{ width: 10 }} />
       <NamedButton
         name={hoursName(settings.hrsFormat)}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { minutePart } from '../look/timeText';
+import { DEFAULT_SETTINGS } from './settings';
 import './nightHours.css';
 
 export const NIGHT_HOURS = 'Night hours';
@@ -49,11 +50,14 @@ export function nightHoursText(from: number, until: number, hrsFormat: number): 
 function TimeField({
   label,
   minute,
+  example,
   hrsFormat,
   onMinute,
 }: {
   label: string;
   minute: number;
+  /** The minute the empty field shows as an example: its end of the night a user starts with. */
+  example: number;
   hrsFormat: number;
   onMinute: (minute: number) => void;
 }) {
@@ -65,7 +69,7 @@ function TimeField({
       <input
         type="text"
         value={text}
-        placeholder={clockTime(22 * 60, hrsFormat)}
+        placeholder={clockTime(example, hrsFormat)}
         autoComplete="off"
         spellCheck={false}
         enterKeyHint="done"
@@ -102,8 +106,20 @@ export function NightHoursFields({
   return (
     <>
       <div className="night-hours-fields" key={hrsFormat}>
-        <TimeField label={NIGHT_FROM_LABEL} minute={from} hrsFormat={hrsFormat} onMinute={onFrom} />
-        <TimeField label={NIGHT_UNTIL_LABEL} minute={until} hrsFormat={hrsFormat} onMinute={onUntil} />
+        <TimeField
+          label={NIGHT_FROM_LABEL}
+          minute={from}
+          example={DEFAULT_SETTINGS.nightFrom}
+          hrsFormat={hrsFormat}
+          onMinute={onFrom}
+        />
+        <TimeField
+          label={NIGHT_UNTIL_LABEL}
+          minute={until}
+          example={DEFAULT_SETTINGS.nightUntil}
+          hrsFormat={hrsFormat}
+          onMinute={onUntil}
+        />
       </div>
       <p className="night-hours-meaning">{nightHoursText(from, until, hrsFormat)}</p>
     </>

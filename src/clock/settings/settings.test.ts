@@ -20,9 +20,9 @@ const reading =
 describe('settingsToApply', () => {
   it.each<[string, Record<string, string | number | boolean | undefined>, Partial<LoadedSettings>]>([
     [
-      'nothing stored: empty banner, 12 hours, the scheme kept, night and large clock off',
+      'nothing stored: empty banner, 12 hours, the scheme kept, night off, the large clock not chosen',
       {},
-      { message: '', hrsFormat: 12, isDay: false, nightMode: false, largeClock: false },
+      { message: '', hrsFormat: 12, isDay: false, nightMode: false, largeClock: null },
     ],
     [
       'every value stored',
@@ -30,6 +30,13 @@ describe('settingsToApply', () => {
       { message: 'hi', hrsFormat: 0, isDay: true, nightMode: false, largeClock: false },
     ],
     ['an odd hours format reads as 12 hours', { HrsFormat: 7 }, { hrsFormat: 12 }],
+    [
+      'nothing stored: no weather, for the device’s place, in the region’s unit',
+      {},
+      { weather: false, weatherPlace: '', temperatureUnit: '' },
+    ],
+    ['a unit but °C and °F is damaged', { temperatureUnit: 'K' }, { temperatureUnit: '' }],
+    ['°F as chosen', { temperatureUnit: 'F' }, { temperatureUnit: 'F' }],
     [
       'nothing stored: night from 22:00 until 07:00, the day where the screen is, the night at 3/15, awake on battery',
       {},
@@ -60,6 +67,14 @@ describe('settingsToApply', () => {
     expect(report.mock.calls).toEqual([['nightFrom', 'preference "nightFrom" holds 1440, out of range']]);
   });
 
+  it('quotes a damaged text entry cut short, with its length', () => {
+    const report = vi.fn();
+    settingsToApply(reading({ typeface: 'x'.repeat(1_000_000) }), current, report);
+    expect(report.mock.calls).toEqual([
+      ['typeface', `preference "typeface" holds "${'x'.repeat(200)}…" (1,000,000 characters), out of range`],
+    ]);
+  });
+
   it('reads each key with its stored type', () => {
     const read = vi.fn<ReadEntry>(() => null);
     settingsToApply(read, current);
@@ -77,6 +92,9 @@ describe('settingsToApply', () => {
       ['showBattery', 'boolean'],
       ['typeface', 'text'],
       ['thinAtNight', 'boolean'],
+      ['weather', 'boolean'],
+      ['weatherPlace', 'text'],
+      ['temperatureUnit', 'text'],
     ]);
   });
 });

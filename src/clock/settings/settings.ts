@@ -6,7 +6,7 @@
  *
  * No framework and no platform services: the document's first-frame script reads it too.
  */
-import type { PrefType } from '../../platform/preferenceEntry';
+import { quoted, type PrefType } from '../../platform/preferenceEntry';
 import { DEFAULT_TYPEFACE, typefaceOf } from '../styles/typefaces';
 
 /** The banner's text until the stored settings are applied. */
@@ -21,11 +21,17 @@ interface Stored {
 /** At load, an absent entry leaves the setting as the screen has it. */
 export const KEEP = Symbol('keep');
 
-export interface SettingRow<T extends PrefType = PrefType> {
+/**
+ * What a load applies for an absent entry: a value, `KEEP`, or null where an absent entry means
+ * "not chosen" and the look decides by the screen (`largeClockOn` in `look.ts`).
+ */
+type Absent<T extends PrefType> = Stored[T] | typeof KEEP | null;
+
+export interface SettingRow<T extends PrefType = PrefType, A extends Absent<T> = Absent<T>> {
   key: string;
   type: T;
-  /** The value a load applies when the key is absent, or `KEEP`. */
-  absent: Stored[T] | typeof KEEP;
+  /** The value a load applies when the key is absent, `KEEP`, or null (not chosen). */
+  absent: A;
   /** The value the screen shows until the load, where it is not the absent one (or that is `KEEP`). */
   start?: Stored[T];
   /** The value applied for a stored one; undefined where the stored value is out of range (damaged). */
@@ -65,7 +71,9 @@ export const brightnessOfStep = (step: number): number => step / BRIGHTNESS_STEP
 export const stepOfBrightness = (value: number): number => Math.round(value * BRIGHTNESS_STEPS);
 
 /** A row of the table, each field named; `accept` takes every stored value where left out. */
-function setting<T extends PrefType>(row: Omit<SettingRow<T>, 'accept'> & Partial<SettingRow<T>>): SettingRow<T> {
+function setting<T extends PrefType, A extends Absent<T>>(
+  row: Omit<SettingRow<T, A>, 'accept'> & Partial<SettingRow<T, A>>,
+): SettingRow<T, A> {
   return { accept: asIs, ...row };
 }
 
@@ -85,8 +93,12 @@ export const SETTINGS = {
   isDay: setting({ key: 'isDay', type: 'boolean', absent: KEEP, start: true }),
   /** The night look during the night hours; off unless the user switched it on. */
   nightMode: setting({ key: 'nightMode', type: 'boolean', absent: false }),
-  /** The face drawn as large as the screen allows. */
-  largeClock: setting({ key: 'largeClock', type: 'boolean', absent: false }),
+  /**
+   * The face drawn as large as the screen allows. Until the user flips the switch (either way)
+   * nothing is stored and the screen decides: on where the large face is much the larger (a
+   * tablet), off elsewhere (`largeClockOn`).
+   */
+  largeClock: setting({ key: 'largeClock', type: 'boolean', absent: null }),
   /** The night hours, from (included) until (excluded), each a minute of the day: 22:00 until 07:00. */
   nightFrom: setting({ key: 'nightFrom', type: 'integer', absent: 22 * 60, accept: withinDay }),
   nightUntil: setting({ key: 'nightUntil', type: 'integer', absent: 7 * 60, accept: withinDay }),
@@ -108,16 +120,28 @@ export const SETTINGS = {
     absent: DEFAULT_TYPEFACE,
     accept: (stored) => (typefaceOf(stored) ? stored : undefined),
   }),
-  /** During the night look the digits take the style's lightest cut. */
+  /** During the night look each text takes the style's lightest cut that is solid at its size. */
   thinAtNight: setting({ key: 'thinAtNight', type: 'boolean', absent: true }),
+  /** The temperature and the sky on the face (`weather/`); off unless the user switched it on. */
+  weather: setting({ key: 'weather', type: 'boolean', absent: false }),
+  /** The place the weather is for (`encodePlace`): empty for the device's own, once located a place without a name. */
+  weatherPlace: setting({ key: 'weatherPlace', type: 'text', absent: '' }),
+  /** "C" or "F" as chosen; empty for the unit of the device's region. */
+  temperatureUnit: setting({
+    key: 'temperatureUnit',
+    type: 'text',
+    absent: '',
+    accept: (stored) => (stored === 'C' || stored === 'F' ? stored : undefined),
+  }),
 } satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
 
 export type SettingName = keyof typeof SETTINGS;
-type ValueOf<R> = R extends SettingRow<infer T> ? Stored[T] : never;
+/** A setting's value as the screen holds it: null where it is not chosen (see `Absent`). */
+type ValueOf<R> = R extends SettingRow<infer T, infer A> ? Stored[T] | (null extends A ? null : never) : never;
 /** Every stored setting's value, as the screen holds them. */
 export type LoadedSettings = { [K in SettingName]: ValueOf<(typeof SETTINGS)[K]> };
-/** The settings that are a switch, on or off. */
-export type SwitchName = { [K in SettingName]: LoadedSettings[K] extends boolean ? K : never }[SettingName];
+/** The settings that are a switch, on or off (or not chosen, where the screen decides). */
+export type SwitchName = { [K in SettingName]: LoadedSettings[K] extends boolean | null ? K : never }[SettingName];
 
 export const SETTING_NAMES = Object.keys(SETTINGS) as SettingName[];
 
@@ -152,7 +176,11 @@ function readSetting<K extends SettingName>(
   if (stored === undefined) return undefined;
   if (stored === null) return (row.absent === KEEP ? current : row.absent) as LoadedSettings[K];
   const accepted = (row.accept as (value: typeof stored) => typeof stored | undefined)(stored);
-  if (accepted === undefined) report?.(row.key, `preference "${row.key}" holds ${String(stored)}, out of range`);
+  if (accepted === undefined)
+    report?.(
+      row.key,
+      `preference "${row.key}" holds ${typeof stored === 'string' ? quoted(stored) : String(stored)}, out of range`,
+    );
   return accepted as LoadedSettings[K] | undefined;
 }
 

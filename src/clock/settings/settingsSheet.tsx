@@ -1,13 +1,26 @@
-import { useContext, useId, useState, type ComponentType, type KeyboardEvent } from 'react';
+import {
+  Fragment,
+  useContext,
+  useId,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import { SAVE_FAILED } from '../../platform/preferences';
 import { SizeContext } from '../../platform/toolkit/context';
 import { DIALOG_ACTIONS } from '../../platform/toolkit/dialogs';
 import { useValue, type ValueNotifier } from '../../platform/toolkit/valueNotifier';
 import { largeFaceGrows } from '../look/fit';
+import { switchOn } from '../look/look';
+import { useFocusedAboveKeyboard } from './aboveKeyboard';
 import { typefaceShown } from '../styles/typeface';
 import { DIGITS, TypefaceChooser } from '../styles/typefaceChooser';
+import { WEATHER, WEATHER_DESCRIPTION, WeatherControl } from '../weather/weatherRow';
 import { NIGHT_HOURS, NightHoursFields } from './nightHours';
 import type { LoadedSettings, SettingName, SwitchName } from './settings';
+import { SwitchLook } from './switchLook';
 import {
   PANEL_TOGGLES,
   SETTINGS_TITLE,
@@ -53,17 +66,36 @@ function NightHoursControl({ settings, set }: SheetControlProps) {
   );
 }
 
-/** The digit style: a button with the chosen style's name that opens the previews under it. */
+const DIGITS_CHOOSER_ID = 'settings-digits-chooser';
+
+/**
+ * The digit style: a button with the chosen style's name and a chevron, pointing down while
+ * closed and up while open, that opens and closes the previews under it.
+ */
 function DigitsControl({ settings, set }: SheetControlProps) {
   const [open, setOpen] = useState(false);
   const face = typefaceShown(settings.typeface);
   return (
     <>
-      <button type="button" className="settings-digits" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className="settings-digits"
+        aria-expanded={open}
+        aria-controls={open ? DIGITS_CHOOSER_ID : undefined}
+        onClick={() => setOpen(!open)}
+      >
         {face.name}
+        <svg className="settings-chevron" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+          <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />
+        </svg>
       </button>
       {open && (
-        <TypefaceChooser chosen={face.id} hrsFormat={settings.hrsFormat} onChoose={(id) => set('typeface', id)} />
+        <TypefaceChooser
+          id={DIGITS_CHOOSER_ID}
+          chosen={face.id}
+          hrsFormat={settings.hrsFormat}
+          onChoose={(id) => set('typeface', id)}
+        />
       )}
     </>
   );
@@ -77,8 +109,14 @@ export const SHEET_CONTROLS: readonly SheetControl[] = [
     Control: DigitsControl,
   },
   {
+    label: WEATHER,
+    description: WEATHER_DESCRIPTION,
+    group: 'Face',
+    Control: WeatherControl,
+  },
+  {
     label: NIGHT_HOURS,
-    description: 'The hours the red face shows; with the panel open it shows at any hour.',
+    description: 'When the red face shows; with the panel open, at any hour.',
     group: 'Night',
     Control: NightHoursControl,
   },
@@ -91,15 +129,6 @@ export interface SettingsSheetProps {
   onToggle: (name: SwitchName) => void;
   set: SetSetting;
   onDone: () => void;
-}
-
-/** The track and knob of a switch; the row around it is the control. */
-function SwitchLook({ on }: { on: boolean }) {
-  return (
-    <span className={on ? 'settings-switch settings-switch--on' : 'settings-switch'} aria-hidden="true">
-      <span className="settings-knob" />
-    </span>
-  );
 }
 
 function RowText({ id, label, description }: { id: string; label: string; description: string }) {
@@ -162,7 +191,8 @@ function ControlRow({ row, settings, set }: { row: SheetControl; settings: Loade
   );
 }
 
-const FOCUSABLE = 'button, input, select, textarea';
+/** What Up and Down move through: the rows' controls (the headings are reached by touch and pointer). */
+const FOCUSABLE = 'button:not([tabindex="-1"]), input, select, textarea';
 
 /** Up and down move through the sheet's controls, as Tab does. */
 function moveFocus(event: KeyboardEvent<HTMLElement>): void {
@@ -177,16 +207,29 @@ function moveFocus(event: KeyboardEvent<HTMLElement>): void {
   next.scrollIntoView({ block: 'nearest' });
 }
 
+/** The groups that have rows, in the sheet's order, with their rows. */
+const GROUPS = SHEET_GROUPS.map((group) => ({
+  group,
+  switches: PANEL_TOGGLES.filter((toggle) => toggle.group === group),
+  controls: SHEET_CONTROLS.filter((row) => row.group === group),
+})).filter(({ switches, controls }) => switches.length + controls.length > 0);
+
 /**
  * The settings beyond the panel's own squares: one row each, under its group's heading, drawn
  * from the switches' list (`PANEL_TOGGLES`) and the other rows (`SHEET_CONTROLS`). A change
- * shows at once; the body scrolls where the screen is too small for it.
+ * shows at once. Where the screen is too small for the whole body, the body scrolls and every
+ * group's heading stays in view all the same: a heading scrolled past stays at the top, one not
+ * yet reached waits at the bottom (stacked in the groups' order), so the sheet shows at a glance
+ * all that it holds; a press on a heading brings its group up.
  */
 export function SettingsSheet({ settings: source, refusals, onToggle, set, onDone }: SettingsSheetProps) {
   const settings = useValue(source);
   const refused = useValue(refusals);
   const [refusedBefore] = useState(refused);
   const size = useContext(SizeContext);
+  const id = useId();
+  const body = useRef<HTMLDivElement>(null);
+  useFocusedAboveKeyboard(body);
   const screen: SheetScreen = {
     largeFaceGrows: largeFaceGrows(
       size.width,
@@ -196,8 +239,9 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
       typefaceShown(settings.typeface),
     ),
   };
+  const style = { '--groups': GROUPS.length } as CSSProperties;
   return (
-    <div className="settings-sheet" onKeyDown={moveFocus}>
+    <div className="settings-sheet" onKeyDown={moveFocus} style={style}>
       <div className="settings-header">
         <h2 className="settings-title">{SETTINGS_TITLE}</h2>
         <div {...DIALOG_ACTIONS}>
@@ -206,27 +250,36 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
           </button>
         </div>
       </div>
-      <div className="settings-body">
-        {SHEET_GROUPS.map((group) => {
-          const switches = PANEL_TOGGLES.filter((toggle) => toggle.group === group);
-          const controls = SHEET_CONTROLS.filter((row) => row.group === group);
-          if (switches.length + controls.length === 0) return null;
+      <div className="settings-body" ref={body}>
+        {GROUPS.map(({ group, switches, controls }, at) => {
+          const place = { '--group-at': at } as CSSProperties;
           return (
-            <section key={group} className="settings-group" aria-label={group}>
-              <h3 className="settings-heading">{group}</h3>
-              {switches.map((toggle) => (
-                <SwitchRow
-                  key={toggle.setting}
-                  toggle={toggle}
-                  on={settings[toggle.setting]}
-                  screen={screen}
-                  onToggle={onToggle}
-                />
-              ))}
-              {controls.map((row) => (
-                <ControlRow key={row.label} row={row} settings={settings} set={set} />
-              ))}
-            </section>
+            <Fragment key={group}>
+              <h3 className="settings-heading" id={`${id}-${at}`} style={place}>
+                <button
+                  type="button"
+                  tabIndex={-1}
+                  className="settings-heading-button"
+                  onClick={() => document.getElementById(`${id}-${at}-rows`)?.scrollIntoView({ block: 'start' })}
+                >
+                  {group}
+                </button>
+              </h3>
+              <section className="settings-group" id={`${id}-${at}-rows`} aria-labelledby={`${id}-${at}`} style={place}>
+                {switches.map((toggle) => (
+                  <SwitchRow
+                    key={toggle.setting}
+                    toggle={toggle}
+                    on={switchOn(settings, toggle.setting, size)}
+                    screen={screen}
+                    onToggle={onToggle}
+                  />
+                ))}
+                {controls.map((row) => (
+                  <ControlRow key={row.label} row={row} settings={settings} set={set} />
+                ))}
+              </section>
+            </Fragment>
           );
         })}
       </div>

@@ -11,6 +11,7 @@ import { StatefulScreen } from '../../platform/toolkit/screen';
 import { button, closeSheet, openSheet, sheet, switchOf } from '../../testKit/sheet';
 import { settle } from '../../testKit/settle';
 import { _ClockState } from '../clock';
+import { switchOn } from '../look/look';
 // Loaded here, so that the panel's fetch of it on demand completes within a settle.
 import './settingsSheet';
 import { DEFAULT_SETTINGS, SETTINGS, type SwitchName } from './settings';
@@ -60,12 +61,16 @@ let ordinaryScale: string;
 /**
  * What each toggle does where it can be seen, on or off, from the open panel. The clock stands
  * at 18:09, outside the night hours, off the charger. Every switch of the table is named, so a
- * new one is a decision: the scheme's is the Part's own square, not one of the list.
+ * new one is a decision: the scheme's is the panel's own square, not one of the list.
  */
 const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | undefined> = {
   isDay: undefined,
-  nightMode: (on) => {
-    // The panel open, the night look shows at any hour; closed, not before the night hours.
+  // The weather's switch is its own row's, with the place and the unit (`e2e/weather.spec.ts`).
+  weather: undefined,
+  nightMode: async (on) => {
+    // The panel open, the night look shows at any hour once the sheet is closed; the panel
+    // closed, not before the night hours.
+    await settle();
     expect(document.documentElement.dataset.look).toBe(on ? 'night' : undefined);
     closePanel();
     expect(document.documentElement.dataset.look).toBeUndefined();
@@ -89,6 +94,7 @@ const EFFECTS: Record<SwitchName, ((on: boolean) => void | Promise<void>) | unde
       await openSheet();
       act(() => switchOf('Night mode').click());
       closeSheet();
+      await settle();
     };
     await nightMode();
     expect(faceFamily()).toBe(familyOf(on ? BUNGEE.night : BUNGEE.day));
@@ -123,7 +129,8 @@ describe("the settings sheet's switches", () => {
   it.each(PANEL_TOGGLES.map((toggle) => [toggle.label, toggle] as const))(
     '%s: a labelled, described switch, checked as stored, flipped by a press with its effect, stored, and so after a restart',
     async (label, { setting, description, group }) => {
-      const before = DEFAULT_SETTINGS[setting];
+      // As the switch stands with nothing stored, on this screen (the large clock's decided by it).
+      const before = switchOn(DEFAULT_SETTINGS, setting, SCREEN);
       backend = memoryBackend();
       resetPreferencesForTest(backend);
       const first = mountClock();
@@ -173,7 +180,7 @@ describe("the settings sheet's switches", () => {
       act(() => switchOf(label).click());
       await settle();
       expect(within(sheet()).getByRole('status').textContent).toBe('Could not save the setting');
-      expect(checked(label)).toBe(String(!DEFAULT_SETTINGS[setting]));
+      expect(checked(label)).toBe(String(!switchOn(DEFAULT_SETTINGS, setting, SCREEN)));
       expect(backend.data.has(SETTINGS[setting].key)).toBe(false);
     },
   );

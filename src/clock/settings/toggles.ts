@@ -57,13 +57,13 @@ export const PANEL_TOGGLES: readonly PanelToggle[] = [
   {
     setting: 'nightMode',
     label: 'Night mode',
-    description: 'A dim red face during the night hours.',
+    description: 'A dim red face during the night hours. Close this sheet to see it behind the panel at any hour.',
     group: 'Night',
   },
   {
     setting: 'thinAtNight',
     label: 'Thin at night',
-    description: 'During the night look the digits take their style’s lightest cut.',
+    description: 'At night the time is drawn in thin lines, and the smaller words as thin as they stay clear.',
     group: 'Night',
   },
   {

@@ -57,25 +57,64 @@ export function familyOf(cut: Cut): string {
 }
 
 /**
- * The custom properties that draw the face's texts (time, date, marker, banner) in a style's
- * cut, set on the clock page by the app and by the document's first frame alike.
+ * The thinnest stroke, in screen pixels, a text of the night look is drawn with: thinner, its
+ * lines fall between the pixels and no pixel of it comes near its colour (a hairline of 0.4
+ * pixels lights none above half), which no dimming of the screen makes up for.
  */
-export function typefaceProperties(face: Typeface, cut: Cut): Record<string, string> {
+export const SOLID_STROKE = 0.75;
+
+/**
+ * The night look's cut for a text drawn `size` screen pixels high: the style's lightest whose
+ * thinnest stroke is solid there, or its heaviest where none is.
+ */
+export function nightCutAt(face: Typeface, size: number): Cut {
+  const solid = face.nightCuts.find(({ stroke }) => (stroke * size) / 1000 >= SOLID_STROKE);
+  return (solid ?? face.nightCuts[face.nightCuts.length - 1]!).cut;
+}
+
+/** The cut each text of the face is drawn in. */
+export interface TextCuts {
+  time: Cut;
+  date: Cut;
+  marker: Cut;
+  banner: Cut;
+}
+
+/** Every text in one cut: the day's, or the night's where the screen is large enough for it. */
+export const sameCut = (cut: Cut): TextCuts => ({ time: cut, date: cut, marker: cut, banner: cut });
+
+/**
+ * The custom properties that draw the face's texts (time, date, marker, banner) in a style's
+ * cuts, set on the clock page by the app and by the document's first frame alike.
+ */
+export function typefaceProperties(face: Typeface, cuts: TextCuts): Record<string, string> {
+  const cut = cuts.time;
   return {
     '--face-family': familyOf(cut),
     '--face-weight': String(cut.weight),
+    '--date-family': familyOf(cuts.date),
+    '--date-weight': String(cuts.date.weight),
+    '--marker-family': familyOf(cuts.marker),
+    '--marker-weight': String(cuts.marker.weight),
+    '--banner-family': familyOf(cuts.banner),
+    '--banner-weight': String(cuts.banner.weight),
     '--face-numeric': face.tabularNums ? 'tabular-nums' : 'normal',
+    // The time's spaces as the fit counts them (`timeSpacing`).
+    '--time-spacing': `${face.timeSpacing / 1000}em`,
     // "Bungee" draws its small letters as capitals; the others' are made capitals, whose widths
     // the fit has.
     '--date-case': face === BUNGEE ? 'none' : 'uppercase',
   };
 }
 
-/** The weights a cut's file is declared for: both of the style's cuts where they share the file. */
+/** The weights a cut's file is declared for: every weight the style draws from that file. */
 export function cutWeights(face: Typeface, cut: Cut): string {
-  if (face.day.file !== face.night.file) return String(cut.weight);
-  const [light, heavy] = [face.day.weight, face.night.weight].sort((a, b) => a - b);
-  return `${light} ${heavy}`;
+  const weights = [face.day, ...face.nightCuts.map((night) => night.cut)]
+    .filter((other) => other.file === cut.file && other.family === cut.family)
+    .map((other) => other.weight);
+  const light = Math.min(...weights);
+  const heavy = Math.max(...weights);
+  return light === heavy ? String(light) : `${light} ${heavy}`;
 }
 
 /**
@@ -87,5 +126,18 @@ export function pageHasFont(doc: Document, family: string): boolean {
   if (!fonts) return false;
   for (const font of fonts)
     if (font.family.replace(/^["']|["']$/g, '') === family && font.status !== 'error') return true;
+  return false;
+}
+
+/**
+ * Whether `family` is drawn in its own font: a font of the family has loaded. Where the page
+ * cannot tell (no font set), it counts as drawn. Until then the text shows in the fallback,
+ * "Bungee", and the face is fitted by its widths.
+ */
+export function fontLoaded(doc: Document, family: string): boolean {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  if (!fonts) return true;
+  for (const font of fonts)
+    if (font.family.replace(/^["']|["']$/g, '') === family && font.status === 'loaded') return true;
   return false;
 }

@@ -103,6 +103,72 @@ describe('the digit styles’ chooser', () => {
   });
 });
 
+describe('the previews while the styles’ fonts load', () => {
+  /** A page's font set: the families declared, those loaded, and loads the test settles by hand. */
+  function fakeFonts(loadedFamilies: string[]) {
+    const loaded = new Set(loadedFamilies);
+    const declared = new Set(loadedFamilies);
+    const loads = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+    const familyIn = (font: string) => /"([^"]+)"/.exec(font)?.[1] ?? '';
+    const fonts = {
+      *[Symbol.iterator]() {
+        for (const family of declared) yield { family, status: loaded.has(family) ? 'loaded' : 'unloaded' };
+      },
+      check: (font: string) => !declared.has(familyIn(font)) || loaded.has(familyIn(font)),
+      load: (font: string) => {
+        const family = familyIn(font);
+        declared.add(family);
+        return new Promise<void>((resolve, reject) => {
+          loads.set(family, {
+            resolve: () => (loaded.add(family), resolve()),
+            reject,
+          });
+        });
+      },
+    };
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    return loads;
+  }
+
+  afterEach(() => {
+    delete (document as { fonts?: unknown }).fonts;
+  });
+
+  const preview = (name: string) => radio(name).querySelector<HTMLElement>('.typeface-preview')!;
+  const waiting = () =>
+    TYPEFACES.filter((face) => preview(face.name).hasAttribute('data-waiting')).map((face) => face.id);
+
+  it('draws at once a style whose font the page has; the others are placeholders until their font loads', async () => {
+    const loads = fakeFonts(['Bungee']);
+    open('inter');
+    const widths = TYPEFACES.map((face) => preview(face.name).style.width);
+    // Never the time in another style first: quiet placeholders, each already its final width.
+    expect(waiting()).toEqual(TYPEFACES.slice(1).map((face) => face.id));
+    expect(widths.every((width) => parseFloat(width) > 0)).toBe(true);
+    await settle();
+    act(() => loads.get('Inter Variable')!.resolve());
+    await settle();
+    expect(waiting()).toEqual(['roboto-flex', 'montserrat', 'outfit', 'jetbrains-mono']);
+    // A font that cannot be had stays a placeholder; its name still shows.
+    act(() => loads.get('Outfit Variable')!.reject(new Error('network')));
+    await settle();
+    expect(waiting()).toEqual(['roboto-flex', 'montserrat', 'outfit', 'jetbrains-mono']);
+    expect(radio('Outfit').textContent).toContain('Outfit');
+    for (const family of ['Roboto Flex Variable', 'Montserrat Variable', 'JetBrains Mono Variable'])
+      act(() => loads.get(family)!.resolve());
+    await settle();
+    expect(waiting()).toEqual(['outfit']);
+    // Nothing moved as the previews came.
+    expect(TYPEFACES.map((face) => preview(face.name).style.width)).toEqual(widths);
+  });
+
+  it('a second opening, every font there, draws every preview at once', () => {
+    fakeFonts(TYPEFACES.map((face) => face.day.family));
+    open();
+    expect(waiting()).toEqual([]);
+  });
+});
+
 describe('the style on the clock', () => {
   let backend: ReturnType<typeof memoryBackend>;
   let record: _ClockState;
@@ -144,8 +210,24 @@ describe('the style on the clock', () => {
     act(() => button.click());
     await settle();
     expect(button.getAttribute('aria-expanded')).toBe('true');
-    expect(within(row).getByRole('radiogroup', { name: DIGITS })).toBeTruthy();
+    const group = within(row).getByRole('radiogroup', { name: DIGITS });
+    expect(button.getAttribute('aria-controls')).toBe(group.id);
+    return button;
   }
+
+  it('the "Digits" button shows that it opens and closes: expanded or not, and its chevron turned', async () => {
+    await mountClock();
+    const button = await openChooser('Bungee');
+    const chevron = button.querySelector('.settings-chevron');
+    expect(chevron?.getAttribute('aria-hidden')).toBe('true');
+    act(() => button.click());
+    await settle();
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    expect(button.hasAttribute('aria-controls')).toBe(false);
+    expect(screen.queryByRole('radiogroup', { name: DIGITS })).toBeNull();
+    // Its accessible name stays the style's.
+    expect(within(screen.getByRole('group', { name: DIGITS })).getByRole('button', { name: 'Bungee' })).toBe(button);
+  });
 
   const faceFamily = () =>
     (document.querySelector('.clock-page') as HTMLElement).style.getPropertyValue('--face-family');

@@ -6,7 +6,7 @@ import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { DRAWN_TEXTS, metricsModule, MODULE_PATH } from '../../../scripts/digit-metrics.mjs';
 import { TYPEFACE_FILES, typefaceFiles } from '../../../vite.typefaces';
-import { textWidth } from './typeface';
+import { cutWeights, nightCutAt, SOLID_STROKE, textWidth } from './typeface';
 import { METRIC_CHARACTERS, TYPEFACE_METRICS } from './typefaceMetrics';
 import { cutKey, DEFAULT_TYPEFACE, TYPEFACES, typefaceOf, type Cut } from './typefaces';
 
@@ -30,21 +30,26 @@ describe('the cuts’ metrics', () => {
 
   // Shaped as the page shapes them (kerning on, tabular figures), every time text of a day is
   // no wider than its advances and the kerning allowance add up to.
-  it.each(cuts.map((cut) => [cutKey(cut), cut] as const))('bound every time text as drawn: %s', (_, cut) => {
-    const file = open(cut.file);
-    const font = file.variationAxes.wght ? file.getVariation({ wght: cut.weight }) : file;
-    const { advances, kerning } = metricsOf(cut);
-    const [hours, colon, minutes] = DRAWN_TEXTS[0];
-    for (const hour of hours) {
-      for (const minute of minutes) {
-        const text = `${hour}${colon.slice(1)}${minute.slice(1)}`;
-        const drawn = (font.layout(text, ['tnum']).advanceWidth * 1000) / font.unitsPerEm;
-        const sum = [...text].reduce((total, ch) => total + advances[METRIC_CHARACTERS.indexOf(ch)], 0);
-        expect(drawn).toBeLessThanOrEqual(sum + kerning);
-        expect(drawn).toBeGreaterThan(sum - text.length - 0.05 * sum);
+  it.each(cuts.map((cut) => [cutKey(cut), cut] as const))(
+    'bound every time text as drawn: %s',
+    (_, cut) => {
+      const file = open(cut.file);
+      const font = file.variationAxes.wght ? file.getVariation({ wght: cut.weight }) : file;
+      const { advances, kerning } = metricsOf(cut);
+      const [hours, colon, minutes] = DRAWN_TEXTS[0];
+      for (const hour of hours) {
+        for (const minute of minutes) {
+          const text = `${hour}${colon.slice(1)}${minute.slice(1)}`;
+          const drawn = (font.layout(text, ['tnum']).advanceWidth * 1000) / font.unitsPerEm;
+          const sum = [...text].reduce((total, ch) => total + advances[METRIC_CHARACTERS.indexOf(ch)], 0);
+          expect(drawn).toBeLessThanOrEqual(sum + kerning);
+          expect(drawn).toBeGreaterThan(sum - text.length - 0.05 * sum);
+        }
       }
-    }
-  });
+      // Every minute of a day shaped by the font: seconds on a busy machine.
+    },
+    20_000,
+  );
 });
 
 describe('the digit styles', () => {
@@ -60,6 +65,17 @@ describe('the digit styles', () => {
       }
     }
     expect(TYPEFACES.filter((face) => !face.tabularNums).map((face) => face.id)).toEqual(['bungee']);
+  });
+
+  // A monospaced style's space is a full advance, as wide as a digit: "12   :   58".
+  it('draw the time’s spaces as a proportional style’s, about a quarter of an em, never as wide as a digit', () => {
+    for (const face of TYPEFACES) {
+      for (const cut of [face.day, face.night]) {
+        const space = advance(cut, ' ') + face.timeSpacing;
+        expect([cutKey(cut), space >= 200 && space <= 300]).toEqual([cutKey(cut), true]);
+        expect(space).toBeLessThan(advance(cut, '0') / 2);
+      }
+    }
   });
 
   it('are told apart by their stored values, the face’s own first', () => {
@@ -88,6 +104,47 @@ describe('the digit styles', () => {
       }
     }
     expect(typefaceOf('bungee')!.night.family).toBe('Bungee Hairline');
+  });
+
+  it('know the thinnest stroke of each of their night cuts, as the files have it', () => {
+    for (const face of TYPEFACES) {
+      expect(face.nightCuts[0]!.cut).toBe(face.night);
+      for (const { cut, stroke } of face.nightCuts) {
+        const file = open(cut.file);
+        const font = file.variationAxes.wght ? file.getVariation({ wght: cut.weight }) : file;
+        const { minY, maxY } = font.glyphForCodePoint('-'.codePointAt(0)!).bbox;
+        expect([cutKey(cut), stroke]).toEqual([cutKey(cut), Math.floor(((maxY - minY) * 1000) / font.unitsPerEm)]);
+      }
+      // Each is heavier than the one before it.
+      const strokes = face.nightCuts.map(({ stroke }) => stroke);
+      expect(strokes).toEqual([...strokes].sort((a, b) => a - b));
+    }
+  });
+
+  // A text of the night look takes the lightest cut whose strokes are solid at its size.
+  it.each([
+    ['bungee', 195, 'Bungee Hairline 400'],
+    ['bungee', 75, 'Bungee Hairline 400'],
+    ['bungee', 74, 'Bungee 400'],
+    ['bungee', 19, 'Bungee 400'],
+    ['inter', 195, 'Inter Variable 100'],
+    ['inter', 19, 'Inter Variable 200'],
+    ['inter', 12, 'Inter Variable 400'],
+    ['montserrat', 19, 'Montserrat Variable 300'],
+    ['montserrat', 8, 'Montserrat Variable 600'],
+    ['montserrat', 2, 'Montserrat Variable 700'],
+  ])('at night, %s at %d px: %s', (id, size, expected) => {
+    const face = typefaceOf(id)!;
+    const cut = nightCutAt(face, size);
+    expect(cutKey(cut)).toBe(expected);
+    const stroke = face.nightCuts.find((night) => night.cut === cut)!.stroke;
+    if (cut !== face.nightCuts.at(-1)!.cut) expect((stroke * size) / 1000).toBeGreaterThanOrEqual(SOLID_STROKE);
+  });
+
+  it('declare the first frame’s fonts for every weight they draw from a file', () => {
+    expect(cutWeights(typefaceOf('inter')!, typefaceOf('inter')!.day)).toBe('100 700');
+    const bungee = typefaceOf('bungee')!;
+    expect([cutWeights(bungee, bungee.night), cutWeights(bungee, bungee.day)]).toEqual(['400', '400']);
   });
 
   it('each declare their files in a stylesheet of their own, at the weights they are drawn in', () => {

@@ -7,6 +7,7 @@ import { http } from '../../platform/http';
 import { locale, type DeviceLocale } from '../../platform/locale';
 import { log } from '../../platform/log';
 import { packageInfo, type PackageInfo } from '../../platform/packageInfo';
+import { quoted } from '../../platform/preferenceEntry';
 import { obtainPreferences, SAVE_FAILED } from '../../platform/preferences';
 import type { BuildContext } from '../../platform/toolkit/context';
 import { showDialog } from '../../platform/toolkit/dialogs';
@@ -107,12 +108,12 @@ export class UpdateChecker implements UpdateCheck {
       if (!parsed) {
         preferences.reportDamaged(
           LAST_TIME_ALERTED,
-          `"${LAST_TIME_ALERTED}" holds "${lastTime.slice(0, 40)}", not a date and time`,
+          `"${LAST_TIME_ALERTED}" holds ${quoted(lastTime)}, not a date and time`,
         );
       } else if (parsed.getTime() > now.getTime()) {
         // Written while the device's clock was ahead: it counts as now, and is kept so, or every
         // launch would start the interval afresh until the clock caught up with it.
-        say(`the last alert time ${lastTime} is later than now; counted as now`);
+        say(`the last alert time ${quoted(lastTime)} is later than now; counted as now`);
         this.lastTimeAlerted = now;
         void preferences.setString(LAST_TIME_ALERTED, formatAlertTime(now));
       } else {
@@ -149,7 +150,7 @@ export class UpdateChecker implements UpdateCheck {
     const page = readStorePage(response.body, say);
     if (this.storeVersion === null && page.version !== null) {
       const version = parseVersion(page.version);
-      if (!version) say(`the store version "${page.version.slice(0, 40)}" is not a version`);
+      if (!version) say(`the store version ${quoted(page.version)} is not a version`);
       this.storeVersion = version ? canonicalVersion(version) : page.version;
     }
     this.storeListingUrl ??= lookupUrl({ ...query, cacheBuster: nowMicros() });

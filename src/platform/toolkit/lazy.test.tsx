@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../testKit/settle';
-import { CodeNotLoadedError, failedModuleUrl, lazyScreen, loadOnDemand } from './lazy';
+import {
+  bundledAddress,
+  CodeNotLoadedError,
+  failedModuleUrl,
+  lazyScreen,
+  LOAD_TIME_LIMIT_MS,
+  loadOnDemand,
+} from './lazy';
 
 const BASE = 'https://localhost/index.html';
 const CHUNK = 'https://localhost/assets/introScreen-B37gjdsL.js';
@@ -65,10 +72,133 @@ describe('code loaded on demand', () => {
   });
 });
 
+describe('the address a bundled load names', () => {
+  const CHUNKS = 'https://localhost/assets/index-Bx1.js';
+  it.each([
+    [
+      'a build',
+      '()=>z(()=>import(`./settingsSheet-CsR1EuIt.js`),__vite__mapDeps([10,11]),import.meta.url)',
+      'https://localhost/assets/settingsSheet-CsR1EuIt.js',
+    ],
+    ['double quotes', '() => import("./starDialog-x.js")', 'https://localhost/assets/starDialog-x.js'],
+    ['a source file, as the dev server serves it', '() => import("/src/main/introScreen.tsx")', null],
+    ['another origin', '() => import("https://elsewhere.example/x.js")', null],
+    ['no import at all', '() => Promise.resolve({})', null],
+  ])('%s', (_name, source, url) => {
+    const load = { toString: () => source } as unknown as () => unknown;
+    expect(bundledAddress(load, BASE, CHUNKS)).toBe(url);
+  });
+});
+
+describe('a load that is not answered', () => {
+  const HUNG = 'https://localhost/assets/settingsSheet-H.js';
+  // What the bundler makes of `() => import('./settingsSheet')`: the address is in its text.
+  const hungLoad = () => {
+    const load = vi.fn(() => new Promise<never>(() => undefined));
+    load.toString = () => `() => preload(() => import("./settingsSheet-H.js"))`;
+    return load;
+  };
+  const CHUNKS = 'https://localhost/assets/index-Bx1.js';
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks under a fresh address at half the limit, and takes the module that comes', async () => {
+    const module = { name: 'sheet' };
+    const importer = vi.fn((_url: string) => Promise.resolve(module));
+    const loaded = loadOnDemand(hungLoad(), importer, BASE, LOAD_TIME_LIMIT_MS, CHUNKS);
+    await vi.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS / 2 - 1);
+    expect(importer).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(importer.mock.calls[0]![0]).toMatch(new RegExp(`^${HUNG}\\?retry=\\d+$`));
+    await expect(loaded).resolves.toBe(module);
+
+    // The next load of that file takes the module that came, without waiting or asking.
+    const again = loadOnDemand(hungLoad(), importer, BASE, LOAD_TIME_LIMIT_MS, CHUNKS);
+    await expect(again).resolves.toBe(module);
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails at the limit when neither try is answered, and not before', async () => {
+    const importer = vi.fn(() => new Promise<never>(() => undefined));
+    const load = hungLoad();
+    load.toString = () => `() => import("./starDialog-H.js")`;
+    let outcome: unknown = 'pending';
+    loadOnDemand(load, importer, BASE, LOAD_TIME_LIMIT_MS, CHUNKS).catch((error: unknown) => (outcome = error));
+    await vi.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(CodeNotLoadedError);
+    expect(importer).toHaveBeenCalledTimes(1);
+
+    // The next load starts under a fresh address at once: the unanswered one may hold for good.
+    importer.mockImplementation(() => Promise.resolve('dialog' as never));
+    await expect(loadOnDemand(load, importer, BASE, LOAD_TIME_LIMIT_MS, CHUNKS)).resolves.toBe('dialog');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a first try that comes late, after the second has gone out', async () => {
+    let answer: (module: string) => void = () => undefined;
+    const load = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    load.toString = () => `() => import("./lookupAndAlert-H.js")`;
+    const importer = vi.fn(() => new Promise<never>(() => undefined));
+    const loaded = loadOnDemand(load, importer, BASE, LOAD_TIME_LIMIT_MS, CHUNKS);
+    await vi.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS * 0.8);
+    expect(importer).toHaveBeenCalledTimes(1);
+    answer('late');
+    await expect(loaded).resolves.toBe('late');
+  });
+
+  it('asks again for a stylesheet still on its way, and takes the module once that is there', async () => {
+    const link = document.head.appendChild(document.createElement('link'));
+    link.rel = 'stylesheet';
+    link.href = 'https://localhost/assets/settingsSheet-H.css';
+    // Not arrived: a browser gives it no sheet until it has.
+    Object.defineProperty(link, 'sheet', { value: null });
+    const arrived = document.head.appendChild(document.createElement('link'));
+    arrived.rel = 'stylesheet';
+    arrived.href = 'https://localhost/assets/index-A.css';
+    Object.defineProperty(arrived, 'sheet', { value: new CSSStyleSheet() });
+    try {
+      let outcome: unknown = 'pending';
+      const load = hungLoad();
+      load.toString = () => `() => import("./starDialog-S.js")`;
+      void loadOnDemand(load, () => Promise.resolve('sheet'), BASE, LOAD_TIME_LIMIT_MS, CHUNKS).then(
+        (module) => (outcome = module),
+      );
+      await vi.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS / 2);
+      const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+      expect(asked.map((copy) => copy.href)).toEqual([
+        expect.stringMatching(/settingsSheet-H\.css\?retry=\d+$/),
+        'https://localhost/assets/index-A.css',
+      ]);
+      expect(outcome).toBe('pending');
+      asked[0]!.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome).toBe('sheet');
+    } finally {
+      document.head.replaceChildren();
+    }
+  });
+
+  it('waits out the limit for a first try still on its way when the second fails', async () => {
+    let answer: (module: string) => void = () => undefined;
+    const load = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    load.toString = () => `() => import("./introScreen-H.js")`;
+    const importer = vi.fn((url: string) => Promise.reject(chromium(url)));
+    const loaded = loadOnDemand(load, importer, BASE, LOAD_TIME_LIMIT_MS, CHUNKS);
+    await vi.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS * 0.9);
+    answer('intro');
+    await expect(loaded).resolves.toBe('intro');
+  });
+});
+
 describe('a screen loaded on demand', () => {
   it('says it could not be loaded, and "Try again" shows it once the code is there', async () => {
     let fail = true;
-    const watch = { loaded: vi.fn(), failed: vi.fn() };
+    const watch = { shown: vi.fn(), failed: vi.fn() };
     const Screen = lazyScreen(
       () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ Intro: () => <h1>Intro</h1> })),
       (module) => module.Intro,
@@ -78,13 +208,42 @@ describe('a screen loaded on demand', () => {
     render(<Screen />);
     await act(settle);
     expect(screen.getByRole('alert').textContent).toBe('Could not load this screen. Try again');
-    expect([watch.failed.mock.calls.length, watch.loaded.mock.calls.length]).toEqual([1, 0]);
+    expect([watch.failed.mock.calls.length, watch.shown.mock.calls.length]).toEqual([1, 0]);
 
     fail = false;
     await act(() => screen.getByRole('button', { name: 'Try again' }).click());
     await act(settle);
     expect(screen.getByRole('heading', { name: 'Intro' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(watch.loaded).toHaveBeenCalledTimes(1);
+    expect(watch.shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('whose code never comes: says so at the time limit, and "Try again" shows it once it does', async () => {
+    vi.useFakeTimers();
+    let answer = false;
+    const watch = { shown: vi.fn(), failed: vi.fn() };
+    const Screen = lazyScreen(
+      () => (answer ? Promise.resolve({ Intro: () => <h1>Intro</h1> }) : new Promise<never>(() => undefined)),
+      (module) => module.Intro,
+      '#fff',
+      watch,
+    );
+    try {
+      render(<Screen />);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS - 1)));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+      expect(screen.getByRole('alert').textContent).toBe('Could not load this screen. Try again');
+      expect(watch.failed).toHaveBeenCalledTimes(1);
+      expect(watch.shown).not.toHaveBeenCalled();
+
+      answer = true;
+      await act(() => screen.getByRole('button', { name: 'Try again' }).click());
+      await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+      expect(screen.getByRole('heading', { name: 'Intro' })).toBeTruthy();
+      expect(watch.shown).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
