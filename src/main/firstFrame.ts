@@ -150,12 +150,12 @@ export function paintFirstFrame(
     const added = addedCuts.get(cutFile(styleShown, shown, fontFiles) ?? '');
     return added ? added.status === 'loaded' : fontLoaded(doc, shown.family) || !pageHasFont(doc, shown.family);
   });
-  const { night, scheme, brightnessStep, typeface, cuts } = look;
+  const { night, scheme, brightnessStep, typeface } = look;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
 
   doc.documentElement.style.backgroundColor = cssColor(scheme.background);
   // The night's hairline where the time is drawn in it (Bungee's is a file of its own), else the style's file.
-  const cut = cuts.time;
+  const cut = look.cuts.time;
   if (cut !== BUNGEE.day) fetchCut(doc, typeface, cut, cutFile(typeface, cut, fontFiles));
   const minuteOfDay = now.getHours() * 60 + now.getMinutes();
   const face = clockPageMarkup({ look, settings, time, date: dateText(now), isAm, minuteOfDay });

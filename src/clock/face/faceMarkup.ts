@@ -254,7 +254,7 @@ function column({ aboveRing, belowRing, accent, track, marker, textColor }: Colu
       { tag: 'div', style: { height: px(BELOW_MARKER) } },
       // The battery's readout, laid over the space above the ring: the app's alone, as it needs the battery service.
       { slot: 'battery' },
-      // The weather, laid over the space between the ring and the marker: the app's alone too.
+      // The weather, laid over the space under the ring: the app's alone, as it needs the network.
       { slot: 'weather' },
     ],
   };
