@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { build, loadEnv, type Plugin, type Rollup } from 'vite';
+import { build, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { STORE_ORIGIN } from './src/platform/appIdentity.ts';
 import { weatherApi, weatherOrigins } from './src/platform/weatherApi.ts';
@@ -68,7 +68,9 @@ function inlineStylesheets(html: string, bundle: Rollup.OutputBundle | undefined
       (_, quote: string, url: string) => `url(${quote}./${path.posix.join(dir, url)}${quote})`,
     );
     if (/<\/style/i.test(css)) return tag;
-    delete bundle[fileName];
+    // The file stays, empty: a chunk fetched from another fetched chunk names it among its
+    // dependencies, and the page has its rules already.
+    asset.source = '';
     return `<style>${css}</style>`;
   });
 }
@@ -97,6 +99,7 @@ function firstFrameAndPolicy(fonts: () => TypefaceFiles | undefined): Plugin {
         return {
           html: inlineStylesheets(html, bundle).replace(root, () => `${root}\n    <script>${code}</script>`),
           tags: [
+            ...appPreloads(bundle),
             {
               tag: 'meta',
               attrs: { 'http-equiv': 'Content-Security-Policy', content: csp(hash, weather) },
@@ -107,6 +110,21 @@ function firstFrameAndPolicy(fonts: () => TypefaceFiles | undefined): Plugin {
       },
     },
   };
+}
+
+/**
+ * The app's code, which the page's entry imports once the first frame is on screen
+ * (`src/index.tsx`): fetched at once all the same, beside the page, so that nothing waits for it.
+ */
+function appPreloads(bundle: Rollup.OutputBundle | undefined): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle ?? {}).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main/start.ts'));
+  if (!start) return [];
+  return [start.fileName, ...start.imports].map((fileName) => ({
+    tag: 'link',
+    attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+    injectTo: 'head',
+  }));
 }
 
 /** Where this build put the digit styles' font files, once it knows. */
@@ -142,7 +160,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     // Through Vite, so that Testing Library renders with Preact as the app does.

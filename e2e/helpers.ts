@@ -4,16 +4,7 @@ import type { Page } from '@playwright/test';
 export const NIGHT_RED_CSS = 'rgb(176, 0, 0)';
 export const DIM_GREY_CSS = 'rgb(158, 158, 158)';
 
-/** The screens the app is looked at on: landscape phones small and common, tablets, and upright. */
-export const LISTED_SCREENS = [
-  { width: 915, height: 412 },
-  { width: 780, height: 360 },
-  { width: 640, height: 360 },
-  { width: 1280, height: 800 },
-  { width: 2000, height: 1200 },
-  { width: 412, height: 915 },
-  { width: 800, height: 1280 },
-] as const;
+export { LISTED_SCREENS } from '../src/testKit/looks';
 
 /** Where Capacitor Preferences keeps an entry in the browser. */
 export const storageKey = (key: string) => `CapacitorStorage.${key}`;

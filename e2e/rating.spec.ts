@@ -180,21 +180,26 @@ test('storage that refuses writes: the star dialog still shows, and the user is 
   expect(await stored(page, 'ratingLaunches')).toBeNull();
 });
 
-test("the star dialog's code that cannot be loaded, then comes back: the next press opens it, and the typed banner stays", async ({
-  page,
-}) => {
-  const bringBack = await failChunk(page, /\/assets\/starDialog-[^/?]*\.js(\?.*)?$/);
-  await page.goto('/');
-  await openEditPanel(page);
-  await page.getByRole('textbox').fill('Sleep well');
+for (const [code, chunk] of [
+  ["the star dialog's code", /\/assets\/starDialog-[^/?]*\.js(\?.*)?$/],
+  ["the rating prompt's code", /\/assets\/ratingFlow-[^/?]*\.js(\?.*)?$/],
+] as const) {
+  test(`${code} that cannot be loaded, then comes back: the next press opens it, and the typed banner stays`, async ({
+    page,
+  }) => {
+    const bringBack = await failChunk(page, chunk);
+    await page.goto('/');
+    await openEditPanel(page);
+    await page.getByRole('textbox').fill('Sleep well');
 
-  await page.getByRole('button', { name: 'Rate this app' }).click();
-  await expect(page.getByRole('status')).toHaveText('Could not open the rating: restart the app to try again');
-  await expect(dialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Rate this app' }).click();
+    await expect(page.getByRole('status')).toHaveText('Could not open the rating: restart the app to try again');
+    await expect(dialog(page)).toHaveCount(0);
 
-  bringBack();
-  await openPrompt(page);
-  await page.keyboard.press('Escape');
-  await expect(dialog(page)).toHaveCount(0);
-  await expect(page.getByRole('textbox')).toHaveValue('Sleep well');
-});
+    bringBack();
+    await openPrompt(page);
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveValue('Sleep well');
+  });
+}

@@ -6,7 +6,7 @@ import { driftTransform } from '../clock/look/drift';
 import { faceLook } from '../clock/look/look';
 import { DEFAULT_SETTINGS } from '../clock/settings/settings';
 import { hex } from '../testKit/colour';
-import { LOOK_CASES, storedEntries } from '../testKit/looks';
+import { LOOK_CASES, storedEntries, TAKEOVER_CASES } from '../testKit/looks';
 import { paintFirstFrame } from './firstFrame';
 import { main } from './main';
 
@@ -389,6 +389,13 @@ describe('the handover to the app', () => {
         ...RETURNING,
         ...storedEntries({ ...stored, message: 'Desk' }),
       });
+    },
+  );
+
+  it.each(TAKEOVER_CASES.map((takeover) => [takeover.name, takeover] as const))(
+    '%s: the app replaces the first frame with the same face, node for node',
+    async (_name, { at, stored, viewport }) => {
+      await handOver(viewport.width, viewport.height, new Date(at), { ...RETURNING, ...storedEntries(stored) });
     },
   );
 

@@ -6,17 +6,13 @@
  * Only what is certain is drawn: the time, the date and the marker in the stored hours format
  * and scheme (or the night look, where it applies), and the ring's track, all at the minute's
  * drift. The banner keeps its place but stays invisible and the arc
- * is left out, because their colour is picked at random by the clock screen. The pieces mirror
- * the face node for node, with the same classes and measures, so nothing moves at the handover.
+ * is left out, because their colour is picked at random by the clock screen. The nodes are the
+ * face's own markup (`faceMarkup.ts`), the very one the app draws, so nothing moves at the handover.
  *
  * No framework and no platform layer: this module is bundled on its own into the page.
  */
-import { driftTransform } from '../clock/look/drift';
-import { fitStyle } from '../clock/look/fit';
-import { RING_HELP, RING_HELP_ID, tapSize, TURN_HINT } from '../clock/look/layout';
+import { clockPageMarkup, PIECES, type Markup } from '../clock/face/faceMarkup';
 import { faceLook, type Viewport } from '../clock/look/look';
-import { MEASURE_STYLE, RING } from '../clock/look/measures';
-import { NIGHT_TRACK, RING_TRACK } from '../clock/look/palette';
 import {
   brightnessOfStep,
   DEFAULT_SETTINGS,
@@ -25,18 +21,12 @@ import {
   type LoadedSettings,
 } from '../clock/settings/settings';
 import { dateText, timeText } from '../clock/look/timeText';
-import {
-  BUNGEE,
-  cutWeights,
-  fontLoaded,
-  pageHasFont,
-  typefaceProperties,
-  typefaceShown,
-} from '../clock/styles/typeface';
+import { BUNGEE, cutWeights, fontLoaded, pageHasFont, typefaceShown } from '../clock/styles/typeface';
 import type { Cut, FontFiles, Typeface } from '../clock/styles/typefaces';
 import { createDimmer, DIMMER_CLASS, dimOpacity } from '../platform/dimming';
 import { decodeEntry, WEB_PREFIX, type PrefType, type PrefValue } from '../platform/preferenceEntry';
 import { cssColor } from '../platform/toolkit/color';
+import { MESSAGE_REGION, PAGE_FRAME } from '../platform/toolkit/pageFrame';
 import { INIT_SCREEN_KEY, isFirstLaunch } from './startState';
 
 type Read = (key: string, type: PrefType) => PrefValue | null;
@@ -109,30 +99,30 @@ function storedSettings(read: Read): LoadedSettings {
   }, DEFAULT_SETTINGS);
 }
 
-/*
- * The face's nodes come from one fixed piece of markup, parsed once into an inert template and
- * cloned: far cheaper, while the page is still being parsed, than building them one call at a
- * time. The markup is this file's own constant; every text and value that varies, the stored
- * banner among them, is set on the clone as text or as a style, never as markup.
- */
-const FACE_MARKUP =
-  '<div class="tk-page" role="main"><div class="clock-page">' +
-  '<div class="clock-left-strip"><span class="update-host"></span></div>' +
-  '<div class="clock-centre">' +
-  '<div class="clock-banner" dir="auto"><span class="clock-banner-text"></span></div>' +
-  '<div class="clock-time-row"><div class="clock-gap"></div>' +
-  '<div class="clock-time-block"><div class="clock-time"></div><div class="clock-date"></div></div>' +
-  '<div class="clock-right"><div></div><div class="clock-ring-button">' +
-  `<svg width="${RING}" height="${RING}" viewBox="0 0 50 50" aria-hidden="true" class="clock-ring">` +
-  '<circle cx="25" cy="25" r="22.5" fill="none" stroke-width="5"></circle></svg></div>' +
-  `<span id="${RING_HELP_ID}" hidden=""></span><div></div><div class="clock-marker"></div><div></div></div>` +
-  '</div><div></div><div></div></div><div class="clock-filler"></div></div>' +
-  '<div class="tk-message-region" aria-live="polite"></div></div>';
+const SVG = 'http://www.w3.org/2000/svg';
 
-function faceNodes(doc: Document): HTMLElement {
-  const template = doc.createElement('template');
-  template.innerHTML = FACE_MARKUP;
-  return template.content.firstElementChild as HTMLElement;
+/**
+ * The nodes of `markup`, as the app's framework makes them: the same elements, classes, styles
+ * and attributes in the same order. A slot is the app's alone and stays empty here; every text,
+ * the stored banner among them, is a text node, never markup.
+ */
+function nodesOf(doc: Document, markup: Markup, inSvg = false): Node | null {
+  if (markup === null || (typeof markup === 'object' && 'slot' in markup)) return null;
+  if (typeof markup === 'string') return doc.createTextNode(markup);
+  if ('piece' in markup) return nodesOf(doc, (PIECES[markup.piece] as (props: unknown) => Markup)(markup.props), inSvg);
+  const svg = inSvg || markup.tag === 'svg';
+  const node = svg ? doc.createElementNS(SVG, markup.tag) : doc.createElement(markup.tag);
+  if (markup.className) node.setAttribute('class', markup.className);
+  const style = (node as HTMLElement).style as unknown as Record<string, string> & CSSStyleDeclaration;
+  for (const [name, value] of Object.entries(markup.style ?? {}))
+    if (name.startsWith('-')) style.setProperty(name, value);
+    else style[name] = value;
+  for (const [name, value] of Object.entries(markup.attrs ?? {})) node.setAttribute(name, value === true ? '' : value);
+  for (const child of markup.children ?? []) {
+    const shown = nodesOf(doc, child, svg);
+    if (shown) node.append(shown);
+  }
+  return node;
 }
 
 /**
@@ -156,62 +146,27 @@ export function paintFirstFrame(
   // frame (the text waits for it, unseen), the fallback's once that file has failed or is still
   // not there when the frame is drawn again.
   const styleShown = typefaceShown(settings.typeface);
-  const { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cuts } = faceLook(
-    now,
-    settings,
-    size,
-    false,
-    false,
-    (shown) => {
-      const added = addedCuts.get(cutFile(styleShown, shown, fontFiles) ?? '');
-      return added ? added.status === 'loaded' : fontLoaded(doc, shown.family) || !pageHasFont(doc, shown.family);
-    },
-  );
-  const faceStyle = Object.entries(typefaceProperties(typeface, cuts))
-    .map(([name, value]) => ` ${name}: ${value};`)
-    .join('');
-  const text = `color: ${cssColor(scheme.text)};`;
+  const look = faceLook(now, settings, size, false, false, (shown) => {
+    const added = addedCuts.get(cutFile(styleShown, shown, fontFiles) ?? '');
+    return added ? added.status === 'loaded' : fontLoaded(doc, shown.family) || !pageHasFont(doc, shown.family);
+  });
+  const { night, scheme, brightnessStep, typeface } = look;
   const { text: time, isAm } = timeText(now, settings.hrsFormat);
-  const { zoom, padding } = fitStyle(fit);
-  const px = (value: number) => `${value}px`;
-  const scaled = (zoom ? ` zoom: ${zoom};` : '') + (padding ? ` padding: ${padding};` : '');
 
   doc.documentElement.style.backgroundColor = cssColor(scheme.background);
-  const page = faceNodes(doc);
-  const find = (selector: string) => page.querySelector(selector) as Element;
-  const style = (node: Element, value: string) => ((node as HTMLElement).style.cssText = value);
-  const show = (node: Element, value: string) => {
-    node.textContent = value;
-    return node;
-  };
-  style(
-    find('.clock-page'),
-    `background: ${cssColor(scheme.background)};${scaled} --tap: ${tapSize(fit.scale)}; ${MEASURE_STYLE}${faceStyle}`,
-  );
   // The night's hairline where the time is drawn in it (Bungee's is a file of its own), else the style's file.
-  const cut = cuts.time;
+  const cut = look.cuts.time;
   if (cut !== BUNGEE.day) fetchCut(doc, typeface, cut, cutFile(typeface, cut, fontFiles));
-  const centre = find('.clock-centre');
-  style(centre, `transform: ${driftTransform(drift, fit.scale)};`);
-  style(find('.clock-banner'), 'visibility: hidden;');
-  style(show(find('.clock-banner-text'), settings.message.toUpperCase()), 'visibility: hidden;');
-  style(find('.clock-gap'), `width: ${px(layout.gap)};`);
-  style(show(find('.clock-time'), time), text);
-  style(show(find('.clock-date'), `  ${dateText(now)}`), text);
-  const right = find('.clock-right').children;
-  style(right[0] as Element, `height: ${px(layout.aboveRing)};`);
-  find('circle').setAttribute('stroke', cssColor(night ? NIGHT_TRACK : RING_TRACK));
-  show(find(`#${RING_HELP_ID}`), RING_HELP);
-  style(right[3] as Element, `height: ${px(layout.belowRing)};`);
-  style(show(right[4] as Element, isAm ? 'AM' : 'PM'), text);
-  style(right[5] as Element, `height: ${px(layout.belowMarker)};`);
-  style(centre.children[2] as Element, `height: ${px(layout.belowRow)};`);
-  if (upright) {
-    const hint = doc.createElement('p');
-    hint.className = 'clock-turn-hint';
-    style(show(hint, TURN_HINT), text);
-    find('.tk-message-region').before(hint);
-  }
+  const face = clockPageMarkup({ look, settings, time, date: dateText(now), isAm });
+  const page = nodesOf(doc, {
+    tag: 'div',
+    className: PAGE_FRAME.className,
+    attrs: { role: PAGE_FRAME.role },
+    children: [
+      ...face,
+      { tag: 'div', className: MESSAGE_REGION.className, attrs: { 'aria-live': MESSAGE_REGION['aria-live'] } },
+    ],
+  }) as HTMLElement;
   root.append(page);
   // The document carries the look, as the app's does: the page's note, should the app not
   // come, takes the night's colours from it.

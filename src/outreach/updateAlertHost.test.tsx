@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, render, screen, waitFor } from '@testing-library/preact';
 import { useState } from 'react';
 import { http, type HttpResponse } from '../platform/http';
 import { locale, splitLanguageTag, type DeviceLocale } from '../platform/locale';
@@ -15,7 +15,9 @@ import { settle } from '../testKit/settle';
 import { formatAlertTime } from './update/alertTime';
 import { listingPage, type ListingFixture } from './update/storePageFixture';
 import { UpdateAlertHost } from './updateAlertHost';
-import { UpdateChecker } from './updateChecker';
+import { UpdateChecker } from './update/checker';
+import type { UpdateCheck } from './update/updateCheck';
+import { UpdateChecker as OnDemandChecker } from './updateChecker';
 
 const HOUR = 3_600_000;
 const restores: Array<() => void> = [];
@@ -56,7 +58,7 @@ function setUp({
 }
 
 /** A screen whose build places the host, as the clock screen does, and can be rebuilt at will. */
-function mountHost(checker = new UpdateChecker()) {
+function mountHost<C extends UpdateCheck = UpdateChecker>(checker: C = new UpdateChecker() as unknown as C) {
   let rebuild = () => undefined as void;
   function Screen() {
     const [, setCount] = useState(0);
@@ -78,7 +80,7 @@ function mountHost(checker = new UpdateChecker()) {
 
 /** Lets pending completions and zero-delay timers run. */
 /** Mounts the host with the checker's work done, then rebuilds once: the state in which a tick finds it. */
-async function mountSettled(checker = new UpdateChecker()) {
+async function mountSettled<C extends UpdateCheck = UpdateChecker>(checker: C = new UpdateChecker() as unknown as C) {
   const mounted = mountHost(checker);
   await settle();
   mounted.rebuild();
@@ -108,11 +110,24 @@ afterEach(() => {
 });
 
 describe('the update alert host', () => {
+  it("shows the alert through the clock screen's check, whose code comes on demand", async () => {
+    setUp({ installed: '2.0.5', page: { version: '2.1' } });
+    const { checker, rebuild } = await mountSettled(new OnDemandChecker(300));
+    // A while after the start, not at once.
+    expect([checker.initialised, get.mock.calls.length]).toEqual([true, 0]);
+    await waitFor(() => expect(get).toHaveBeenCalled(), { timeout: 3000 });
+    await settle();
+    // The next tick's build finds the check done.
+    rebuild();
+    expect(await screen.findByRole('dialog', { name: 'Update App?' })).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
   it('shows only an empty text, and the alert once the lookup finds a newer version', async () => {
     setUp({ installed: '2.0.5', page: { version: '2.1', releaseNotes: 'Faster<br>Brighter' } });
     mountHost();
     const host = document.querySelector('.strip')!;
-    expect(host.innerHTML).toBe('<span class="update-host"></span>');
+    expect(host.innerHTML).toBe('');
     const alert = await screen.findByRole('dialog', { name: 'Update App?' });
     expect(alert.textContent).toContain(
       'A new version of Lumatick is available! Version 2.1.0 is now available-you have 2.0.5.',
@@ -121,7 +136,7 @@ describe('the update alert host', () => {
     expect(screen.getByText('Release Notes')).toBeTruthy();
     expect(screen.getByText(/Faster/).textContent).toBe('Faster\nBrighter');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['LATER', 'UPDATE NOW']);
-    expect(host.innerHTML).toBe('<span class="update-host"></span>');
+    expect(host.innerHTML).toBe('');
   });
 
   it('records the alert when it is shown; "LATER" closes it and stores nothing more', async () => {
@@ -240,7 +255,7 @@ describe('the update alert host', () => {
     rebuild();
     await settle();
     expect(dialogs()).toHaveLength(0);
-    expect(document.querySelector('.strip')!.innerHTML).toBe('<span class="update-host"></span>');
+    expect(document.querySelector('.strip')!.innerHTML).toBe('');
     expect(storage.data.has('lastVersionAlerted')).toBe(false);
     expect(get.mock.calls.length).toBeLessThanOrEqual(1);
   });

@@ -7,7 +7,7 @@ import {
   useNavigator,
   type BuildContext,
 } from '../platform/toolkit/context';
-import { say, type UpdateChecker } from './updateChecker';
+import { say, type UpdateCheck } from './update/updateCheck';
 
 /**
  * Sits in the clock screen's left strip and shows only an empty, centred text. At each build it
@@ -15,7 +15,7 @@ import { say, type UpdateChecker } from './updateChecker';
  * asks the checker to evaluate. After the first request this costs a flag test and a few
  * comparisons per build.
  */
-export function UpdateAlertHost({ checker }: { checker: UpdateChecker }) {
+export function UpdateAlertHost({ checker }: { checker: UpdateCheck }) {
   const size = useContext(SizeContext);
   const navigator = useNavigator();
   const messenger = useContext(MessengerContext);
@@ -58,5 +58,6 @@ export function UpdateAlertHost({ checker }: { checker: UpdateChecker }) {
     );
   });
 
-  return <span className="update-host" />;
+  // The strip's own markup is the face's (`faceMarkup.ts`): the host draws nothing of its own.
+  return null;
 }

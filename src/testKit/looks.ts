@@ -1,6 +1,7 @@
 import { encodeEntry } from '../platform/preferenceEntry';
 import type { Viewport } from '../clock/look/look';
 import { SETTINGS, type LoadedSettings, type SettingName } from '../clock/settings/settings';
+import { TYPEFACES } from '../clock/styles/typefaces';
 
 /**
  * Moments, stored settings and screens, with what the face looks like there: the look's own
@@ -241,3 +242,55 @@ export function storedEntries(settings: Partial<LoadedSettings>): Record<string,
   }
   return entries;
 }
+
+/** The screens the app is looked at on: landscape phones small and common, tablets, and upright. */
+export const LISTED_SCREENS = [
+  { width: 915, height: 412 },
+  { width: 780, height: 360 },
+  { width: 640, height: 360 },
+  { width: 1280, height: 800 },
+  { width: 2000, height: 1200 },
+  { width: 412, height: 915 },
+  { width: 800, height: 1280 },
+] as const;
+
+export interface TakeoverCase {
+  name: string;
+  /** Local time, as `YYYY-MM-DDTHH:MM:SS`. */
+  at: string;
+  stored: Partial<LoadedSettings>;
+  viewport: { width: number; height: number };
+}
+
+/** The looks a takeover is checked in: the dark and the light scheme by day, and the night look. */
+const TAKEOVER_LOOKS = [
+  { look: 'dark', at: '2024-06-05T10:00:30', stored: { hrsFormat: 12 } },
+  { look: 'light', at: '2024-06-05T20:00:30', stored: { isDay: false, hrsFormat: 0 } },
+  { look: 'night', at: '2024-06-05T23:41:05', stored: { nightMode: true, isDay: false } },
+] as const;
+
+/**
+ * Moments and settings at which the document's first frame and the app's first render must be
+ * the same face: each digit style on each listed screen, through both schemes and the night look,
+ * with the large clock on every other one, and a banner (`firstFrame.test.tsx`). The browser test
+ * takes `TAKEOVER_SAMPLE` of them, which still holds each screen, each look, each style and the
+ * large clock.
+ */
+export const TAKEOVER_CASES: readonly TakeoverCase[] = TYPEFACES.flatMap((typeface, styleIndex) =>
+  LISTED_SCREENS.map((viewport, screenIndex) => {
+    const index = styleIndex * LISTED_SCREENS.length + screenIndex;
+    const { look, at, stored } = TAKEOVER_LOOKS[index % TAKEOVER_LOOKS.length]!;
+    const largeClock = index % 2 === 1;
+    return {
+      name: `${typeface.name}, ${look}${largeClock ? ', large' : ''}, ${viewport.width}×${viewport.height}`,
+      at,
+      stored: { ...stored, typeface: typeface.id, largeClock, message: 'Desk' },
+      viewport,
+    };
+  }),
+);
+
+/** Every eighth case and the last: the styles and the screens side by side, the looks in turn. */
+export const TAKEOVER_SAMPLE = TAKEOVER_CASES.filter(
+  (_, index) => index % 8 === 0 || index === TAKEOVER_CASES.length - 1,
+);

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Color } from '../../platform/toolkit/color';
+import type { Color } from '../../platform/toolkit/color';
 import { UpdateAlertHost } from '../../outreach/updateAlertHost';
 import type { UpdateChecker } from '../../outreach/updateChecker';
 import type { BatteryReadout } from '../keepers/batteryReadout';
 import type { WeatherLine } from '../keepers/weatherKeeper';
-import { driftTransform } from '../look/drift';
 import { SliderRow, Toolbar } from '../panel/editPanel';
-import { Banner, ClockPage, RightColumn, TimeBlock } from './face';
+import { ClockPage } from './face';
 import type { Look } from '../look/look';
 import { LookShown } from './nightLook';
-import { accentShown, NIGHT_TRACK, RING_TRACK } from '../look/palette';
+import { accentShown } from '../look/palette';
 import type { LoadedSettings } from '../settings/settings';
 import type { TextEditingController } from '../panel/textEditingController';
 
@@ -53,81 +52,65 @@ export interface FaceHandlers {
 }
 
 /**
- * The clock page for a view: outside edit mode the banner, the time and the ring; in edit mode
- * the panel's toolbar in the banner's place and its slider under the time.
+ * The clock page for a view (`clockPageMarkup`): outside edit mode the banner, the time and the
+ * ring; in edit mode the panel's toolbar in the banner's place and its slider under the time.
  */
 export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
   const { look, settings, isEditMode } = view;
-  const { fit, layout, night, scheme } = look;
-  const lit = accentShown(settings, night, view.accentColor);
+  const { night } = look;
   return (
     <ClockPage
-      background={cssColor(scheme.background)}
-      fit={fit}
-      typeface={look.typeface}
-      cuts={look.cuts}
-      upright={look.upright}
-      hintColor={scheme.text}
+      values={{
+        look,
+        settings,
+        time: view.time,
+        date: view.date,
+        isAm: view.isAm,
+        accent: accentShown(settings, night, view.accentColor),
+        editing: isEditMode,
+      }}
       onMenuKey={on.onMenuKey}
-    >
-      <div className="clock-left-strip">
-        <UpdateAlertHost checker={view.updateChecker} />
-      </div>
-      <div className="clock-centre" style={{ transform: driftTransform(look.drift, fit.scale) }}>
-        {isEditMode ? (
-          <Toolbar
-            accent={view.accentColor}
-            dimColor={view.dimColor}
-            settings={settings}
-            night={night}
-            isTorchOn={view.isTorchOn}
-            controller={view.messageController}
-            onHours={on.onHoursToggle}
-            onScheme={on.onSchemeToggle}
-            onSettings={on.onSettings}
-            onSave={on.onSave}
-            onTorch={on.onTorchToggle}
-            onRate={on.onRate}
-            onShare={on.onShare}
-          />
-        ) : (
-          <Banner text={settings.message.toUpperCase()} color={lit} onTap={on.onShuffleTap} />
-        )}
-        <div className="clock-time-row">
-          <div className="clock-gap" style={{ width: layout.gap }} />
-          <TimeBlock time={view.time} dateLine={`  ${view.date}`} color={scheme.text} />
-          {isEditMode ? (
-            <div className="clock-right-empty" />
-          ) : (
-            <RightColumn
-              aboveRing={layout.aboveRing}
-              belowRing={layout.belowRing}
-              accent={lit}
-              track={night ? NIGHT_TRACK : RING_TRACK}
-              marker={view.isAm ? 'AM' : 'PM'}
-              textColor={scheme.text}
-              battery={view.battery}
-              weather={view.weather}
-              onTap={on.onShuffleTap}
-              onLongPress={on.onRingLongPress}
-              onRingShown={on.onRingShown}
+      own={{
+        pieces: {
+          banner: { onTap: on.onShuffleTap },
+          column: {
+            battery: view.battery,
+            weather: view.weather,
+            onTap: on.onShuffleTap,
+            onLongPress: on.onRingLongPress,
+            onRingShown: on.onRingShown,
+          },
+        },
+        slots: {
+          updateCheck: <UpdateAlertHost checker={view.updateChecker} />,
+          lookShown: <LookShown night={night} ready={view.settingsLoaded} onShown={on.onLookShown} />,
+          toolbar: isEditMode && (
+            <Toolbar
+              accent={view.accentColor}
+              dimColor={view.dimColor}
+              settings={settings}
+              night={night}
+              isTorchOn={view.isTorchOn}
+              controller={view.messageController}
+              onHours={on.onHoursToggle}
+              onScheme={on.onSchemeToggle}
+              onSettings={on.onSettings}
+              onSave={on.onSave}
+              onTorch={on.onTorchToggle}
+              onRate={on.onRate}
+              onShare={on.onShare}
             />
-          )}
-        </div>
-        <div style={{ height: layout.belowRow }} />
-        {isEditMode ? (
-          <SliderRow
-            value={view.brightness}
-            accent={view.accentColor}
-            night={night}
-            onChanged={on.onBrightnessChanged}
-          />
-        ) : (
-          <div />
-        )}
-      </div>
-      <div className="clock-filler" />
-      <LookShown night={night} ready={view.settingsLoaded} onShown={on.onLookShown} />
-    </ClockPage>
+          ),
+          slider: isEditMode && (
+            <SliderRow
+              value={view.brightness}
+              accent={view.accentColor}
+              night={night}
+              onChanged={on.onBrightnessChanged}
+            />
+          ),
+        },
+      }}
+    />
   );
 }

@@ -1,11 +1,12 @@
 import {
   createContext,
+  createElement,
   memo,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
-  type CSSProperties,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { useKeyboard } from '../../platform/keyboard';
@@ -13,93 +14,72 @@ import { cssColor, type Color } from '../../platform/toolkit/color';
 import { usePress } from '../../platform/toolkit/gestures';
 import type { BatteryReadout } from '../keepers/batteryReadout';
 import type { WeatherLine } from '../keepers/weatherKeeper';
-import { fitStyle, type FaceFit } from '../look/fit';
-import { RING_HELP, RING_HELP_ID, tapSize } from '../look/layout';
-import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from '../look/measures';
-import { BUNGEE, pageHasFont, typefaceProperties, type TextCuts } from '../styles/typeface';
+import { RING_HELP_ID } from '../look/layout';
+import { RING } from '../look/measures';
+import { BUNGEE, pageHasFont, type TextCuts } from '../styles/typeface';
 import type { Typeface } from '../styles/typefaces';
 import { loadTypefaceSheet } from '../styles/typefaceSheets';
-import { TurnHint } from './turnHint';
+import {
+  clockPageMarkup,
+  PIECES,
+  type FaceValues,
+  type Markup,
+  type PartName,
+  type PieceName,
+  type PieceProps,
+  type SlotName,
+} from './faceMarkup';
+import { useHintLit } from './turnHint';
 
 /*
- * The pieces of the face. Each is memoised on plain values, and the one value that changes
- * every second, the share of the minute gone by, reaches the ring's arc alone through a context,
- * so a tick re-renders the arc and nothing else. Handlers passed in must be stable.
+ * The face as the app draws it: the markup of `faceMarkup.ts`, made into elements. Each piece is
+ * a component memoised on its plain values, and the one value that changes every second, the
+ * share of the minute gone by, reaches the ring's arc alone through a context, so a tick
+ * re-renders the arc and nothing else. Handlers passed in must be stable.
  */
 
 /** The share of the current minute gone by, 0 to 59/60: what the seconds ring shows. */
 export const SecondsFraction = createContext(0);
 
-export const Banner = memo(function Banner({ text, color, onTap }: { text: string; color: Color; onTap: () => void }) {
-  // The colour is the line's too: a text too long for it ends in an ellipsis of the same colour.
-  const style = { color: cssColor(color) };
-  return (
-    <div className="clock-banner" style={style} dir="auto">
-      <span className="clock-banner-text" style={style} onClick={onTap}>
-        {text}
-      </span>
-    </div>
-  );
-});
-
-export const TimeBlock = memo(function TimeBlock({
-  time,
-  dateLine,
-  color,
-}: {
-  time: string;
-  dateLine: string;
-  color: Color;
-}) {
-  const style = { color: cssColor(color) };
-  return (
-    <div className="clock-time-block">
-      <div className="clock-time" style={style}>
-        {time}
-      </div>
-      <div className="clock-date" style={style}>
-        {dateLine}
-      </div>
-    </div>
-  );
-});
-
-const RADIUS = 22.5;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-
-/**
- * The arc of the seconds ring, clockwise from 12 o'clock through the share of the minute gone by
- * (`SecondsFraction`): the one element a tick changes, so that a tick renders this and nothing
- * else of the ring. At 0 the arc is hidden (a zero-length stroke with round ends would paint a
- * dot); the element itself stays, so a minute change neither removes nor creates a node.
- */
-function SecondsArc({ color }: { color: Color }) {
-  const fraction = useContext(SecondsFraction);
-  return (
-    <circle
-      className="clock-ring-arc"
-      cx="25"
-      cy="25"
-      r={RADIUS}
-      fill="none"
-      stroke={cssColor(color)}
-      strokeWidth="5"
-      strokeLinecap="round"
-      transform="rotate(-90 25 25)"
-      strokeDasharray={`${(fraction * CIRCUMFERENCE).toFixed(3)} ${CIRCUMFERENCE.toFixed(3)}`}
-      visibility={fraction > 0 ? undefined : 'hidden'}
-    />
-  );
+/** What the app adds to the markup: props on named parts, the contents of slots, props of pieces. */
+export interface Own {
+  parts?: Partial<Record<PartName, Record<string, unknown>>>;
+  slots?: Partial<Record<SlotName, ReactNode>>;
+  pieces?: Partial<Record<PieceName, Record<string, unknown>>>;
 }
 
-/** The seconds ring in a 50 × 50 square: the track, and the arc drawn over it. */
-export const SecondsRing = memo(function SecondsRing({ color, track }: { color: Color; track: Color }) {
-  return (
-    <svg className="clock-ring" width={RING} height={RING} viewBox="0 0 50 50" aria-hidden="true">
-      <circle cx="25" cy="25" r={RADIUS} fill="none" stroke={cssColor(track)} strokeWidth="5" />
-      <SecondsArc color={color} />
-    </svg>
-  );
+/** The elements of `markup`, with the app's own added. */
+export function draw(markup: Markup, own: Own = {}): ReactNode {
+  if (markup === null || typeof markup === 'string') return markup;
+  if ('slot' in markup) return own.slots?.[markup.slot] ?? null;
+  if ('piece' in markup) {
+    const view = VIEWS[markup.piece] as unknown as ComponentType<Record<string, unknown>>;
+    return createElement(view, { ...markup.props, ...own.pieces?.[markup.piece] });
+  }
+  const { tag, name, className, style, attrs, children = [] } = markup;
+  const props = { className, style, ...attrs, ...(name ? own.parts?.[name] : undefined) };
+  return createElement(tag, props, ...children.map((child) => draw(child, own)));
+}
+
+const Banner = memo(function Banner(props: PieceProps['banner'] & { onTap: () => void }) {
+  return draw(PIECES.banner(props), { parts: { bannerText: { onClick: props.onTap } } });
+});
+
+const TimeBlock = memo(function TimeBlock(props: PieceProps['timeBlock']) {
+  return draw(PIECES.timeBlock(props));
+});
+
+/**
+ * The arc of the seconds ring, through the share of the minute gone by (`SecondsFraction`): the
+ * one element a tick changes, so that a tick renders this and nothing else of the ring.
+ */
+function SecondsArc({ color }: PieceProps['arc']) {
+  const fraction = useContext(SecondsFraction);
+  return draw(PIECES.arc({ fraction, color }));
+}
+
+const SecondsRing = memo(function SecondsRing(props: PieceProps['ring']) {
+  return draw(PIECES.ring(props));
 });
 
 /** The battery symbol's drawing, in its own units: the body, the cap at its right, the fill's inside. */
@@ -195,27 +175,14 @@ export const WeatherBadge = memo(function WeatherBadge({
 });
 
 /** The ring (its arc read from `SecondsFraction`) and the marker: one gesture area. A tap picks a new accent colour, a long press opens the edit panel. */
-export const RightColumn = memo(function RightColumn({
-  aboveRing,
-  belowRing,
-  accent,
-  track,
-  marker,
-  textColor,
-  battery,
-  weather,
+const RightColumn = memo(function RightColumn({
   onTap,
   onLongPress,
   onRingShown,
-}: {
-  /** The spaces above and below the ring (see faceLayout). */
-  aboveRing: number;
-  belowRing: number;
-  accent: Color;
-  /** The ring's track. */
-  track: Color;
-  marker: string;
-  textColor: Color;
+  battery,
+  weather,
+  ...values
+}: PieceProps['column'] & {
   /** The battery's readout over the space above the ring, where it shows. */
   battery?: BatteryReadout;
   /** The weather, over the space under the ring, where it shows. */
@@ -232,89 +199,70 @@ export const RightColumn = memo(function RightColumn({
   useLayoutEffect(() => {
     if (ring.current) shown.current?.(ring.current);
   }, []);
-  // The marker stays outside the button, whose name would hide it: it is read with the time.
-  return (
-    <div className="clock-right" {...press}>
-      <div style={{ height: aboveRing }} />
-      <div
-        ref={ring}
-        className="clock-ring-button"
-        role="button"
-        tabIndex={0}
-        aria-label="Seconds ring"
-        aria-describedby={RING_HELP_ID}
-      >
-        <SecondsRing color={accent} track={track} />
-      </div>
-      <span id={RING_HELP_ID} hidden>
-        {RING_HELP}
-      </span>
-      <div style={{ height: belowRing }} />
-      <div className="clock-marker" style={{ color: cssColor(textColor) }}>
-        {marker}
-      </div>
-      <div style={{ height: BELOW_MARKER }} />
-      {battery && <BatteryLine readout={battery} color={textColor} room={aboveRing} />}
-      {weather && <WeatherBadge line={weather} color={textColor} top={aboveRing + RING} room={belowRing} />}
-    </div>
-  );
+  const ringButton = {
+    ref: ring,
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': 'Seconds ring',
+    'aria-describedby': RING_HELP_ID,
+  };
+  return draw(PIECES.column(values), {
+    parts: { column: { ...press }, ringButton },
+    slots: {
+      battery: battery && <BatteryLine readout={battery} color={values.textColor} room={values.aboveRing} />,
+      weather: weather && (
+        <WeatherBadge line={weather} color={values.textColor} top={values.aboveRing + RING} room={values.belowRing} />
+      ),
+    },
+  });
 });
 
 /**
- * The clock page. Where the face does not fit the screen as it is, the page's content is drawn
- * at the fit's scale inside a small margin. While the on-screen keyboard is shown, its content
- * is laid out in the part of the screen the keyboard leaves free; the background still fills
- * the whole screen. Held upright, a line under the face suggests turning the screen.
+ * The line under an upright face that suggests turning the screen: it fades out a while after it
+ * shows, and comes back when the screen changes size or the face is touched (`useHintLit`).
+ */
+export function TurnHint({ color }: { color: Color }) {
+  return draw(PIECES.turnHint({ color, lit: useHintLit() }));
+}
+
+/** The app's component for each piece of the markup. */
+const VIEWS: Record<PieceName, ComponentType<never>> = {
+  banner: Banner,
+  timeBlock: TimeBlock,
+  arc: SecondsArc,
+  ring: SecondsRing,
+  column: RightColumn,
+  turnHint: TurnHint,
+};
+
+/**
+ * The clock page for `values` (`clockPageMarkup`), with the app's own added (`own`). While the
+ * on-screen keyboard is shown, its content is laid out in the part of the screen the keyboard
+ * leaves free; the background still fills the whole screen.
  */
 export function ClockPage({
-  background,
-  fit,
-  typeface,
-  cuts,
-  upright,
-  hintColor,
+  values,
+  own,
   onMenuKey,
-  children,
 }: {
-  background: string;
-  fit: FaceFit;
-  /** The digit style of the face's texts, and the cuts they are drawn in now. */
-  typeface: Typeface;
-  cuts: TextCuts;
-  upright: boolean;
-  hintColor: Color;
+  values: FaceValues;
+  own: Own;
   /** The context-menu key (or Shift+F10) pressed anywhere on the page. Must be stable. */
   onMenuKey: () => void;
-  children: ReactNode;
 }) {
   const { inset } = useKeyboard();
-  const { zoom, padding } = fitStyle(fit, inset);
   const page = useRef<HTMLDivElement>(null);
   useFaceKeys(page, onMenuKey);
-  // Every control keeps at least MIN_TARGET screen pixels each way, however small the page is
-  // drawn; the face's measures reach the stylesheet from here.
-  const style = {
-    background,
-    zoom,
-    padding,
-    '--tap': tapSize(fit.scale),
-    ...MEASURE_PROPERTIES,
-    ...typefaceProperties(typeface, cuts),
-  } as CSSProperties;
+  const { typeface, cuts, scheme } = values.look;
   useTypefaceSheet(typeface, cuts);
+  const background = cssColor(scheme.background);
   useLayoutEffect(() => {
     // The canvas around the page takes its colour too: a screen whose width is not a whole
     // number of device pixels shows the canvas in the last column.
     document.documentElement.style.backgroundColor = background;
   }, [background]);
-  return (
-    <>
-      <div ref={page} className={inset > 0 ? 'clock-page clock-page--keyboard' : 'clock-page'} style={style}>
-        {children}
-      </div>
-      {upright && <TurnHint color={cssColor(hintColor)} />}
-    </>
-  );
+  const markup = clockPageMarkup({ ...values, keyboardInset: inset });
+  return markup.map((part) => draw(part, { ...own, parts: { ...own.parts, page: { ref: page } } }));
 }
 
 /**

@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TURN_HINT } from '../look/layout';
-import { TURN_HINT_SHOWN_MS, TurnHint } from './turnHint';
+import { TurnHint } from './face';
+import { TURN_HINT_SHOWN_MS } from './turnHint';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -27,7 +28,7 @@ const resize = () =>
 
 describe('the upright hint', () => {
   it('shows, fades after its time, and is back after a change of size or a touch', () => {
-    const { getByText } = render(<TurnHint color="rgb(1, 2, 3)" />);
+    const { getByText } = render(<TurnHint color={0xff010203} />);
     const hint = getByText(TURN_HINT);
     expect([faded(hint), hint.style.color]).toEqual([false, 'rgb(1, 2, 3)']);
     advance(TURN_HINT_SHOWN_MS - 1);
@@ -44,7 +45,7 @@ describe('the upright hint', () => {
   });
 
   it('a touch while lit gives it its whole time again; once faded, no timer is left', () => {
-    const { getByText } = render(<TurnHint color="white" />);
+    const { getByText } = render(<TurnHint color={0xffffffff} />);
     const hint = getByText(TURN_HINT);
     advance(TURN_HINT_SHOWN_MS - 1000);
     touch();
@@ -56,7 +57,7 @@ describe('the upright hint', () => {
   });
 
   it('lets its listeners and its timer go when it is removed', () => {
-    const { unmount } = render(<TurnHint color="white" />);
+    const { unmount } = render(<TurnHint color={0xffffffff} />);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
     resize();

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { TURN_HINT } from '../look/layout';
 import './turnHint.css';
 
 /** How long the line stays lit after it shows, after a change of the screen's size or a touch. */
 export const TURN_HINT_SHOWN_MS = 10_000;
 
 /**
- * The line under an upright face that suggests turning the screen. It fades out a while after
- * it shows, so that an upright tablet on its stand does not keep the same words lit in the same
- * place all night, and comes back when the screen changes size or the face is touched. One
- * timeout, re-armed by each of those; once faded, nothing runs.
+ * Whether the line under an upright face is lit. It fades out a while after it shows, so that an
+ * upright tablet on its stand does not keep the same words lit in the same place all night, and
+ * comes back when the screen changes size or the face is touched. One timeout, re-armed by each
+ * of those; once faded, nothing runs.
  */
-export function TurnHint({ color }: { color: string }) {
+export function useHintLit(): boolean {
   const [lit, setLit] = useState(true);
   useEffect(() => {
     let timer = setTimeout(() => setLit(false), TURN_HINT_SHOWN_MS);
@@ -28,9 +27,5 @@ export function TurnHint({ color }: { color: string }) {
       window.removeEventListener('pointerdown', light, { capture: true });
     };
   }, []);
-  return (
-    <p className={lit ? 'clock-turn-hint' : 'clock-turn-hint clock-turn-hint--faded'} style={{ color }}>
-      {TURN_HINT}
-    </p>
-  );
+  return lit;
 }

@@ -10,12 +10,19 @@ import {
 } from '@mdi/js';
 import { cssColor, type Color } from '../../platform/toolkit/color';
 import { AMBER, BLACK, NIGHT_RED, NIGHT_SURFACE, NIGHT_WORDS, WHITE } from '../look/palette';
+import { log } from '../../platform/log';
 import { usePress } from '../../platform/toolkit/gestures';
+import { loadOnDemand } from '../../platform/toolkit/lazy';
 import { BRIGHTNESS_STEPS, MESSAGE_MAX_LENGTH, type LoadedSettings } from '../settings/settings';
 import { SETTINGS_TITLE } from '../settings/toggles';
 import { Slider } from './slider';
 import type { TextEditingController } from './textEditingController';
-import './editPanel.css';
+
+// The panel's stylesheet stays out of the page's start-up sheet, which the page's first frame
+// waits for: it is fetched as the app starts, long before a press can open the panel.
+void loadOnDemand(() => import('./editPanel.css')).catch((error: unknown) =>
+  log.debug(`the edit panel's stylesheet: ${String(error)}`),
+);
 
 const RATE_BACKGROUND: Color = 0xffbdff95;
 const SHARE_BACKGROUND: Color = 0xffe0f7ff;

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { MessengerContext, type Messenger } from './context';
+import { MESSAGE_REGION } from './pageFrame';
 
 /** How long a message bar stays, in milliseconds. */
 export const MESSAGE_BAR_DURATION = 4000;
@@ -24,8 +25,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
-      {/* The live region is there before its text: screen readers announce what comes into it. */}
-      <div className="tk-message-region" aria-live="polite">
+      <div {...MESSAGE_REGION}>
         {bar && (
           <div key={bar.id} className="tk-message-bar" role="status">
             {bar.text}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { NavigatorContext } from './context';
 import { MessageBarHost } from './messageBar';
+import { PAGE_FRAME } from './pageFrame';
 import type { NavigatorController, Route } from './navigator';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -56,13 +57,7 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
         const covered = index < topPage;
         return (
           // Each page is the main landmark while it is shown (the pages beneath are hidden).
-          <div
-            key={route.id}
-            className="tk-page"
-            role="main"
-            hidden={covered}
-            inert={covered || index < routes.length - 1}
-          >
+          <div key={route.id} {...PAGE_FRAME} hidden={covered} inert={covered || index < routes.length - 1}>
             <MessageBarHost>{route.element}</MessageBarHost>
           </div>
         );

@@ -9,7 +9,7 @@ import { NavigatorView } from '../platform/toolkit/navigatorView';
 import { StatefulScreen } from '../platform/toolkit/screen';
 import { State } from '../platform/toolkit/state';
 import { settle } from '../testKit/settle';
-import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from './ratingPrompt';
+import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from './ratingFlow';
 import { RATING_KEYS } from './ratingRecord';
 
 const DAY = 86_400_000;
