@@ -126,6 +126,54 @@ export async function greenAndBlue(
 }
 
 /**
+ * How much of each ray from the centre of the square `clip` (a dial) is lit, band by band: for
+ * each direction (degrees clockwise from 12, every `step`), the share of the points sampled along
+ * it between each band's inner and outer radius (shares of the square's half side) whose
+ * brightest channel is above 24.
+ */
+export async function litRays(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+  bands: readonly (readonly [number, number])[],
+  step = 5,
+): Promise<Record<number, number[]>> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  const decoder = await page.context().browser()!.newContext();
+  const blank = await decoder.newPage();
+  try {
+    return await blank.evaluate(
+      async ({ data, bands, step }) => {
+        const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const { data: pixels, width, height } = context.getImageData(0, 0, image.width, image.height);
+        const [cx, cy, radius] = [width / 2, height / 2, Math.min(width, height) / 2];
+        const lit = (x: number, y: number) => {
+          const at = (Math.round(y) * width + Math.round(x)) * 4;
+          return Math.max(pixels[at]!, pixels[at + 1]!, pixels[at + 2]!) > 24;
+        };
+        const rays: Record<number, number[]> = {};
+        for (let degrees = 0; degrees < 360; degrees += step) {
+          const turn = (degrees * Math.PI) / 180;
+          rays[degrees] = bands.map(([from, to]) => {
+            let on = 0;
+            let all = 0;
+            for (let r = from * radius; r <= to * radius; r += 0.5, all++)
+              if (lit(cx + r * Math.sin(turn), cy - r * Math.cos(turn))) on++;
+            return on / all;
+          });
+        }
+        return rays;
+      },
+      { data: png, bands, step },
+    );
+  } finally {
+    await decoder.close();
+  }
+}
+
+/**
  * Stores entries before the app's first load, as an earlier run would have left them; a reload
  * keeps what the app has written since.
  */
@@ -193,6 +241,7 @@ export async function faceBoxes(page: Page): Promise<Record<string, Box>> {
       ['date', '.clock-date', true],
       ['marker', '.clock-marker', true],
       ['ring', '.clock-ring', false],
+      ['dial', '.clock-dial', false],
       ['battery symbol', '.clock-battery-symbol', false],
       ['battery text', '.clock-battery-text', true],
       ['weather glyph', '.clock-weather-glyph', false],

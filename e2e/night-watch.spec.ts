@@ -110,6 +110,8 @@ for (const { large, insets, message, ...size } of SCREENS) {
     await page.clock.install({ time: start });
     await page.goto('/');
     await expect(page.locator('.clock-time')).toHaveText('10 : 02');
+    // The app's own column, not the page's first frame that it takes over.
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
     await page.evaluate(() => {
       // Every change of the column's transform, with the second of the page's clock it came at.
       const moves: number[] = [];

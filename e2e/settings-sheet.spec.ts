@@ -62,8 +62,8 @@ async function expectSheetLaidOut(page: Page, size: { width: number; height: num
   expect(within(sheet, safe), JSON.stringify({ sheet, safe })).toBe(true);
   const body = settingsSheet(page).locator('.settings-body');
   const count = await rows(page).count();
-  // The switches, and the rows of their own: the digits', the weather's and the night hours'.
-  expect(count).toBe(PANEL_TOGGLES.length + 3);
+  // The switches, and the rows of their own: the clock face's, the digits', the weather's and the night hours'.
+  expect(count).toBe(PANEL_TOGGLES.length + 4);
   const seen: Box[] = [];
   for (let i = 0; i < count; i++) {
     const row = rows(page).nth(i);

@@ -71,8 +71,8 @@ for (const size of SCREENS) {
   });
 }
 
-/** The switches, and the rows of their own: the digits', the weather's and the night hours'. */
-const ROWS = PANEL_TOGGLES.length + 3;
+/** The switches, and the rows of their own: the clock face's, the digits', the weather's and the night hours'. */
+const ROWS = PANEL_TOGGLES.length + 4;
 
 /** The rows of the sheet, and what a touch or a key acts on in each: the switch row itself, or its control. */
 const rowsOf = (page: Page) => settingsSheet(page).locator('.settings-row');

@@ -289,6 +289,7 @@ export class _ClockState extends State implements FaceHandlers {
       date: dateText(now),
       time: this.time(),
       isAm: this.isAm,
+      minuteOfDay: now.getHours() * 60 + now.getMinutes(),
       isEditMode: this.isEditMode,
       accentColor: this.accentColor,
       dimColor: this.dimColor,

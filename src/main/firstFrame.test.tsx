@@ -6,7 +6,7 @@ import { driftTransform } from '../clock/look/drift';
 import { faceLook } from '../clock/look/look';
 import { DEFAULT_SETTINGS } from '../clock/settings/settings';
 import { hex } from '../testKit/colour';
-import { LOOK_CASES, storedEntries, TAKEOVER_CASES } from '../testKit/looks';
+import { DIAL_TAKEOVER_CASES, LOOK_CASES, storedEntries, TAKEOVER_CASES } from '../testKit/looks';
 import { paintFirstFrame } from './firstFrame';
 import { main } from './main';
 
@@ -298,6 +298,25 @@ describe('the first frame', () => {
 });
 
 describe("the first frame draws the face's look", () => {
+  it.each([
+    [0, new Date(2026, 11, 20, 20, 8, 30), '8:08 PM', 'rotate(244deg)', 'rotate(48deg)'],
+    [0, new Date(2026, 11, 20, 9, 30, 0), '9:30 AM', 'rotate(285deg)', 'rotate(180deg)'],
+    [1, new Date(2026, 11, 20, 20, 8, 30), '20:08', 'rotate(244deg)', 'rotate(48deg)'],
+  ])(
+    'the stored dial (24 hours: %i) at %s: named "%s", the hours at %s, the minutes at %s',
+    (h24, now, name, hour, minute) => {
+      const root = document.createElement('div');
+      const stored = { clockFace: 'analog', hrsFormat: h24 ? 0 : 12 };
+      expect(paintFirstFrame(root, storageOf({ ...RETURNING, ...storedEntries(stored) }), now, SIZE)).toBe(true);
+      const dial = root.querySelector('.clock-dial') as HTMLElement;
+      expect([dial.getAttribute('role'), dial.getAttribute('aria-label')]).toEqual(['img', name]);
+      const hands = [...root.querySelectorAll<SVGElement>('.clock-hand')].map((hand) => hand.style.transform);
+      expect(hands).toEqual([hour, minute]);
+      expect(dial.style.width).toBe(`${faceLook(now, { ...DEFAULT_SETTINGS, ...stored }, SIZE, false).dial}px`);
+      expect(root.querySelector('.clock-time')).toBeNull();
+    },
+  );
+
   it.each(LOOK_CASES.map((look) => [look.name, look] as const))('%s', (_name, { now, stored, viewport }) => {
     const look = faceLook(now, { ...DEFAULT_SETTINGS, ...stored }, viewport, false);
     const root = document.body.appendChild(document.createElement('div'));
@@ -392,7 +411,7 @@ describe('the handover to the app', () => {
     },
   );
 
-  it.each(TAKEOVER_CASES.map((takeover) => [takeover.name, takeover] as const))(
+  it.each([...TAKEOVER_CASES, ...DIAL_TAKEOVER_CASES].map((takeover) => [takeover.name, takeover] as const))(
     '%s: the app replaces the first frame with the same face, node for node',
     async (_name, { at, stored, viewport }) => {
       await handOver(viewport.width, viewport.height, new Date(at), { ...RETURNING, ...storedEntries(stored) });

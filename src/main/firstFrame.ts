@@ -157,7 +157,8 @@ export function paintFirstFrame(
   // The night's hairline where the time is drawn in it (Bungee's is a file of its own), else the style's file.
   const cut = look.cuts.time;
   if (cut !== BUNGEE.day) fetchCut(doc, typeface, cut, cutFile(typeface, cut, fontFiles));
-  const face = clockPageMarkup({ look, settings, time, date: dateText(now), isAm });
+  const minuteOfDay = now.getHours() * 60 + now.getMinutes();
+  const face = clockPageMarkup({ look, settings, time, date: dateText(now), isAm, minuteOfDay });
   const page = nodesOf(doc, {
     tag: 'div',
     className: PAGE_FRAME.className,

@@ -294,3 +294,19 @@ export const TAKEOVER_CASES: readonly TakeoverCase[] = TYPEFACES.flatMap((typefa
 export const TAKEOVER_SAMPLE = TAKEOVER_CASES.filter(
   (_, index) => index % 8 === 0 || index === TAKEOVER_CASES.length - 1,
 );
+
+/**
+ * The dial's face on each listed screen, through the looks in turn, with the large clock on every
+ * other one: the first frame and the app must draw the same dial (`firstFrame.test.tsx`,
+ * `e2e/dial.spec.ts`).
+ */
+export const DIAL_TAKEOVER_CASES: readonly TakeoverCase[] = LISTED_SCREENS.map((viewport, index) => {
+  const { look, at, stored } = TAKEOVER_LOOKS[index % TAKEOVER_LOOKS.length]!;
+  const largeClock = index % 2 === 1;
+  return {
+    name: `the dial, ${look}${largeClock ? ', large' : ''}, ${viewport.width}×${viewport.height}`,
+    at,
+    stored: { ...stored, clockFace: 'analog', largeClock, message: 'Desk' },
+    viewport,
+  };
+});

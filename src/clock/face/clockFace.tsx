@@ -19,6 +19,8 @@ export interface FaceView {
   time: string;
   date: string;
   isAm: boolean;
+  /** The minute of the day, 0 to 1439: where the dial's hands point. */
+  minuteOfDay: number;
   isEditMode: boolean;
   accentColor: Color;
   dimColor: Color;
@@ -66,6 +68,7 @@ export function clockFace(view: FaceView, on: FaceHandlers): ReactNode {
         time: view.time,
         date: view.date,
         isAm: view.isAm,
+        minuteOfDay: view.minuteOfDay,
         accent: accentShown(settings, night, view.accentColor),
         editing: isEditMode,
       }}

@@ -69,6 +69,11 @@ const TimeBlock = memo(function TimeBlock(props: PieceProps['timeBlock']) {
   return draw(PIECES.timeBlock(props));
 });
 
+/** The dial: made again at a change of minute, which gives its two hands a new transform each. */
+const DialBlock = memo(function DialBlock(props: PieceProps['dialBlock']) {
+  return draw(PIECES.dialBlock(props));
+});
+
 /**
  * The arc of the seconds ring, through the share of the minute gone by (`SecondsFraction`): the
  * one element a tick changes, so that a tick renders this and nothing else of the ring.
@@ -229,6 +234,7 @@ export function TurnHint({ color }: { color: Color }) {
 const VIEWS: Record<PieceName, ComponentType<never>> = {
   banner: Banner,
   timeBlock: TimeBlock,
+  dialBlock: DialBlock,
   arc: SecondsArc,
   ring: SecondsRing,
   column: RightColumn,

@@ -13,10 +13,12 @@ import { driftTransform } from '../look/drift';
 import { fitStyle } from '../look/fit';
 import { RING_HELP, RING_HELP_ID, tapSize, TURN_HINT } from '../look/layout';
 import type { Look } from '../look/look';
-import type { LoadedSettings } from '../settings/settings';
 import { BELOW_MARKER, MEASURE_PROPERTIES, RING } from '../look/measures';
 import { NIGHT_TRACK, RING_TRACK } from '../look/palette';
 import { typefaceProperties } from '../styles/typeface';
+import { DIAL_RADIUS, dialStrokes, HAND, handAngles, handTransform, MARK } from '../look/dial';
+import { clockTime } from '../look/timeText';
+import { clockFaceOf, type ClockFace, type LoadedSettings } from '../settings/settings';
 
 /** Inline style declarations, by the property's name as the DOM's style object takes it. */
 export type Style = Readonly<Record<string, string>>;
@@ -51,7 +53,7 @@ export type Markup = string | Part | Piece | Slot | null;
 export type PartName = 'page' | 'bannerText' | 'column' | 'ringButton';
 
 /**
- * What only the app fills: the update check, the look's keeper, the battery's readout, and in
+ * What only the app fills: the update check, the look's keeper, the battery's readout, the weather, and in
  * edit mode the panel's toolbar and slider.
  */
 export type SlotName = 'updateCheck' | 'lookShown' | 'battery' | 'weather' | 'toolbar' | 'slider';
@@ -82,6 +84,97 @@ function timeBlock({ time, dateLine, color }: { time: string; dateLine: string; 
     className: 'clock-time-block',
     children: [
       { tag: 'div', className: 'clock-time', style, children: [time] },
+      { tag: 'div', className: 'clock-date', style, children: [dateLine] },
+    ],
+  };
+}
+
+const DIAL_BOX = `${-DIAL_RADIUS} ${-DIAL_RADIUS} ${2 * DIAL_RADIUS} ${2 * DIAL_RADIUS}`;
+
+/**
+ * Hour marks every `12 / count` hours, as the dashes of one circle drawn as wide as the marks are
+ * long: each dash `width` long along it, the first centred at 3 o'clock, where the circle starts
+ * (and with it 6, 9 and 12), the pattern fitting the circle a whole number of times.
+ */
+function marks(count: number, inner: number, width: number): Part {
+  const radius = (MARK.outer + inner) / 2;
+  const period = (2 * Math.PI * radius) / count;
+  return {
+    tag: 'circle',
+    attrs: {
+      r: String(radius),
+      'stroke-width': String(MARK.outer - inner),
+      'stroke-dasharray': `${width} ${period - width}`,
+      'stroke-dashoffset': String(width / 2),
+    },
+  };
+}
+
+/**
+ * A hand: a drawing of its own, as large as the dial and laid over it, pointing to 12 and turned
+ * about the dial's centre by a CSS transform, so that a minute's change of the hands is a new
+ * transform of two boxes and lays nothing out.
+ */
+function hand(kind: 'hour' | 'minute', degrees: number, width: number): Part {
+  return {
+    tag: 'svg',
+    className: `clock-hand clock-hand--${kind}`,
+    style: { transform: handTransform(degrees) },
+    attrs: {
+      viewBox: DIAL_BOX,
+      stroke: 'currentColor',
+      'stroke-width': String(width),
+      'stroke-linecap': 'round',
+    },
+    // From the centre (a line's other coordinates are 0 where left out) up to its tip.
+    children: [{ tag: 'line', attrs: { y2: String(-HAND[kind]) } }],
+  };
+}
+
+/**
+ * The dial in the time's place: twelve hour marks and the two hands, in the scheme's text colour,
+ * `size` pixels across, and the date line under it. To a screen reader it is one image named
+ * with the time (`label`), read when asked for: it is no live region. Its drawings are the
+ * image's own, which a screen reader does not go into.
+ */
+function dialBlock({
+  size,
+  minuteOfDay,
+  label,
+  dateLine,
+  color,
+  thin,
+}: {
+  size: number;
+  minuteOfDay: number;
+  label: string;
+  dateLine: string;
+  color: Color;
+  thin: boolean;
+}): Part {
+  const strokes = dialStrokes(thin);
+  const angles = handAngles(Math.floor(minuteOfDay / 60), minuteOfDay % 60);
+  const style = textStyle(color);
+  return {
+    tag: 'div',
+    className: 'clock-dial-block',
+    children: [
+      {
+        tag: 'div',
+        className: 'clock-dial',
+        style: { ...style, width: px(size), height: px(size) },
+        attrs: { role: 'img', 'aria-label': label },
+        children: [
+          {
+            tag: 'svg',
+            className: 'clock-dial-marks',
+            attrs: { viewBox: DIAL_BOX, fill: 'none', stroke: 'currentColor' },
+            children: [marks(12, MARK.inner, strokes.mark), marks(4, MARK.quarterInner, strokes.mark)],
+          },
+          hand('hour', angles.hour, strokes.hour),
+          hand('minute', angles.minute, strokes.minute),
+        ],
+      },
       { tag: 'div', className: 'clock-date', style, children: [dateLine] },
     ],
   };
@@ -178,19 +271,21 @@ function turnHint({ color, lit }: { color: Color; lit: boolean }): Part {
 }
 
 /** Each piece's markup, by its name. */
-export const PIECES = { banner, timeBlock, arc, ring, column, turnHint };
+export const PIECES = { banner, timeBlock, dialBlock, arc, ring, column, turnHint };
 
 export type PieceName = keyof typeof PIECES;
 export type PieceProps = { [K in PieceName]: Parameters<(typeof PIECES)[K]>[0] };
 
 /** Everything the face shows at a moment. */
 export interface FaceValues {
-  look: Pick<Look, 'fit' | 'layout' | 'night' | 'scheme' | 'drift' | 'typeface' | 'cuts' | 'upright'>;
-  /** The stored settings, as the screen applies them: the banner's text, the kind of face. */
+  look: Pick<Look, 'fit' | 'layout' | 'night' | 'scheme' | 'drift' | 'typeface' | 'cuts' | 'upright' | 'dial' | 'thin'>;
+  /** The stored settings, as the screen applies them: the banner's text, the kind of face, the hours format. */
   settings: LoadedSettings;
   time: string;
   date: string;
   isAm: boolean;
+  /** The minute of the day, 0 to 1439, where the hands point (the dial's face). */
+  minuteOfDay?: number;
   /** The accent colour of the banner and the ring; none until the clock screen has picked one. */
   accent?: Color;
   /** The edit panel is open: its toolbar stands in the banner's place, its slider under the time. */
@@ -200,10 +295,11 @@ export interface FaceValues {
 }
 
 /**
- * The digital face: the banner (or the panel's toolbar), the time row with the time, the date,
- * the ring and the marker, and under it the panel's slider when it is open.
+ * The face's column: the banner (or the panel's toolbar), the time row with `time` (the time and
+ * the date, or the dial and the date), the ring and the marker, and under it the panel's slider
+ * when it is open.
  */
-function digitalFace(values: FaceValues): Markup[] {
+function faceColumn(values: FaceValues, time: Markup, rowClass = 'clock-time-row'): Markup[] {
   const { look, editing } = values;
   const { layout, night, scheme } = look;
   return [
@@ -212,10 +308,10 @@ function digitalFace(values: FaceValues): Markup[] {
       : { piece: 'banner', props: { text: values.settings.message.toUpperCase(), color: values.accent } },
     {
       tag: 'div',
-      className: 'clock-time-row',
+      className: rowClass,
       children: [
         { tag: 'div', className: 'clock-gap', style: { width: px(layout.gap) } },
-        { piece: 'timeBlock', props: { time: values.time, dateLine: `  ${values.date}`, color: scheme.text } },
+        time,
         editing
           ? { tag: 'div', className: 'clock-right-empty' }
           : {
@@ -236,17 +332,50 @@ function digitalFace(values: FaceValues): Markup[] {
   ];
 }
 
+/** The digital face: the time in digits over the date. */
+function digitalFace(values: FaceValues): Markup[] {
+  const { scheme } = values.look;
+  return faceColumn(values, {
+    piece: 'timeBlock',
+    props: { time: values.time, dateLine: `  ${values.date}`, color: scheme.text },
+  });
+}
+
+/** The dial's face: the dial with its hands at the minute, over the date, and the ring beside it in the middle of the row. */
+function analogFace(values: FaceValues): Markup[] {
+  const { look } = values;
+  const minuteOfDay = values.minuteOfDay ?? 0;
+  return faceColumn(
+    values,
+    {
+      piece: 'dialBlock',
+      props: {
+        size: look.dial,
+        minuteOfDay,
+        label: clockTime(minuteOfDay, values.settings.hrsFormat),
+        dateLine: `  ${values.date}`,
+        color: look.scheme.text,
+        thin: look.thin,
+      },
+    },
+    'clock-time-row clock-time-row--dial',
+  );
+}
+
 /**
  * The kinds of face, each the markup of the page's column for the values: a further kind (a dial,
  * a reading) is one entry here, with the pieces it is made of in `PIECES`, and the app and the
  * first frame both draw it.
  */
-export const FACE_KINDS = { digital: digitalFace } satisfies Record<string, (values: FaceValues) => Markup[]>;
+export const FACE_KINDS = { digital: digitalFace, analog: analogFace } satisfies Record<
+  ClockFace,
+  (values: FaceValues) => Markup[]
+>;
 
 export type FaceKind = keyof typeof FACE_KINDS;
 
 /** The kind of face the settings ask for; a setting that picks one goes here. */
-const faceKind = (_settings: LoadedSettings): FaceKind => 'digital';
+const faceKind = (settings: LoadedSettings): FaceKind => clockFaceOf(settings);
 
 /**
  * The clock page for `values`: the update check's strip, the face in its column at the minute's
@@ -292,6 +421,9 @@ export function clockPageMarkup(values: FaceValues): Markup[] {
         { slot: 'lookShown' },
       ],
     },
-    look.upright ? { piece: 'turnHint', props: { color: scheme.text, lit: true } } : null,
+    // Held upright, the dial is as large as it is sideways, or larger: no line asks to turn it.
+    look.upright && faceKind(values.settings) !== 'analog'
+      ? { piece: 'turnHint', props: { color: scheme.text, lit: true } }
+      : null,
   ];
 }

@@ -4,7 +4,7 @@
  * Where the face stands at a minute inside the box is `drift.ts`.
  */
 import { NO_INSETS, type Insets } from '../../platform/toolkit/safeArea';
-import type { FaceFit } from './fit';
+import { rightColumnWidth, widestDateWidth, type FaceFit } from './fit';
 import { faceLayout } from './layout';
 import {
   BANNER_INSET,
@@ -15,6 +15,7 @@ import {
   DATE_LINE,
   MARKER_LINE,
   RING,
+  RING_CLEARANCE,
   TIME_LINE,
 } from './measures';
 import { BUNGEE, styleTextWidth, TYPEFACE_LINE } from '../styles/typeface';
@@ -61,11 +62,31 @@ export function startsRightToLeft(message: string): boolean {
  * right, the filler after the column; above and below, what the column's items leave of its
  * height (they are centred in it), less what the banner's glyphs reach above their line. The
  * margins that a scaled face keeps inside the insets come on top. Each side keeps a pixel in
- * hand: a zoomed page rounds some of its line heights to its pixels.
+ * hand: a zoomed page rounds some of its line heights to its pixels. `dial` is the dial's diameter
+ * where the dial stands in the time's place (0 for the digits): it and the ring beside it stand in
+ * the middle of the row, and what the row leaves beside them is room too.
  */
-export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS, message = '', face: Typeface = BUNGEE): DriftBox {
+export function faceRoom(
+  fit: FaceFit,
+  insets: Insets = NO_INSETS,
+  message = '',
+  face: Typeface = BUNGEE,
+  dial = 0,
+): DriftBox {
   const layout = faceLayout(fit.width, fit.height);
-  const timeBlock = TIME_LINE + DATE_LINE;
+  const timeBlock = dial ? dial + DATE_LINE : TIME_BLOCK;
+  // The dial and the ring beside it stand in the middle of the time row: what the row leaves
+  // beside them is room on both sides, half each (the widest date bounds the dial's block).
+  const beside = dial
+    ? Math.max(
+        0,
+        fit.width * CENTRE_SHARE -
+          layout.gap -
+          Math.max(dial, widestDateWidth(face)) -
+          RING_CLEARANCE -
+          rightColumnWidth(face, fit.scale),
+      ) / 2
+    : 0;
   const rightColumn = layout.aboveRing + RING + layout.belowRing + MARKER_LINE + layout.belowMarker;
   const column = BANNER_LINE + Math.max(timeBlock, rightColumn) + layout.belowRow;
   const vertical = (fit.scale * Math.max(0, fit.height - column)) / 2;
@@ -74,12 +95,15 @@ export function faceRoom(fit: FaceFit, insets: Insets = NO_INSETS, message = '',
     : BANNER_INSET;
   const margin = (side: keyof Insets) => Math.max(0, fit.padding[side] - insets[side]) - ROUNDING;
   return {
-    left: margin('left') + fit.scale * Math.min(banner, layout.gap),
-    right: margin('right') + fit.scale * fit.width * (1 - CENTRE_SHARE),
+    left: margin('left') + fit.scale * Math.min(banner, layout.gap + beside),
+    right: margin('right') + fit.scale * (fit.width * (1 - CENTRE_SHARE) + beside),
     up: margin('top') + vertical - fit.scale * BANNER_OVERHANG,
     down: margin('bottom') + vertical,
   };
 }
+
+/** The height of the time and the date line. */
+const TIME_BLOCK = TIME_LINE + DATE_LINE;
 
 /** What a zoomed page's rounding may add to the face's height or take from a margin, in screen pixels. */
 const ROUNDING = 1;
@@ -110,16 +134,23 @@ export function driftBoxFor(room: DriftBox): DriftBox {
   return box;
 }
 
-let lastBox: { fit: FaceFit; message: string; face: Typeface; box: DriftBox } | null = null;
+let lastBox: { fit: FaceFit; message: string; face: Typeface; dial: number; box: DriftBox } | null = null;
 
 /**
- * The burn-in drift's box for a fit, the insets it was made for, the banner's message and its style (see
- * `faceRoom` and `driftBoxFor`). The last answer is kept, so the ticks of one fit and message
- * compute nothing.
+ * The burn-in drift's box for a fit, the insets it was made for, the banner's message, its
+ * style and the dial's size, if any (see `faceRoom` and `driftBoxFor`). The last answer
+ * is kept, so the ticks of one fit and message compute nothing.
  */
-export function driftBox(fit: FaceFit, insets: Insets = NO_INSETS, message = '', face: Typeface = BUNGEE): DriftBox {
-  if (lastBox?.fit === fit && lastBox.message === message && lastBox.face === face) return lastBox.box;
-  const box = driftBoxFor(faceRoom(fit, insets, message, face));
-  lastBox = { fit, message, face, box };
+export function driftBox(
+  fit: FaceFit,
+  insets: Insets = NO_INSETS,
+  message = '',
+  face: Typeface = BUNGEE,
+  dial = 0,
+): DriftBox {
+  if (lastBox?.fit === fit && lastBox.message === message && lastBox.face === face && lastBox.dial === dial)
+    return lastBox.box;
+  const box = driftBoxFor(faceRoom(fit, insets, message, face, dial));
+  lastBox = { fit, message, face, dial, box };
   return box;
 }

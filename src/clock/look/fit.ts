@@ -9,6 +9,7 @@ import {
   CONTROL,
   DATE_LINE,
   DATE_SIZE,
+  DIAL_LEAST,
   FIELD_LEAST,
   GAP_SHARE,
   ICON_BUTTON,
@@ -27,6 +28,7 @@ import {
 import { MIN_TARGET } from './layout';
 import { BUNGEE, styleBound, textWidth } from '../styles/typeface';
 import type { Typeface } from '../styles/typefaces';
+import type { ClockFace } from '../settings/settings';
 
 /*
  * How much of the face fits the screen. The face is laid out for a screen of W × H and, where
@@ -95,21 +97,29 @@ export function rightColumnWidth(face: Typeface = BUNGEE, scale = 1): number {
   );
 }
 
-/** The smallest screen, width and height, on which the face's own layout fits (and the panel, unless `faceOnly`). */
+/**
+ * The smallest screen, width and height, on which the face's own layout fits (and the panel,
+ * unless `faceOnly`). The dial (`kind` "analog") takes the time's place at its least diameter.
+ */
 export function neededScreen(
   hrsFormat: number,
   faceOnly = false,
   face: Typeface = BUNGEE,
   scale = 1,
+  kind: ClockFace = 'digital',
 ): { width: number; height: number } {
-  // The widest time keeps the ring's clearance before the right column.
-  const timeBlock = Math.max(widestTimeWidth(hrsFormat, face) + RING_CLEARANCE, widestDateWidth(face));
+  const dial = kind === 'analog';
+  // The widest time (or the dial) keeps the ring's clearance before the right column.
+  const timeBlock = Math.max(
+    (dial ? DIAL_LEAST : widestTimeWidth(hrsFormat, face)) + RING_CLEARANCE,
+    widestDateWidth(face),
+  );
   const RING_SPACE_SHARE = ABOVE_RING_SHARE + BELOW_RING_SHARE;
   // The drift's room is what the gap before the time and the filler after the ring leave; the
   // toolbar may start at the column's edge, so it keeps the scaled margin at both of its ends.
   const faceWidth = (timeBlock + rightColumnWidth(face, scale)) / (CENTRE_SHARE - GAP_SHARE);
   const width = faceOnly ? faceWidth : Math.max(faceWidth, (TOOLBAR_MIN_WIDTH + 2 * SCALED_MARGIN.x) / CENTRE_SHARE);
-  const timeBlockHeight = TIME_LINE + DATE_LINE;
+  const timeBlockHeight = (dial ? DIAL_LEAST : TIME_LINE) + DATE_LINE;
   const rightColumnFixed = RING + MARKER_LINE + BELOW_MARKER;
   const faceHeight = Math.max(
     // the face: banner, time row, the space under it
@@ -162,8 +172,10 @@ let last: { key: string; fit: FaceFit } | null = null;
  * otherwise it keeps a margin free at the edges (room for the drift) and is scaled to fit the
  * rest. `large` draws the face alone (the panel is closed) as large as the screen allows: the
  * same layout at the largest factor at which it fits, also above 1. `face` is the digit style
- * the texts are drawn in. The last answer is kept,
- * so the ticks of one screen, hours format and size of face compute nothing.
+ * the texts are drawn in. The dial's face (`kind` "analog") is scaled only where its least dial
+ * does not fit, and takes the whole height it is given, upright too: the dial itself grows
+ * into it (`dialSize`), and the large clock is a larger dial, not a larger page. The last
+ * answer is kept, so the ticks of one screen, hours format and size of face compute nothing.
  */
 export function faceFit(
   width: number,
@@ -172,12 +184,14 @@ export function faceFit(
   large = false,
   insets: Insets = NO_INSETS,
   face: Typeface = BUNGEE,
+  kind: ClockFace = 'digital',
 ): FaceFit {
-  const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}`;
+  const key = `${width}x${height}/${hrsFormat}/${large}/${insets.top},${insets.right},${insets.bottom},${insets.left}/${face.id}/${kind}`;
   if (last?.key === key) return last.fit;
-  const fit = large
-    ? largeFit(width, height, hrsFormat, insets, face)
-    : fitOf(width, height, hrsFormat, false, insets, face);
+  const fit =
+    large && kind === 'digital'
+      ? largeFit(width, height, hrsFormat, insets, face)
+      : fitOf(width, height, hrsFormat, false, insets, face, kind);
   last = { key, fit };
   return fit;
 }
@@ -225,6 +239,21 @@ export function largeFaceGrows(
   return largeFaceGrowth(width, height, hrsFormat, insets, face) > 1;
 }
 
+/**
+ * The ordinary face's fit, as `faceFit` makes it, without keeping it as `faceFit`'s last answer:
+ * for what a screen would draw (the settings sheet's lines), not for the face itself.
+ */
+export function ordinaryFit(
+  width: number,
+  height: number,
+  hrsFormat: number,
+  insets: Insets = NO_INSETS,
+  face: Typeface = BUNGEE,
+  kind: ClockFace = 'digital',
+): FaceFit {
+  return fitOf(width, height, hrsFormat, false, insets, face, kind);
+}
+
 function fitOf(
   width: number,
   height: number,
@@ -232,8 +261,10 @@ function fitOf(
   large: boolean,
   insets: Insets,
   face: Typeface,
+  kind: ClockFace = 'digital',
 ): FaceFit {
-  let needed = neededScreen(hrsFormat, large, face);
+  const dial = kind === 'analog';
+  let needed = neededScreen(hrsFormat, large, face, 1, kind);
   const free = {
     width: Math.max(1, width - insets.left - insets.right),
     height: Math.max(1, height - insets.top - insets.bottom),
@@ -253,18 +284,20 @@ function fitOf(
     // column settle together within a few rounds, each a little smaller, never too large.
     let scale = scaleFor(needed);
     for (let round = 0; round < 8; round++) {
-      const next = scaleFor(neededScreen(hrsFormat, large, face, scale));
+      const next = scaleFor(neededScreen(hrsFormat, large, face, scale, kind));
       if (next >= scale) break;
       scale = next;
     }
-    needed = neededScreen(hrsFormat, large, face, scale);
+    needed = neededScreen(hrsFormat, large, face, scale, kind);
     scale = Math.min(scale, scaleFor(needed));
     const faceWidth = innerWidth / scale;
     // On a screen held upright the face keeps a landscape shape, centred, rather than spreading
     // its spaces over the whole height.
     const upright = free.height > free.width;
     const panel = upright && !large ? Math.min(innerHeight / scale, uprightPanelHeight(scale)) : 0;
-    const faceHeight = Math.max(needed.height, panel, Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO));
+    const faceHeight = dial
+      ? Math.max(needed.height, innerHeight / scale)
+      : Math.max(needed.height, panel, Math.min(innerHeight / scale, faceWidth * MAX_FACE_RATIO));
     const marginY = (free.height - faceHeight * scale) / 2;
     fit = {
       scale,

@@ -8,11 +8,12 @@
 import type { Insets } from '../../platform/toolkit/safeArea';
 import { driftOffset, type Offset } from './drift';
 import { driftBox, NO_DRIFT } from './driftRoom';
+import { dialSize } from './dialFit';
 import { faceFit, largeFaceGrowth, type FaceFit } from './fit';
 import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';
-import { DEFAULT_SETTINGS, type LoadedSettings, type SwitchName } from '../settings/settings';
+import { clockFaceOf, DEFAULT_SETTINGS, type LoadedSettings, type SwitchName } from '../settings/settings';
 import { BUNGEE, nightCutAt, sameCut, typefaceShown, type TextCuts } from '../styles/typeface';
 import type { Cut, Typeface } from '../styles/typefaces';
 import { BANNER_SIZE, DATE_SIZE, MARKER_SIZE, TIME_SIZE } from './measures';
@@ -43,6 +44,10 @@ export interface Look {
    */
   typeface: Typeface;
   cuts: TextCuts;
+  /** The dial's diameter in the page's pixels where the face is the dial; 0 for the digits. */
+  dial: number;
+  /** The night look is drawn thin ("Thin at night"): the lightest cuts, the thinnest hands. */
+  thin: boolean;
 }
 
 /** The texts' cuts of the night look with "Thin at night", for a face drawn at `scale`. */
@@ -119,16 +124,18 @@ export function faceLook(
 ): Look {
   const { width, height, insets } = viewport;
   const typeface = typefaceShown(settings.typeface);
+  const kind = clockFaceOf(settings);
   const large = !panelOpen && largeClockOn(settings, viewport);
   const night = showsNightLook(now, settings, nightPreview);
   const thin = night && settings.thinAtNight;
   // The cuts a thin night may take (the lightest solid at each text's size) are the style's two.
   const drawn =
     typeface === BUNGEE || (cutLoaded(typeface.day) && (!thin || cutLoaded(typeface.night))) ? typeface : BUNGEE;
-  const fit = faceFit(width, height, settings.hrsFormat, large, insets, drawn);
+  const fit = faceFit(width, height, settings.hrsFormat, large, insets, drawn, kind);
+  const dial = kind === 'analog' ? dialSize(fit, large, panelOpen, drawn) : 0;
   const cuts = thin ? thinCuts(typeface, fit.scale) : sameCut(typeface.day);
   const scheme = faceScheme(settings, night, DIM_TEXT);
-  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, drawn));
+  const drift = driftOffset(now, panelOpen ? NO_DRIFT : driftBox(fit, insets, settings.message, drawn, dial));
   const brightnessStep = settings[brightnessSetting(night)];
   const upright = height > width;
   if (
@@ -141,10 +148,12 @@ export function faceLook(
     last.drift.dy === drift.dy &&
     last.brightnessStep === brightnessStep &&
     last.upright === upright &&
-    sameCuts(last.cuts, cuts)
+    sameCuts(last.cuts, cuts) &&
+    last.dial === dial &&
+    last.thin === thin
   )
     return last;
   const layout = faceLayout(fit.width, fit.height);
-  last = { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cuts };
+  last = { fit, layout, night, scheme, drift, brightnessStep, upright, typeface, cuts, dial, thin };
   return last;
 }

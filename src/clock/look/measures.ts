@@ -20,6 +20,13 @@ export const BANNER_INSET = 70;
 export const MARKER_SIZE = 30;
 export const MARKER_LINE_HEIGHT = 1.2;
 export const MARKER_LINE = MARKER_SIZE * MARKER_LINE_HEIGHT;
+/**
+ * The dial: the least diameter the fit keeps room for (it is drawn as large as the screen
+ * allows beyond that), and the share of the face's height the ordinary dial leaves free for
+ * the burn-in drift, above and below it together.
+ */
+export const DIAL_LEAST = 160;
+export const DIAL_ROOM_SHARE = 0.3;
 /** The seconds ring's square. */
 export const RING = 50;
 /**

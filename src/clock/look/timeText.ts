@@ -28,6 +28,17 @@ export function minutePart(minute: number): string {
   return `${minute < 10 ? '0' : ''}${minute}`;
 }
 
+/**
+ * A minute of the day in the app's hours format (`hrsFormat` 12 or 0): 1320 → "10:00 PM" or
+ * "22:00", 0 → "12:00 AM" or "00:00".
+ */
+export function clockTime(minute: number, hrsFormat: number): string {
+  const hour = Math.floor(minute / 60);
+  const minutes = minutePart(minute % 60);
+  if (hrsFormat !== 12) return `${String(hour).padStart(2, '0')}:${minutes}`;
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${minutes} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
 /** The date's English names, whatever the page's language. */
 export const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 export const MONTHS = [

@@ -1,22 +1,13 @@
 import { useState } from 'react';
-import { minutePart } from '../look/timeText';
+import { clockTime } from '../look/timeText';
 import { DEFAULT_SETTINGS } from './settings';
+
+export { clockTime };
 import './nightHours.css';
 
 export const NIGHT_HOURS = 'Night hours';
 export const NIGHT_FROM_LABEL = 'Night from';
 export const NIGHT_UNTIL_LABEL = 'Night until';
-
-/**
- * A minute of the day in the app's hours format (`hrsFormat` 12 or 0): 1320 → "10:00 PM" or
- * "22:00", 0 → "12:00 AM" or "00:00".
- */
-export function clockTime(minute: number, hrsFormat: number): string {
-  const hour = Math.floor(minute / 60);
-  const minutes = minutePart(minute % 60);
-  if (hrsFormat !== 12) return `${String(hour).padStart(2, '0')}:${minutes}`;
-  return `${hour % 12 === 0 ? 12 : hour % 12}:${minutes} ${hour < 12 ? 'AM' : 'PM'}`;
-}
 
 const TIME = /^\s*(\d{1,2})(?:[:.h](\d{2})(?::\d{2})?)?\s*(?:([ap])\.?\s*m?\.?)?\s*$/i;
 

@@ -9,7 +9,13 @@ import {
   type ReadEntry,
 } from './settings';
 
-const current: LoadedSettings = { ...DEFAULT_SETTINGS, isDay: false, nightMode: true, largeClock: true };
+const current: LoadedSettings = {
+  ...DEFAULT_SETTINGS,
+  isDay: false,
+  nightMode: true,
+  largeClock: true,
+  clockFace: 'analog',
+};
 
 /** A read over a plain record: absent keys give null, `undefined` stands for a damaged entry. */
 const reading =
@@ -51,6 +57,13 @@ describe('settingsToApply', () => {
       'out of range is damaged: the screen keeps what it shows',
       { nightFrom: 1440, nightUntil: -1, dayBrightness: 16, nightBrightness: -1 },
       { nightFrom: 1320, nightUntil: 420, dayBrightness: -1, nightBrightness: 3 },
+    ],
+    ['nothing stored: the digits', {}, { clockFace: 'digital' }],
+    ['the digits stored', { clockFace: 'digital' }, { clockFace: 'digital' }],
+    [
+      'a face of no known kind is damaged: the screen keeps the face it shows',
+      { clockFace: 'Analog', HrsFormat: 0 },
+      { clockFace: 'analog', hrsFormat: 0 },
     ],
     [
       'damaged entries keep what the screen shows, the others apply',
@@ -95,6 +108,7 @@ describe('settingsToApply', () => {
       ['weather', 'boolean'],
       ['weatherPlace', 'text'],
       ['temperatureUnit', 'text'],
+      ['clockFace', 'text'],
     ]);
   });
 });

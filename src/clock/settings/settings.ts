@@ -9,6 +9,10 @@
 import { quoted, type PrefType } from '../../platform/preferenceEntry';
 import { DEFAULT_TYPEFACE, typefaceOf } from '../styles/typefaces';
 
+/** The kinds of face, as stored: the digits, or a dial with hands. */
+export const CLOCK_FACES = ['digital', 'analog'] as const;
+export type ClockFace = (typeof CLOCK_FACES)[number];
+
 /** The banner's text until the stored settings are applied. */
 export const DEFAULT_MESSAGE = 'Long Press the cicle to Enter Edit mode';
 
@@ -133,6 +137,16 @@ export const SETTINGS = {
     absent: '',
     accept: (stored) => (stored === 'C' || stored === 'F' ? stored : undefined),
   }),
+  /**
+   * The kind of face: the digits (`'digital'`, also for an absent entry) or a dial with hands
+   * (`'analog'`); any other value is damaged.
+   */
+  clockFace: setting({
+    key: 'clockFace',
+    type: 'text',
+    absent: 'digital',
+    accept: (stored) => ((CLOCK_FACES as readonly string[]).includes(stored) ? stored : undefined),
+  }),
 } satisfies Record<string, SettingRow<'text'> | SettingRow<'integer'> | SettingRow<'boolean'>>;
 
 export type SettingName = keyof typeof SETTINGS;
@@ -144,6 +158,10 @@ export type LoadedSettings = { [K in SettingName]: ValueOf<(typeof SETTINGS)[K]>
 export type SwitchName = { [K in SettingName]: LoadedSettings[K] extends boolean | null ? K : never }[SettingName];
 
 export const SETTING_NAMES = Object.keys(SETTINGS) as SettingName[];
+
+/** The kind of face the settings draw: the dial where it is chosen, the digits otherwise. */
+export const clockFaceOf = (settings: Pick<LoadedSettings, 'clockFace'>): ClockFace =>
+  settings.clockFace === 'analog' ? 'analog' : 'digital';
 
 /** The screen's settings before any stored one is applied: each row's start, or its absent value. */
 export const DEFAULT_SETTINGS: LoadedSettings = Object.freeze(

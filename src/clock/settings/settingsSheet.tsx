@@ -12,6 +12,7 @@ import { SAVE_FAILED } from '../../platform/preferences';
 import { SizeContext } from '../../platform/toolkit/context';
 import { DIALOG_ACTIONS } from '../../platform/toolkit/dialogs';
 import { useValue, type ValueNotifier } from '../../platform/toolkit/valueNotifier';
+import { largeDialGrows } from '../look/dialFit';
 import { largeFaceGrows } from '../look/fit';
 import { switchOn } from '../look/look';
 import { useFocusedAboveKeyboard } from './aboveKeyboard';
@@ -19,7 +20,7 @@ import { typefaceShown } from '../styles/typeface';
 import { DIGITS, TypefaceChooser } from '../styles/typefaceChooser';
 import { WEATHER, WEATHER_DESCRIPTION, WeatherControl } from '../weather/weatherRow';
 import { NIGHT_HOURS, NightHoursFields } from './nightHours';
-import type { LoadedSettings, SettingName, SwitchName } from './settings';
+import { clockFaceOf, type ClockFace, type LoadedSettings, type SettingName, type SwitchName } from './settings';
 import { SwitchLook } from './switchLook';
 import {
   PANEL_TOGGLES,
@@ -52,6 +53,8 @@ export interface SheetControl {
   description: string;
   group: SheetGroup;
   Control: ComponentType<SheetControlProps>;
+  /** What the row is to a screen reader: a group of fields, or one choice of several. */
+  role?: 'group' | 'radiogroup';
 }
 
 function NightHoursControl({ settings, set }: SheetControlProps) {
@@ -101,7 +104,43 @@ function DigitsControl({ settings, set }: SheetControlProps) {
   );
 }
 
+export const CLOCK_FACE = 'Clock face';
+
+/** The kinds of face, as the sheet names them. */
+export const FACE_CHOICES: readonly { kind: ClockFace; label: string }[] = [
+  { kind: 'digital', label: 'Digital' },
+  { kind: 'analog', label: 'Analog' },
+];
+
+/** The kind of face: one radio button each, the digits or the dial. */
+function ClockFaceControl({ settings, set }: SheetControlProps) {
+  const name = useId();
+  return (
+    <div className="settings-choices">
+      {FACE_CHOICES.map(({ kind, label }) => (
+        <label key={kind} className="settings-choice">
+          <input
+            type="radio"
+            name={name}
+            value={kind}
+            checked={clockFaceOf(settings) === kind}
+            onChange={() => set('clockFace', kind)}
+          />
+          <span>{label}</span>
+        </label>
+      ))}
+    </div>
+  );
+}
+
 export const SHEET_CONTROLS: readonly SheetControl[] = [
+  {
+    label: CLOCK_FACE,
+    description: 'The time in digits, or on a dial with hands.',
+    group: 'Face',
+    Control: ClockFaceControl,
+    role: 'radiogroup',
+  },
   {
     label: DIGITS,
     description: 'The style the time, the date and the banner are drawn in.',
@@ -179,7 +218,7 @@ function ControlRow({ row, settings, set }: { row: SheetControl; settings: Loade
   return (
     <div
       className="settings-row settings-control-row"
-      role="group"
+      role={row.role ?? 'group'}
       aria-labelledby={`${id}-label`}
       aria-describedby={`${id}-description`}
     >
@@ -230,14 +269,9 @@ export function SettingsSheet({ settings: source, refusals, onToggle, set, onDon
   const id = useId();
   const body = useRef<HTMLDivElement>(null);
   useFocusedAboveKeyboard(body);
+  const grows = clockFaceOf(settings) === 'analog' ? largeDialGrows : largeFaceGrows;
   const screen: SheetScreen = {
-    largeFaceGrows: largeFaceGrows(
-      size.width,
-      size.height,
-      settings.hrsFormat,
-      size.insets,
-      typefaceShown(settings.typeface),
-    ),
+    largeFaceGrows: grows(size.width, size.height, settings.hrsFormat, size.insets, typefaceShown(settings.typeface)),
   };
   const style = { '--groups': GROUPS.length } as CSSProperties;
   return (
