@@ -14,7 +14,7 @@ import { openRatingPrompt, RatingPrompt, RATING_SETTINGS } from '../outreach/rat
 import { UpdateChecker } from '../outreach/updateChecker';
 import { setScreenBrightness, shareApp, switchTorch } from './actions/deviceActions';
 import { BatteryShown, type BatteryReadout } from './keepers/batteryReadout';
-import { clockFace, type FaceHandlers, type FaceView } from './face/clockFace';
+import { clockFace, faceView, type FaceHandlers } from './face/clockFace';
 import { SecondsFraction } from './face/face';
 import { brightnessSetting, faceLook, switchOn } from './look/look';
 import { LookBrightness } from './keepers/lookBrightness';
@@ -28,7 +28,7 @@ import type { SetSetting } from './settings/settingsSheet';
 import { SheetOpener } from './settings/sheetOpener';
 import { AwakeKeeper } from './keepers/stayAwake';
 import { WeatherKeeper, type WeatherLine } from './keepers/weatherKeeper';
-import { dateText, timeText } from './look/timeText';
+import { timeText } from './look/timeText';
 import { PanelSteps } from './panel/panelSteps';
 import { TextEditingController } from './panel/textEditingController';
 
@@ -274,33 +274,17 @@ export class _ClockState extends State implements FaceHandlers {
   override build(context: BuildContext): ReactNode {
     const now = new Date();
     const viewport = { ...screenSizeBesideKeyboard(context.size), insets: context.size.insets };
-    const look = faceLook(
-      now,
-      this.settings,
-      viewport,
-      this.isEditMode,
-      this.isEditMode && this.sheet.previewShown,
-      this.styleFont.cutLoaded,
-    );
+    const preview = this.isEditMode && this.sheet.previewShown;
+    const look = faceLook(now, this.settings, viewport, this.isEditMode, preview, this.styleFont.cutLoaded);
     this.styleFont.shows(look, now);
-    const view: FaceView = {
-      look,
-      settings: this.settings,
-      date: dateText(now),
-      time: this.time(),
+    const time = this.time();
+    const { weatherLine: weather, lookBrightness } = this;
+    const view = faceView(this, look, now, {
+      time,
       isAm: this.isAm,
-      minuteOfDay: now.getHours() * 60 + now.getMinutes(),
-      isEditMode: this.isEditMode,
-      accentColor: this.accentColor,
-      dimColor: this.dimColor,
-      isTorchOn: this.isTorchOn,
-      battery: this.battery,
-      weather: this.weatherLine,
-      brightness: this.brightness,
-      settingsLoaded: this.lookBrightness.settingsLoaded,
-      messageController: this.messageController,
-      updateChecker: this.updateChecker,
-    };
+      weather,
+      settingsLoaded: lookBrightness.settingsLoaded,
+    });
     // The page but the ring's arc is made again only when something it shows has changed: a tick
     // reaches the ring alone (`SecondsFraction`), and the update host (which reads `BuildCount`).
     const face = this.faceCache.get(Object.values(view), () => clockFace(view, this));

@@ -10,6 +10,7 @@ import type { Look } from '../look/look';
 import { LookShown } from './nightLook';
 import { accentShown } from '../look/palette';
 import type { LoadedSettings } from '../settings/settings';
+import { dateText } from '../look/timeText';
 import type { TextEditingController } from '../panel/textEditingController';
 
 /** Everything the face shows: the face is made again only when one of these has changed. */
@@ -34,6 +35,45 @@ export interface FaceView {
   settingsLoaded: boolean;
   messageController: TextEditingController;
   updateChecker: UpdateChecker;
+}
+
+/** What the face reads of the clock screen's record as it stands. */
+export type FaceFields = Pick<
+  FaceView,
+  | 'settings'
+  | 'isEditMode'
+  | 'accentColor'
+  | 'dimColor'
+  | 'isTorchOn'
+  | 'battery'
+  | 'brightness'
+  | 'messageController'
+  | 'updateChecker'
+>;
+
+/** The face's values at `now`: the moment's look and texts, and the record's own fields. */
+export function faceView(
+  record: FaceFields,
+  look: Look,
+  now: Date,
+  shown: Pick<FaceView, 'time' | 'isAm' | 'weather' | 'settingsLoaded'>,
+): FaceView {
+  const { settings, isEditMode, accentColor, dimColor, isTorchOn, battery, brightness } = record;
+  return {
+    look,
+    settings,
+    date: dateText(now),
+    ...shown,
+    minuteOfDay: now.getHours() * 60 + now.getMinutes(),
+    isEditMode,
+    accentColor,
+    dimColor,
+    isTorchOn,
+    battery,
+    brightness,
+    messageController: record.messageController,
+    updateChecker: record.updateChecker,
+  };
 }
 
 /** The face's handlers: the screen's own, created once. */
