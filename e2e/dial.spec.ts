@@ -209,7 +209,9 @@ test('the choice in the sheet: Digital until chosen, Analog at once behind the s
     await page.reload();
     await expect(page.locator('.clock-time')).toHaveText('8 : 08');
     await expect(dial(page)).toHaveCount(0);
-    expect(warnings.splice(0).filter((line) => line.includes('"clockFace"'))).toHaveLength(1);
+    // The warning comes with the settings' load, which may end after the face has been drawn.
+    await expect.poll(() => warnings.filter((line) => line.includes('"clockFace"')).length).toBe(1);
+    warnings.splice(0);
   }
   await openEditPanel(page);
   await openSettings(page);
