@@ -148,6 +148,8 @@ test('the switch in the settings sheet: checked, stored, the large face once the
   await page.goto('/');
   const time = page.locator('.clock-time');
   await expect(time).toHaveText('20 : 00');
+  // Measured once the app has taken over from the first frame, whose node it replaces.
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
   const ordinary = (await time.boundingBox())!.height;
 
   await openEditPanel(page);
@@ -257,6 +259,7 @@ test('a tablet whose user never touched the switch, nothing stored: large; switc
   await page.goto('/');
   const time = page.locator('.clock-time');
   await expect(time).toHaveText('20 : 00');
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   const large = (await time.boundingBox())!.height;
   expect(large / ORDINARY_TIME_LINE).toBeGreaterThanOrEqual(1.3);
