@@ -49,7 +49,9 @@ async function bundleFirstFrame(fonts: FontFiles): Promise<string> {
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === 'chunk');
   if (!chunk) throw new Error('first-frame script: no output');
-  const code = chunk.code.trim();
+  // Every function of it runs at once: V8 compiles them all with the script, rather than each
+  // again at its first call.
+  const code = `//# allFunctionsCalledOnLoad\n${chunk.code.trim()}`;
   if (/<\/script/i.test(code)) throw new Error('first-frame script: cannot be inlined');
   return code;
 }
