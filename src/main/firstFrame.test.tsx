@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/preact';
+import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { display } from '../platform/display';
 import { encodeEntry, memoryBackend, resetPreferencesForTest, WEB_PREFIX } from '../platform/preferences';
@@ -347,7 +348,11 @@ describe('the handover to the app', () => {
     });
   });
 
+  /** The roots the app was started in: unmounted after each case, so that none of its effects outlives it. */
+  const started: HTMLElement[] = [];
+
   afterEach(() => {
+    for (const root of started.splice(0)) render(null, root);
     vi.useRealTimers();
     resetPreferencesForTest();
     document.body.innerHTML = '';
@@ -393,6 +398,7 @@ describe('the handover to the app', () => {
     const firstFrame = normalised(root);
 
     resetPreferencesForTest(memoryBackend(entries));
+    started.push(root);
     await main(root);
     await waitFor(() => expect(screen.getByText('DESK')).toBeTruthy());
     expect(root.querySelectorAll('.tk-page')).toHaveLength(1);

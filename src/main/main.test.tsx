@@ -1,3 +1,4 @@
+import { render } from 'preact';
 import { screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { display } from '../platform/display';
@@ -25,7 +26,11 @@ beforeEach(() => {
   setLogSink({ debug: () => undefined, warn: () => undefined });
 });
 
+/** The containers the app was started in: unmounted after each case, so that none of its effects outlives it. */
+const started: HTMLElement[] = [];
+
 afterEach(() => {
+  for (const container of started.splice(0)) render(null, container);
   restoreDisplay();
   resetPreferencesForTest();
   document.body.innerHTML = '';
@@ -35,6 +40,7 @@ function launch(backend: PreferencesBackend) {
   resetPreferencesForTest(backend);
   const container = document.createElement('div');
   document.body.append(container);
+  started.push(container);
   return main(container);
 }
 
