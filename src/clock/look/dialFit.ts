@@ -8,20 +8,9 @@ import { NO_INSETS, type Insets } from '../../platform/toolkit/safeArea';
 import { BUNGEE } from '../styles/typeface';
 import type { Typeface } from '../styles/typefaces';
 import { DRIFT_LIMIT } from './driftRoom';
-import { ordinaryFit, rightColumnWidth, type FaceFit } from './fit';
+import { ordinaryFit, timeRowRoom, VISIBLY_LARGER, type FaceFit } from './fit';
 import { faceLayout } from './layout';
-import {
-  BANNER_LINE,
-  CENTRE_SHARE,
-  DATE_LINE,
-  DIAL_LEAST,
-  DIAL_ROOM_SHARE,
-  PANEL_ROW,
-  RING_CLEARANCE,
-} from './measures';
-
-/** Less than a hundredth larger is the same size to the eye. */
-const VISIBLY_LARGER = 1.01;
+import { BANNER_LINE, DATE_LINE, DIAL_LEAST, DIAL_ROOM_SHARE, PANEL_ROW } from './measures';
 
 /**
  * The dial's diameter in the page's own pixels, for the dial's face laid out by `fit`: as wide
@@ -37,7 +26,7 @@ const VISIBLY_LARGER = 1.01;
  */
 export function dialSize(fit: FaceFit, large: boolean, panelOpen = false, face: Typeface = BUNGEE): number {
   const layout = faceLayout(fit.width, fit.height);
-  const across = fit.width * CENTRE_SHARE - layout.gap - RING_CLEARANCE - rightColumnWidth(face, fit.scale);
+  const across = timeRowRoom(fit, face);
   const tall = (rows: number) => fit.height - rows - DATE_LINE - layout.belowRow;
   const withRoom = (height: number, room: number) => height - Math.min(room, Math.max(0, height - DIAL_LEAST));
   // The drift's whole reach, with a pixel in hand and the banner's glyphs above its line.

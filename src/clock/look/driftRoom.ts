@@ -4,7 +4,7 @@
  * Where the face stands at a minute inside the box is `drift.ts`.
  */
 import { NO_INSETS, type Insets } from '../../platform/toolkit/safeArea';
-import { rightColumnWidth, widestDateWidth, type FaceFit } from './fit';
+import { timeRowRoom, widestDateWidth, type FaceFit } from './fit';
 import { faceLayout } from './layout';
 import {
   BANNER_INSET,
@@ -15,7 +15,6 @@ import {
   DATE_LINE,
   MARKER_LINE,
   RING,
-  RING_CLEARANCE,
   TIME_LINE,
 } from './measures';
 import { BUNGEE, styleTextWidth, TYPEFACE_LINE } from '../styles/typeface';
@@ -77,16 +76,7 @@ export function faceRoom(
   const timeBlock = dial ? dial + DATE_LINE : TIME_BLOCK;
   // The dial and the ring beside it stand in the middle of the time row: what the row leaves
   // beside them is room on both sides, half each (the widest date bounds the dial's block).
-  const beside = dial
-    ? Math.max(
-        0,
-        fit.width * CENTRE_SHARE -
-          layout.gap -
-          Math.max(dial, widestDateWidth(face)) -
-          RING_CLEARANCE -
-          rightColumnWidth(face, fit.scale),
-      ) / 2
-    : 0;
+  const beside = dial ? Math.max(0, timeRowRoom(fit, face) - Math.max(dial, widestDateWidth(face))) / 2 : 0;
   const rightColumn = layout.aboveRing + RING + layout.belowRing + MARKER_LINE + layout.belowMarker;
   const column = BANNER_LINE + Math.max(timeBlock, rightColumn) + layout.belowRow;
   const vertical = (fit.scale * Math.max(0, fit.height - column)) / 2;

@@ -98,6 +98,14 @@ export function rightColumnWidth(face: Typeface = BUNGEE, scale = 1): number {
 }
 
 /**
+ * The width the time row of a fit leaves for what stands in the time's place (the dial): the
+ * centre column less the gap before it, the ring's clearance and the ring's column.
+ */
+export function timeRowRoom(fit: FaceFit, face: Typeface = BUNGEE): number {
+  return fit.width * CENTRE_SHARE - fit.width * GAP_SHARE - RING_CLEARANCE - rightColumnWidth(face, fit.scale);
+}
+
+/**
  * The smallest screen, width and height, on which the face's own layout fits (and the panel,
  * unless `faceOnly`). The dial (`kind` "analog") takes the time's place at its least diameter.
  */
@@ -197,17 +205,21 @@ export function faceFit(
 }
 
 /** Less than a hundredth larger is the same size to the eye. */
-const VISIBLY_LARGER = 1.01;
+export const VISIBLY_LARGER = 1.01;
 
 /**
- * The large face: the face alone at the largest factor at which it fits, where that is visibly
- * larger than the ordinary face; elsewhere the ordinary face itself, so the large face is never
- * the smaller one (the ordinary face drawn as it is keeps no margin that the large one keeps).
+ * The large face: the face alone at the largest factor at which it fits (`large`), where that is
+ * visibly larger than the `ordinary` face; elsewhere the ordinary face itself, so the large face
+ * is never the smaller one (the ordinary face drawn as it is keeps no margin that the large one keeps).
  */
+const largerOf = (ordinary: FaceFit, large: FaceFit): FaceFit =>
+  large.scale > ordinary.scale * VISIBLY_LARGER ? large : ordinary;
+
 function largeFit(width: number, height: number, hrsFormat: number, insets: Insets, face: Typeface): FaceFit {
-  const ordinary = fitOf(width, height, hrsFormat, false, insets, face);
-  const large = fitOf(width, height, hrsFormat, true, insets, face);
-  return large.scale > ordinary.scale * VISIBLY_LARGER ? large : ordinary;
+  return largerOf(
+    fitOf(width, height, hrsFormat, false, insets, face),
+    fitOf(width, height, hrsFormat, true, insets, face),
+  );
 }
 
 /**
@@ -221,8 +233,8 @@ export function largeFaceGrowth(
   insets: Insets = NO_INSETS,
   face: Typeface = BUNGEE,
 ): number {
-  const ordinary = fitOf(width, height, hrsFormat, false, insets, face).scale;
-  return largeFit(width, height, hrsFormat, insets, face).scale / ordinary;
+  const ordinary = fitOf(width, height, hrsFormat, false, insets, face);
+  return largerOf(ordinary, fitOf(width, height, hrsFormat, true, insets, face)).scale / ordinary.scale;
 }
 
 /**
