@@ -41,10 +41,11 @@ export class AnswerError extends Error {
 export const LEAST_CELSIUS = -95;
 export const MOST_CELSIUS = 65;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
+export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isTemperature = (value: unknown): value is number =>
+/** An air temperature in °C, within what has ever been measured. */
+export const isTemperature = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= LEAST_CELSIUS && value <= MOST_CELSIUS;
 
 const isLatitude = (value: unknown): value is number =>

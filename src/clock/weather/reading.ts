@@ -3,7 +3,7 @@
  * young enough to be "now", gone after. No framework and no services.
  */
 import { isKnownCode, skyOf, type Sky } from './sky';
-import { LEAST_CELSIUS, MOST_CELSIUS, type Forecast } from './answer';
+import { isObject, isTemperature, type Forecast } from './answer';
 import { degreesText, degreesWords, wholeDegrees, type TemperatureUnit } from './units';
 
 /** A reading older than this is not "now" any more: the face shows nothing rather than it. */
@@ -53,9 +53,6 @@ export function readoutOf(reading: Reading, unit: TemperatureUnit): WeatherReado
   };
 }
 
-const isCelsius = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) && value >= LEAST_CELSIUS && value <= MOST_CELSIUS;
-
 /** A stored reading, checked as an answer is; undefined where it is not one. */
 export function decodeReading(stored: string): Reading | undefined {
   let value: unknown;
@@ -64,16 +61,15 @@ export function decodeReading(stored: string): Reading | undefined {
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const r = value as Record<string, unknown>;
-  if (!isCelsius(r.celsius) || typeof r.code !== 'number' || !isKnownCode(r.code)) return undefined;
-  if (typeof r.isDay !== 'boolean' || typeof r.at !== 'number' || !Number.isFinite(r.at)) return undefined;
-  const reading: Reading = { celsius: r.celsius as number, code: r.code, isDay: r.isDay, at: r.at };
-  if (isCelsius(r.high) && isCelsius(r.low)) {
-    reading.high = r.high as number;
-    reading.low = r.low as number;
+  if (!isObject(value)) return undefined;
+  if (!isTemperature(value.celsius) || typeof value.code !== 'number' || !isKnownCode(value.code)) return undefined;
+  if (typeof value.isDay !== 'boolean' || typeof value.at !== 'number' || !Number.isFinite(value.at)) return undefined;
+  const reading: Reading = { celsius: value.celsius, code: value.code, isDay: value.isDay, at: value.at };
+  if (isTemperature(value.high) && isTemperature(value.low)) {
+    reading.high = value.high;
+    reading.low = value.low;
   }
-  if (typeof r.place === 'string' && r.place) reading.place = r.place.slice(0, 80);
+  if (typeof value.place === 'string' && value.place) reading.place = value.place.slice(0, 80);
   return reading;
 }
 
