@@ -122,11 +122,7 @@ export function cutWeights(face: Typeface, cut: Cut): string {
  * added, or a style's stylesheet.
  */
 export function pageHasFont(doc: Document, family: string): boolean {
-  const fonts = doc.fonts as FontFaceSet | undefined;
-  if (!fonts) return false;
-  for (const font of fonts)
-    if (font.family.replace(/^["']|["']$/g, '') === family && font.status !== 'error') return true;
-  return false;
+  return statusesOf(doc, family)?.some((status) => status !== 'error') ?? false;
 }
 
 /**
@@ -135,9 +131,14 @@ export function pageHasFont(doc: Document, family: string): boolean {
  * "Bungee", and the face is fitted by its widths.
  */
 export function fontLoaded(doc: Document, family: string): boolean {
+  return statusesOf(doc, family)?.includes('loaded') ?? true;
+}
+
+/** The load statuses of the page's fonts of `family` (its name as a stylesheet may quote it); null without a font set. */
+function statusesOf(doc: Document, family: string): FontFaceLoadStatus[] | null {
   const fonts = doc.fonts as FontFaceSet | undefined;
-  if (!fonts) return true;
-  for (const font of fonts)
-    if (font.family.replace(/^["']|["']$/g, '') === family && font.status === 'loaded') return true;
-  return false;
+  if (!fonts) return null;
+  const statuses: FontFaceLoadStatus[] = [];
+  for (const font of fonts) if (font.family.replace(/^["']|["']$/g, '') === family) statuses.push(font.status);
+  return statuses;
 }
