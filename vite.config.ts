@@ -32,28 +32,24 @@ export function firstFrameFonts(files: TypefaceFiles): FontFiles {
   return fonts;
 }
 
-/** Bundles the first-frame script on its own: no framework, a few hundred bytes. */
-async function bundleFirstFrame(fonts: FontFiles): Promise<string> {
+/** Bundles one of the first frame's scripts on its own: no framework, no platform services. `define` holds code. */
+async function bundleFirstFrame(entry: string, define: Record<string, string>): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
-    define: { __FONT_FILES__: JSON.stringify(fonts) },
+    define,
     build: {
       write: false,
       minify: true,
       target: 'es2022',
-      lib: { entry: 'src/main/firstFrameScript.ts', formats: ['iife'], name: 'lumatickFirstFrame' },
+      lib: { entry, formats: ['iife'], name: 'lumatickFirstFrame' },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === 'chunk');
-  if (!chunk) throw new Error('first-frame script: no output');
-  // Every function of it runs at once: V8 compiles them all with the script, rather than each
-  // again at its first call.
-  const code = `//# allFunctionsCalledOnLoad\n${chunk.code.trim()}`;
-  if (/<\/script/i.test(code)) throw new Error('first-frame script: cannot be inlined');
-  return code;
+  if (!chunk) throw new Error(`${entry}: no output`);
+  return chunk.code.trim();
 }
 
 /**
@@ -78,23 +74,49 @@ function inlineStylesheets(html: string, bundle: Rollup.OutputBundle | undefined
 }
 
 /**
- * A returning user's clock is drawn by the page itself while it is parsed (see
- * src/main/firstFrame.ts); the app takes over at its first render. Also sets the page's CSP.
+ * A returning user's clock is drawn by the page itself while it is parsed: from the frame the
+ * app kept (src/main/storedFrame.ts), or, where there is none for this start, by a second script
+ * that works it out (src/main/firstFrame.ts). The app takes over at its first render. Also sets
+ * the page's CSP.
  */
 function firstFrameAndPolicy(fonts: () => TypefaceFiles | undefined): Plugin {
   let weather: string[] = [];
+  let inline: string | undefined;
   return {
     name: 'first-frame-and-policy',
     apply: 'build',
     configResolved(config) {
       weather = weatherOrigins(weatherApi(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_')));
     },
-    transformIndexHtml: {
-      order: 'post',
-      async handler(html, { bundle }) {
+    generateBundle: {
+      order: 'pre',
+      async handler(_options, bundle) {
         const files = fonts();
         if (!files) throw new Error('first-frame script: the digit styles’ files are not known yet');
-        const code = await bundleFirstFrame(firstFrameFonts(files));
+        const fontFiles = JSON.stringify(firstFrameFonts(files));
+        const keeper = Object.values(bundle).find(
+          (item): item is Rollup.OutputChunk =>
+            item.type === 'chunk' && item.moduleIds.some((id) => id.endsWith('/src/main/keptFrame.ts')),
+        );
+        if (!keeper) throw new Error('first-frame script: no chunk draws the kept frame');
+        const fallback = await bundleFirstFrame('src/main/firstFrameFallback.ts', { __FONT_FILES__: fontFiles });
+        const fileName = `assets/firstFrame-${createHash('sha256').update(fallback).digest('base64url').slice(0, 8)}.js`;
+        this.emitFile({ type: 'asset', fileName, source: fallback });
+        // Every function of it runs at once: V8 compiles them all with the script, rather than each
+        // again at its first call.
+        inline = `//# allFunctionsCalledOnLoad\n${await bundleFirstFrame('src/main/firstFrameScript.ts', {
+          __FONT_FILES__: fontFiles,
+          __FRAME_BUILD__: JSON.stringify(path.posix.basename(keeper.fileName)),
+          __FIRST_FRAME_FALLBACK__: JSON.stringify(`./${fileName}`),
+        })}`;
+        if (/<\/script/i.test(inline)) throw new Error('first-frame script: cannot be inlined');
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!inline) throw new Error('first-frame script: not bundled yet');
+        const code = inline;
         const hash = `sha256-${createHash('sha256').update(code).digest('base64')}`;
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('index.html has no empty root element');

@@ -50,3 +50,64 @@ for (const { name, at, stored, viewport } of TAKEOVER_SAMPLE) {
     expect(Object.fromEntries(Object.keys(first).map((key) => [key, app[key]]))).toEqual(first);
   });
 }
+
+/** Starts the app once, to its clock, and waits until it has kept the face's frame for the next start. */
+async function startOnceAndKeep(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('lumatick.firstFrame') !== null), { timeout: 10_000 })
+    .toBe(true);
+}
+
+/** The first-frame script that works the face out, as the page asks for it where it has no kept frame. */
+const WORKED_OUT = /\/assets\/firstFrame-[^/]*\.js$/;
+
+for (const { name, at, stored, viewport } of [TAKEOVER_SAMPLE[0]!, TAKEOVER_SAMPLE.at(-1)!]) {
+  test(`${name}: the next start draws the frame the app kept, and the app takes over without a move`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await storeEntries(page, storedEntries(stored));
+    await page.clock.install({ time: berlin(at) });
+    await startOnceAndKeep(page);
+
+    const workedOut: string[] = [];
+    page.on('request', (request) => {
+      if (WORKED_OUT.test(request.url())) workedOut.push(request.url());
+    });
+    const release = await holdAppScript(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('.clock-time')).toHaveText(/^\d{1,2} : \d\d$/);
+    await page.evaluate(() => document.fonts.ready);
+    const first = await boxes(page);
+    release();
+    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const app = await boxes(page);
+    expect(Object.keys(first).length).toBeGreaterThan(20);
+    expect(Object.fromEntries(Object.keys(first).map((key) => [key, app[key]]))).toEqual(first);
+    expect(workedOut).toEqual([]);
+  });
+}
+
+test('a setting changed since the frame was kept: the page works the face out, in the new setting', async ({
+  page,
+}) => {
+  await page.clock.install({ time: berlin('2024-06-05T20:00:30') });
+  await startOnceAndKeep(page);
+  await expect(page.locator('.clock-time')).toHaveText('8 : 00');
+  // Changed behind the app's back: 24 hours.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.HrsFormat', '{"type":"integer","value":0}'));
+
+  const workedOut: string[] = [];
+  page.on('request', (request) => {
+    if (WORKED_OUT.test(request.url())) workedOut.push(request.url());
+  });
+  const release = await holdAppScript(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('.clock-time')).toHaveText('20 : 00');
+  expect(workedOut).toHaveLength(1);
+  release();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+});

@@ -12,8 +12,11 @@ import { fileURLToPath } from 'node:url';
 
 const LAYERS = ['main', 'clock', 'outreach', 'platform'];
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
-/** The first frame's script, inlined into the page (see vite.config.ts). */
-const FIRST_FRAME = 'main/firstFrameScript.ts';
+/**
+ * The first frame's scripts: the one inlined into the page, and the one it loads where it has
+ * no kept frame to show (see vite.config.ts).
+ */
+const FIRST_FRAME = ['main/firstFrameScript.ts', 'main/firstFrameFallback.ts'];
 /** Packages the first frame may not reach: the framework, Capacitor and its plugins. */
 const FRAMEWORK = /^(?:react|react-dom|preact)(?:\/|$)/;
 const DEVICE = /^@(?:capacitor|capacitor-community|capawesome|capgo)\//;
@@ -100,9 +103,9 @@ export function importProblems(root, read = (file) => readFileSync(file, 'utf8')
   for (const file of graph.keys()) if (!state.has(file)) visit(file);
 
   // The first frame's reach: what its script runs, with the way there.
-  const entry = join(src, FIRST_FRAME);
-  const way = new Map([[entry, [entry]]]);
-  const queue = imports.has(entry) ? [entry] : [];
+  const entries = FIRST_FRAME.map((path) => join(src, path)).filter((entry) => imports.has(entry));
+  const way = new Map(entries.map((entry) => [entry, [entry]]));
+  const queue = [...entries];
   const services = new Set(SERVICES.map((path) => join(src, path)));
   while (queue.length > 0) {
     const file = queue.shift();

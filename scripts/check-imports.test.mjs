@@ -22,7 +22,7 @@ describe('the import check', () => {
       'the framework, into the look',
       'src/clock/look/look.ts',
       "import { memo } from 'react';",
-      /^the first frame reaches the framework: src\/main\/firstFrameScript\.ts → src\/main\/firstFrame\.ts → .*src\/clock\/look\/look\.ts imports react$/,
+      /^the first frame reaches the framework: src\/main\/firstFrameFallback\.ts → src\/main\/firstFrame\.ts → .*src\/clock\/look\/look\.ts imports react$/,
     ],
     [
       'Preact itself, into the face markup',

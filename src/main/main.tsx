@@ -2,11 +2,13 @@ import { createRoot } from 'react-dom/client';
 import { display } from '../platform/display';
 import { frames } from '../platform/frames';
 import { log } from '../platform/log';
+import { isNative } from '../platform/native';
 import { offline } from '../platform/offline';
 import { obtainPreferences } from '../platform/preferences';
 import { backButton } from '../platform/backButton';
 import { loadOnDemand } from '../platform/toolkit/lazy';
 import type { NavigatorController } from '../platform/toolkit/navigator';
+import { keepFirstFrame } from './frameKeeper';
 import { MyApp } from './myApp';
 import { INIT_SCREEN_KEY, initScreen, isFirstLaunch } from './startState';
 
@@ -56,4 +58,7 @@ export async function main(container: HTMLElement = document.getElementById('roo
   );
   // Only now that the first screen is up: the app's files kept for use without a network.
   request('offline use', () => offline.enable());
+  // On Android the settings are the plugin's, out of the page's script's reach: the page draws
+  // no first frame there, so there is none to keep.
+  if (!isNative) keepFirstFrame();
 }
