@@ -97,8 +97,8 @@ test('a setting changed since the frame was kept: the page works the face out, i
   await page.clock.install({ time: berlin('2024-06-05T20:00:30') });
   await startOnceAndKeep(page);
   await expect(page.locator('.clock-time')).toHaveText('8 : 00');
-  // Changed behind the app's back: 24 hours.
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.HrsFormat', '{"type":"integer","value":0}'));
+  // Changed behind the app's back, before the next start: 24 hours.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.HrsFormat', '{"type":"integer","value":0}'));
 
   const workedOut: string[] = [];
   page.on('request', (request) => {

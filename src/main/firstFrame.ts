@@ -77,9 +77,35 @@ function nodesOf(doc: Document, markup: Markup, inSvg = false): Node | null {
   return node;
 }
 
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeValue = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const cssName = (name: string) =>
+  name.startsWith('-') ? name : name.replace(/[A-Z]/g, (upper) => `-${upper.toLowerCase()}`);
+
+/**
+ * The markup as HTML that parses into the nodes `nodesOf` makes. Each style keeps its value as
+ * written: one read back from a page's nodes keeps six digits, and moves the face by a fraction
+ * of a pixel.
+ */
+export function htmlOf(markup: Markup): string {
+  if (markup === null || (typeof markup === 'object' && 'slot' in markup)) return '';
+  if (typeof markup === 'string') return escapeText(markup);
+  if ('piece' in markup) return htmlOf((PIECES[markup.piece] as (props: unknown) => Markup)(markup.props));
+  let attributes = markup.className ? ` class="${escapeValue(markup.className)}"` : '';
+  const style = Object.entries(markup.style ?? {})
+    .filter(([, value]) => value !== undefined && value !== '')
+    .map(([name, value]) => `${cssName(name)}: ${value};`)
+    .join(' ');
+  if (style) attributes += ` style="${escapeValue(style)}"`;
+  for (const [name, value] of Object.entries(markup.attrs ?? {}))
+    attributes += value === true ? ` ${name}=""` : ` ${name}="${escapeValue(value)}"`;
+  return `<${markup.tag}${attributes}>${(markup.children ?? []).map(htmlOf).join('')}</${markup.tag}>`;
+}
+
 /** A first frame, drawn but not yet on the page. */
 export interface DrawnFrame extends ShownFrame {
-  page: HTMLElement;
+  /** The page's markup: the face and the page's message region. */
+  page: Markup;
   /**
    * The style's cuts the frame's fit asked about, in the order it asked: it is fitted by the
    * style's widths only while each of them is drawn in its own font.
@@ -95,7 +121,6 @@ export interface DrawnFrame extends ShownFrame {
  * its cuts are drawn in their own font, else by the fallback's.
  */
 export function drawFrame(
-  doc: Document,
   settings: LoadedSettings,
   now: Date,
   size: Viewport,
@@ -116,7 +141,7 @@ export function drawFrame(
   const cut = look.cuts.time;
   const minuteOfDay = now.getHours() * 60 + now.getMinutes();
   const face = clockPageMarkup({ look, settings, time, date: dateText(now), isAm, minuteOfDay });
-  const page = nodesOf(doc, {
+  const page: Markup = {
     tag: 'div',
     className: PAGE_FRAME.className,
     attrs: { role: PAGE_FRAME.role },
@@ -124,7 +149,7 @@ export function drawFrame(
       ...face,
       { tag: 'div', className: MESSAGE_REGION.className, attrs: { 'aria-live': MESSAGE_REGION['aria-live'] } },
     ],
-  }) as HTMLElement;
+  };
   return {
     page,
     background: cssColor(scheme.background),
@@ -157,9 +182,9 @@ export function paintFirstFrame(
   // frame (the text waits for it, unseen), the fallback's once that file has failed or is still
   // not there when the frame is drawn again.
   const styleShown = typefaceShown(settings.typeface);
-  const frame = drawFrame(doc, settings, now, size, (shown) =>
+  const frame = drawFrame(settings, now, size, (shown) =>
     cutShown(doc, shown.family, fontFile(frameFont(styleShown, shown), fontFiles)),
   );
-  showFrame(root, frame.page, frame, fontFiles);
+  showFrame(root, nodesOf(doc, frame.page)!, frame, fontFiles);
   return true;
 }

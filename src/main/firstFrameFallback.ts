@@ -5,6 +5,8 @@ import { paintFirstFrame } from './firstFrame';
 import { watchFirstFrame } from './firstFrameWatch';
 
 const root = document.getElementById('root');
+// When the page's own script began, which wrote this one in: the app's time counts from then.
+const startedAt = Number(document.currentScript?.dataset.startedAt) || Date.now();
 const paint = (now: Date) => {
   try {
     if (root) {
@@ -34,4 +36,6 @@ const painted = root?.firstChild ?? null;
 
 // Only once the frame is on screen: keep it true until the app takes over.
 if (root)
-  requestAnimationFrame(() => setTimeout(() => watchFirstFrame(root, () => paint(new Date()), painted, paintedAt)));
+  requestAnimationFrame(() =>
+    setTimeout(() => watchFirstFrame(root, () => paint(new Date()), painted, paintedAt, startedAt)),
+  );

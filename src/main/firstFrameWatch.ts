@@ -21,10 +21,18 @@ const MINUTE = 60_000;
 /**
  * Watches the first frame in `root`, which `paint` draws into an empty root (or leaves empty on a
  * first launch) for the time it is called at. `painted` is the frame's first node as it was
- * drawn (null when nothing was), `paintedAt` the time it shows. Does nothing once the app has
- * put anything else into `root`, also when it did so before this is called.
+ * drawn (null when nothing was), `paintedAt` the time it shows, `startedAt` the time the page's
+ * own script began (the app's time to come counts from then, however late the frame came). Does
+ * nothing once the app has put anything else into `root`, also when it did so before this is
+ * called.
  */
-export function watchFirstFrame(root: HTMLElement, paint: () => void, painted: Node | null, paintedAt: number): void {
+export function watchFirstFrame(
+  root: HTMLElement,
+  paint: () => void,
+  painted: Node | null,
+  paintedAt: number,
+  startedAt = paintedAt,
+): void {
   const doc = root.ownerDocument;
   const win = doc.defaultView!;
   let mine = painted;
@@ -60,7 +68,10 @@ export function watchFirstFrame(root: HTMLElement, paint: () => void, painted: N
 
   // Hidden since the paint, the frame may be minutes old already.
   if (Math.floor(Date.now() / MINUTE) !== Math.floor(paintedAt / MINUTE)) redraw();
-  const timers = [win.setTimeout(tick, MINUTE - (Date.now() % MINUTE)), win.setTimeout(giveUp, AT_MOST_MS)];
+  const timers = [
+    win.setTimeout(tick, MINUTE - (Date.now() % MINUTE)),
+    win.setTimeout(giveUp, Math.max(0, AT_MOST_MS - (Date.now() - startedAt))),
+  ];
   const afterLoad = () => timers.push(win.setTimeout(giveUp, AFTER_LOAD_MS));
   if (doc.readyState === 'complete') afterLoad();
   else win.addEventListener('load', afterLoad, { once: true });

@@ -26,7 +26,7 @@ export function keepFirstFrame(win: Window = window): () => void {
     if (!drawing) return;
     try {
       const size = { width: win.innerWidth, height: win.innerHeight, insets: readSafeArea(doc) };
-      const frame = drawing.frameToKeep(doc, win.localStorage, size, drawing.THIS_BUILD);
+      const frame = drawing.frameToKeep(win.localStorage, size, drawing.THIS_BUILD);
       const text = frame && JSON.stringify(frame);
       if (text === written) return;
       if (text === null) win.localStorage.removeItem(STORED_FRAME_KEY);

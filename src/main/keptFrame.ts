@@ -5,9 +5,9 @@
  * fallback its fit falls back to. Loaded on demand, once the app is up (`frameKeeper.ts`).
  */
 import { SETTING_NAMES, SETTINGS } from '../clock/settings/settings';
-import type { Viewport } from '../clock/look/look';
+import { lookAside, type Viewport } from '../clock/look/look';
 import { WEB_PREFIX } from '../platform/preferenceEntry';
-import { drawFrame, storedSettings, type DrawnFrame } from './firstFrame';
+import { drawFrame, htmlOf, storedSettings, type DrawnFrame } from './firstFrame';
 import { reader } from './startState';
 import { insetsKey, type StoredFace, type StoredFrame, type StoredLook } from './storedFrame';
 
@@ -15,19 +15,29 @@ import { insetsKey, type StoredFace, type StoredFrame, type StoredLook } from '.
 export const THIS_BUILD = import.meta.url.slice(import.meta.url.lastIndexOf('/') + 1);
 
 function kept({ page, asked: _asked, ...shown }: DrawnFrame): StoredFace {
-  return { html: page.outerHTML, ...shown };
+  return { html: htmlOf(page), ...shown };
 }
 
 /**
  * The frame for the next start of the page on `size`, from what `storage` holds: null where it
- * cannot be drawn ahead (a night look's hours that the day cannot reach).
+ * a look cannot be drawn at a minute that shows it (a night's first minute lost to a change of
+ * the clocks).
  */
 export function frameToKeep(
-  doc: Document,
   storage: Pick<Storage, 'getItem'>,
   size: Required<Viewport>,
   build: string,
   now = new Date(),
+): StoredFrame | null {
+  // Drawn beside the running face, whose looks stay as they were.
+  return lookAside(() => drawnToKeep(storage, size, build, now));
+}
+
+function drawnToKeep(
+  storage: Pick<Storage, 'getItem'>,
+  size: Required<Viewport>,
+  build: string,
+  now: Date,
 ): StoredFrame | null {
   const settings = storedSettings(reader(storage));
   const { nightMode, nightFrom, nightUntil } = settings;
@@ -35,10 +45,10 @@ export function frameToKeep(
   const lookAt = (minute: number, night: boolean): StoredLook | null => {
     const at = new Date(now);
     at.setHours(Math.floor(minute / 60), minute % 60, 0, 0);
-    const style = drawFrame(doc, settings, at, size, () => true);
+    const style = drawFrame(settings, at, size, () => true);
     if (style.night !== night) return null;
     const look: StoredLook = { asked: style.asked, style: kept(style) };
-    if (style.asked.length > 0) look.fallback = kept(drawFrame(doc, settings, at, size, () => false));
+    if (style.asked.length > 0) look.fallback = kept(drawFrame(settings, at, size, () => false));
     return look;
   };
   const night = nightMode ? lookAt(nightFrom, true) : undefined;

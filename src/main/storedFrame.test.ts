@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { faceLook } from '../clock/look/look';
+import { DEFAULT_SETTINGS } from '../clock/settings/settings';
 import { encodeEntry, WEB_PREFIX } from '../platform/preferenceEntry';
 import type { Insets } from '../platform/toolkit/safeArea';
 import { DIAL_TAKEOVER_CASES, LOOK_CASES, storedEntries, TAKEOVER_CASES } from '../testKit/looks';
@@ -28,6 +30,27 @@ function pageStorage(settings: Record<string, string>): Storage {
   };
 }
 
+/**
+ * `root` with every style attribute set again declaration by declaration, as the worked-out
+ * frame's nodes are made: the test's DOM keeps an attribute as written (colours, properties it
+ * does not know), where a browser reads both ways alike.
+ */
+function restyled(root: HTMLElement): HTMLElement {
+  for (const element of root.querySelectorAll<HTMLElement>('[style]')) {
+    const declarations = element
+      .getAttribute('style')!
+      .split(/;\s*/)
+      .filter(Boolean)
+      .map((declaration) => [
+        declaration.slice(0, declaration.indexOf(':')),
+        declaration.slice(declaration.indexOf(':') + 1).trim(),
+      ]);
+    element.setAttribute('style', '');
+    for (const [name, value] of declarations) element.style.setProperty(name!, value!);
+  }
+  return root;
+}
+
 /** What the page shows: the root's markup, the page's background, its look and its dimming. */
 function shown(root: HTMLElement) {
   return {
@@ -46,12 +69,12 @@ function bothWays(storage: Storage, now: Date, size: { width: number; height: nu
   const workedOut = shown(worked);
   worked.remove();
 
-  const frame = frameToKeep(document, storage, viewport, 'this build', keptAt);
+  const frame = frameToKeep(storage, viewport, 'this build', keptAt);
   storage.setItem(STORED_FRAME_KEY, JSON.stringify(frame));
   const kept = storedFrameFor(storage, 'this build', size.width, size.height, () => NO_INSETS);
   const fromKept = document.body.appendChild(document.createElement('div'));
   if (kept) paintStoredFrame(fromKept, kept, now, FILES);
-  const keptShown = shown(fromKept);
+  const keptShown = shown(restyled(fromKept));
   fromKept.remove();
   return { workedOut, kept: keptShown, frame };
 }
@@ -116,6 +139,19 @@ describe('the kept first frame', () => {
     }
   });
 
+  it('is drawn beside the running face, whose next look is its last while nothing of it changed', () => {
+    const now = new Date(2026, 11, 31, 21, 30, 5);
+    const viewport = { width: 1280, height: 800, insets: NO_INSETS };
+    const running = { ...DEFAULT_SETTINGS, nightMode: true, typeface: 'montserrat', largeClock: true };
+    const look = faceLook(now, running, viewport, false);
+    // Kept for another style and screen, by day and by night, in the style and its fallback.
+    const storage = pageStorage(storedEntries({ nightMode: true, typeface: 'inter', message: 'Desk' }));
+    expect(
+      frameToKeep(storage, { width: 915, height: 412, insets: NO_INSETS }, 'this build')?.night?.fallback,
+    ).toBeDefined();
+    expect(faceLook(now, running, viewport, false)).toBe(look);
+  });
+
   it.each<[string, (frame: StoredFrame, storage: Storage) => unknown]>([
     ['another build', (frame) => (frame.build = 'another build')],
     ['another width', (frame) => (frame.width = 916)],
@@ -132,7 +168,7 @@ describe('the kept first frame', () => {
     ['a setting removed since', (_frame, storage) => storage.removeItem(WEB_PREFIX + 'Message')],
   ])('is not shown when drawn for %s', (_name, change) => {
     const storage = pageStorage(storedEntries({ message: 'Desk' }));
-    const frame = frameToKeep(document, storage, { width: 915, height: 412, insets: NO_INSETS }, 'this build')!;
+    const frame = frameToKeep(storage, { width: 915, height: 412, insets: NO_INSETS }, 'this build')!;
     change(frame, storage);
     storage.setItem(STORED_FRAME_KEY, JSON.stringify(frame));
     expect(storedFrameFor(storage, 'this build', 915, 412, () => NO_INSETS)).toBeNull();

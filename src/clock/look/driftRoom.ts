@@ -126,6 +126,16 @@ export function driftBoxFor(room: DriftBox): DriftBox {
 
 let lastBox: { fit: FaceFit; message: string; face: Typeface; dial: number; box: DriftBox } | null = null;
 
+/** Runs `work`, then puts back the box kept between the face's ticks (see `lookAside`). */
+export function boxAside<T>(work: () => T): T {
+  const kept = lastBox;
+  try {
+    return work();
+  } finally {
+    lastBox = kept;
+  }
+}
+
 /**
  * The burn-in drift's box for a fit, the insets it was made for, the banner's message, its
  * style and the dial's size, if any (see `faceRoom` and `driftBoxFor`). The last answer

@@ -174,6 +174,16 @@ export function uprightPanelHeight(scale: number): number {
 
 let last: { key: string; fit: FaceFit } | null = null;
 
+/** Runs `work`, then puts back the fit kept between the face's ticks (see `lookAside`). */
+export function fitAside<T>(work: () => T): T {
+  const kept = last;
+  try {
+    return work();
+  } finally {
+    last = kept;
+  }
+}
+
 /**
  * The fit of the face on a screen of `width` × `height` in an hours format, clear of the
  * screen's `insets`. Where the face fits it is laid out for the screen itself at scale 1;

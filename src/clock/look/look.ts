@@ -7,9 +7,9 @@
  */
 import type { Insets } from '../../platform/toolkit/safeArea';
 import { driftOffset, type Offset } from './drift';
-import { driftBox, NO_DRIFT } from './driftRoom';
+import { boxAside, driftBox, NO_DRIFT } from './driftRoom';
 import { dialSize } from './dialFit';
-import { faceFit, largeFaceGrowth, type FaceFit } from './fit';
+import { faceFit, fitAside, largeFaceGrowth, type FaceFit } from './fit';
 import { faceLayout, type FaceLayout } from './layout';
 import { showsNightLook } from './nightWatch';
 import { DIM_TEXT, faceScheme, type Scheme } from './palette';
@@ -100,6 +100,21 @@ export function switchOn(settings: LoadedSettings, name: SwitchName, viewport: V
 }
 
 let last: Look | null = null;
+
+/**
+ * Runs `work`, which works out looks of its own (for another moment, or ahead for the next
+ * start), and leaves the answers the face keeps between its ticks as they were: the face's next
+ * look is then the same object as its last while nothing of it has changed, as if `work` had
+ * never run.
+ */
+export function lookAside<T>(work: () => T): T {
+  const kept = last;
+  try {
+    return fitAside(() => boxAside(work));
+  } finally {
+    last = kept;
+  }
+}
 
 /** Whether a cut's font has loaded, so that its text is drawn in it rather than in the fallback. */
 export type CutLoaded = (cut: Cut) => boolean;
