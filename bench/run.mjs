@@ -2,8 +2,9 @@
 //
 // Builds the app and measures it in headless Chromium as a landscape phone (915×412 at device
 // scale 2.625): the cost of one second of ordinary ticking (also with the edit panel open), the
-// cold start of a returning user (from the network, and from the service worker's cache at the
-// second launch in the same profile), and a day in virtual time. With --vs URL another page is
+// cold start of a returning user (from the network after a visit, and with nothing kept from one,
+// and from the service worker's cache at the second launch in the same profile), and a day in
+// virtual time. With --vs URL another page is
 // measured the same way, alternating with the app in one run, and the ratios are printed.
 // Prints a table, then one JSON line.
 import { spawnSync } from 'node:child_process';
@@ -197,9 +198,23 @@ async function tickCost(url, openPanel) {
   return result;
 }
 
-/** A returning user's cold start: time until a frame shows the time text, and the bytes. */
-async function coldStart(url, shared) {
+/** Visits `url` once in `context`, unmeasured, long enough for the app to keep its first frame for the next start. */
+async function visitOnce(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForTimeout(1_500);
+  await page.close();
+}
+
+/**
+ * A returning user's cold start: time until a frame shows the time text, and the bytes. With
+ * `visited`, the profile has seen the page once before (so the page shows the face the app kept);
+ * without, it starts with nothing but the first-launch marker, as after a new build or on a
+ * screen the app has not been started on.
+ */
+async function coldStart(url, shared, visited = false) {
   const { context, page, cdp } = await newPage({ shared });
+  if (visited) await visitOnce(context, url);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const types = new Map();
@@ -306,7 +321,8 @@ const gzipKB = (ext) =>
 const results = {
   tick: await sideBySide('ticking', config.rounds, (url) => tickCost(url, false)),
   tickEditPanel: await sideBySide('ticking, edit panel open', config.rounds, (url) => tickCost(url, true)),
-  coldStart: await sideBySide('cold start', config.runs, (url) => coldStart(url)),
+  coldStart: await sideBySide('cold start', config.runs, (url) => coldStart(url, undefined, true)),
+  coldStartNothingKept: await sideBySide('cold start, nothing kept', config.runs, (url) => coldStart(url)),
   coldStartWithWorker: await sideBySide('cold start, worker installed', config.runs, coldStartWithWorker),
   soak: { app: await soak(appUrl), vs: config.vs ? await soak(config.vs) : null },
   bundle: { jsGzipKB: gzipKB('.js'), cssGzipKB: gzipKB('.css') },
