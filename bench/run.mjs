@@ -267,6 +267,8 @@ async function coldStartWithWorker(url) {
       await new Promise((done) => setTimeout(done, 50));
     }
   });
+  // And long enough for the app to keep its first frame for the next start.
+  await page.waitForTimeout(1_500);
   await page.close();
   return coldStart(url, context);
 }
@@ -277,6 +279,10 @@ async function soak(url) {
   const { context, page, cdp, errors } = await newPage({ clock: start });
   await cdp.send('Performance.enable');
   await page.goto(url);
+  // From the app's own screen on: a page drawn by the first frame's fetched script may still be
+  // loading its app after a few seconds of the page's clock.
+  const appShown = () => page.evaluate(() => document.querySelector('[aria-label="Seconds ring"]') !== null);
+  for (let tries = 0; tries < 80 && !(await appShown()); tries++) await page.clock.runFor(250);
   await page.clock.runFor(3000);
   const heapStart = await heapKB(cdp);
   const nodesStart = (await metrics(cdp)).Nodes;

@@ -85,7 +85,7 @@ export function storedFrameFor(
   return frame;
 }
 
-/** Sets the text of the first element of `className` in `page`, where it has one. */
+/** Fills in the first element of `className` in `page`, where it has one. */
 function fill(page: Element, className: string, fillIn: (element: HTMLElement) => void): void {
   const element = page.querySelector<HTMLElement>(`.${className}`);
   if (element) fillIn(element);
