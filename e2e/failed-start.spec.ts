@@ -153,3 +153,18 @@ test.describe("a day without the app: the page's clock adds its style's font onc
     });
   }
 });
+
+test('every script of the page but its own fails: the page says the clock could not start, and tries again', async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  // Nothing kept from a visit, so the page asks for the script that works the face out: it fails too.
+  await page.route(/\/assets\/[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText('The clock could not start.Try again', { timeout: 10_000 });
+
+  await page.unroute(/\/assets\/[^/]*\.js$/);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

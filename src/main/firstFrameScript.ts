@@ -21,6 +21,13 @@ try {
       // No kept frame for this start (a new build, screen or setting): the script that works the
       // face out, run here before the page goes on, as if it stood in the page itself.
       document.write(`<script src="${__FIRST_FRAME_FALLBACK__}" data-started-at="${startedAt}"></script>`);
+      // Should that script not come either, the page still says so once the app is clearly not
+      // coming, rather than stay black.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!root.firstChild) watchFirstFrame(root, () => undefined, null, startedAt);
+        }),
+      );
     }
   }
 } catch {
