@@ -2,7 +2,7 @@
 // (`firstFrameScript.ts`): it works the face out, as the root element has just been parsed.
 import { readSafeArea, type Insets } from '../platform/toolkit/safeArea';
 import { paintFirstFrame } from './firstFrame';
-import { watchFirstFrame } from './firstFrameWatch';
+import { NOTE_CLASS, watchFirstFrame } from './firstFrameWatch';
 
 const root = document.getElementById('root');
 // When the page's own script began, which wrote this one in: the app's time counts from then.
@@ -30,6 +30,10 @@ const paint = (now: Date) => {
     // Storage refused: the app draws the clock a moment later.
   }
 };
+// The page's own line that the clock could not start, put up while this script was still on its
+// way (`firstFrameScript.ts`), gives way to the frame, whose watch puts it up again if need be.
+if (root?.childElementCount === 1 && root.firstElementChild?.matches(`[role="alert"].${NOTE_CLASS}`))
+  root.replaceChildren();
 const paintedAt = Date.now();
 paint(new Date(paintedAt));
 const painted = root?.firstChild ?? null;

@@ -11,6 +11,9 @@
 export const START_FAILED = 'The clock could not start.';
 export const TRY_AGAIN = 'Try again';
 
+/** The line's class: the page's message bar, as the app draws its own. */
+export const NOTE_CLASS = 'tk-message-bar';
+
 /** How long the app may take to replace the frame once the page has loaded (its scripts have run). */
 export const AFTER_LOAD_MS = 5_000;
 /** How long the app may take at most, loaded or not (a script that never arrives keeps the page loading). */
@@ -59,7 +62,7 @@ export function watchFirstFrame(
     button.style.marginLeft = '16px';
     button.addEventListener('click', () => win.location.reload());
     note = doc.createElement('div');
-    note.className = 'tk-message-bar';
+    note.className = NOTE_CLASS;
     note.setAttribute('role', 'alert');
     note.append(START_FAILED, button);
     root.append(note);
