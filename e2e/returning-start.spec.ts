@@ -29,25 +29,33 @@ function boxes(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/**
+ * Starts the page with the app held back (`start`), and lets the app in once the page's own
+ * frame is drawn: every element is where the first frame drew it.
+ */
+async function takesOverWithoutAMove(page: Page, start: () => Promise<unknown>): Promise<void> {
+  const release = await holdAppScript(page);
+  await start();
+  await expect(page.locator('.clock-time')).toHaveText(/^\d{1,2} : \d\d$/);
+  await page.evaluate(() => document.fonts.ready);
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toHaveCount(0);
+  const first = await boxes(page);
+
+  release();
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const app = await boxes(page);
+  expect(Object.keys(first).length).toBeGreaterThan(20);
+  // The same elements, and each in the same box.
+  expect(Object.fromEntries(Object.keys(first).map((key) => [key, app[key]]))).toEqual(first);
+}
+
 for (const { name, at, stored, viewport } of TAKEOVER_SAMPLE) {
   test(`${name}: the app draws the face where the first frame drew it`, async ({ page }) => {
     await page.setViewportSize(viewport);
     await storeEntries(page, storedEntries(stored));
     await page.clock.install({ time: berlin(at) });
-    const release = await holdAppScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('.clock-time')).toHaveText(/^\d{1,2} : \d\d$/);
-    await page.evaluate(() => document.fonts.ready);
-    await expect(page.getByRole('button', { name: 'Seconds ring' })).toHaveCount(0);
-    const first = await boxes(page);
-
-    release();
-    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
-    const app = await boxes(page);
-    expect(Object.keys(first).length).toBeGreaterThan(20);
-    // The same elements, and each in the same box.
-    expect(Object.fromEntries(Object.keys(first).map((key) => [key, app[key]]))).toEqual(first);
+    await takesOverWithoutAMove(page, () => page.goto('/', { waitUntil: 'commit' }));
   });
 }
 
@@ -63,6 +71,15 @@ async function startOnceAndKeep(page: Page): Promise<void> {
 /** The first-frame script that works the face out, as the page asks for it where it has no kept frame. */
 const WORKED_OUT = /\/assets\/firstFrame-[^/]*\.js$/;
 
+/** The page's requests for that script from now on. */
+function workedOutAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (WORKED_OUT.test(request.url())) asked.push(request.url());
+  });
+  return asked;
+}
+
 for (const { name, at, stored, viewport } of [TAKEOVER_SAMPLE[0]!, TAKEOVER_SAMPLE.at(-1)!]) {
   test(`${name}: the next start draws the frame the app kept, and the app takes over without a move`, async ({
     page,
@@ -72,21 +89,8 @@ for (const { name, at, stored, viewport } of [TAKEOVER_SAMPLE[0]!, TAKEOVER_SAMP
     await page.clock.install({ time: berlin(at) });
     await startOnceAndKeep(page);
 
-    const workedOut: string[] = [];
-    page.on('request', (request) => {
-      if (WORKED_OUT.test(request.url())) workedOut.push(request.url());
-    });
-    const release = await holdAppScript(page);
-    await page.reload({ waitUntil: 'commit' });
-    await expect(page.locator('.clock-time')).toHaveText(/^\d{1,2} : \d\d$/);
-    await page.evaluate(() => document.fonts.ready);
-    const first = await boxes(page);
-    release();
-    await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
-    const app = await boxes(page);
-    expect(Object.keys(first).length).toBeGreaterThan(20);
-    expect(Object.fromEntries(Object.keys(first).map((key) => [key, app[key]]))).toEqual(first);
+    const workedOut = workedOutAsked(page);
+    await takesOverWithoutAMove(page, () => page.reload({ waitUntil: 'commit' }));
     expect(workedOut).toEqual([]);
   });
 }
@@ -100,10 +104,7 @@ test('a setting changed since the frame was kept: the page works the face out, i
   // Changed behind the app's back, before the next start: 24 hours.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.HrsFormat', '{"type":"integer","value":0}'));
 
-  const workedOut: string[] = [];
-  page.on('request', (request) => {
-    if (WORKED_OUT.test(request.url())) workedOut.push(request.url());
-  });
+  const workedOut = workedOutAsked(page);
   const release = await holdAppScript(page);
   await page.reload({ waitUntil: 'commit' });
   await expect(page.locator('.clock-time')).toHaveText('20 : 00');

@@ -1,6 +1,6 @@
 /*
  * Putting a drawn first frame on the page, and the fonts it is drawn in. Both ways of drawing
- * the page's first frame end here: the one from the face's stored drawing (`frameCopy.ts`) and
+ * the page's first frame end here: the one from the face's stored drawing (`storedFrame.ts`) and
  * the one that works the face out (`firstFrame.ts`), so what the page shows is the same.
  *
  * No framework and no platform layer: it runs within the page's inline script.
