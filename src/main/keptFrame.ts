@@ -19,9 +19,9 @@ function kept({ page, asked: _asked, ...shown }: DrawnFrame): StoredFace {
 }
 
 /**
- * The frame for the next start of the page on `size`, from what `storage` holds: null where it
- * a look cannot be drawn at a minute that shows it (a night's first minute lost to a change of
- * the clocks).
+ * The frame for the next start of the page on `size`, from what `storage` holds: null where a
+ * look cannot be drawn at a minute that shows it (a night's first minute lost to a change of the
+ * clocks).
  */
 export function frameToKeep(
   storage: Pick<Storage, 'getItem'>,
