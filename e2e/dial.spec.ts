@@ -222,7 +222,8 @@ test('the choice by keyboard alone: Tab to the group, an arrow to Analog, Space 
   await storeEntries(page, {});
   await page.clock.install({ time: berlin('2024-06-05T20:08:30') });
   await page.goto('/');
-  await expect(page.locator('.clock-time')).toBeVisible();
+  // The keys are the app's: the page's own first frame can be up before the app has taken over.
+  await expect(page.getByRole('button', { name: 'Seconds ring' })).toBeVisible();
   const tabTo = async (target: ReturnType<Page['locator']>) => {
     for (let i = 0; i < 20 && !(await target.evaluate((element) => element === document.activeElement)); i++)
       await page.keyboard.press('Tab');

@@ -285,9 +285,11 @@ test('a new release waits in the background and takes over at the next launch; t
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expect(page.locator('.clock-time')).toBeVisible();
-    let navigations = 0;
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) navigations += 1;
+    // A reload loads the page again. The app's own mark on its history entry, made as it takes
+    // over from the page's first frame, is no load (though Playwright reports it as a navigation).
+    let loads = 0;
+    page.on('load', () => {
+      loads += 1;
     });
 
     // A new release: another page, and a worker that lists it under a new revision.
@@ -314,7 +316,7 @@ test('a new release waits in the background and takes over at the next launch; t
       .toBe('installed');
     // The running clock keeps the version it started with, and is not reloaded.
     await page.waitForTimeout(1_000);
-    expect(navigations).toBe(0);
+    expect(loads).toBe(0);
     await expect(page.locator('meta[name="release"]')).toHaveCount(0);
     await expect(page.locator('.clock-time')).toBeVisible();
     expect(errors).toEqual([]);
