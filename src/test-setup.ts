@@ -4,6 +4,7 @@ import { frames } from './platform/frames';
 import { http } from './platform/http';
 import { setLogSink } from './platform/log';
 import { keepServices, resetServices } from './platform/service';
+import { stopKeepingFirstFrame } from './main/frameKeeper';
 
 // The debug log is for developers reading a device's console, not for test output.
 setLogSink({ debug: () => undefined, warn: () => undefined });
@@ -20,6 +21,8 @@ keepServices();
 afterEach(() => {
   cleanup();
   resetServices();
+  // A started app keeps its first frame on a timer of its own: none may outlive its test.
+  stopKeepingFirstFrame();
 });
 
 // jsdom has no PointerEvent; a MouseEvent of the same name carries what the handlers read.

@@ -11,6 +11,14 @@ import { STORED_FRAME_KEY } from './storedFrame';
 /** How long after the start the frame is first kept, and the screen left to settle after a change of size. */
 const SETTLE_MS = 1_000;
 
+/** The running keeper's stop: a page keeps one frame, so a new keeper replaces the last. */
+let stopRunning: (() => void) | undefined;
+
+/** Stops the running keeper, if any: nothing of it is left to run. */
+export function stopKeepingFirstFrame(): void {
+  stopRunning?.();
+}
+
 /**
  * Keeps the frame: a moment after the start, once the screen has settled after a change of
  * size, and whenever the page is hidden (with the settings and insets as they are then).
@@ -18,7 +26,9 @@ const SETTLE_MS = 1_000;
  * works the face out.
  */
 export function keepFirstFrame(win: Window = window): () => void {
+  stopKeepingFirstFrame();
   const doc = win.document;
+  let stopped = false;
   let drawing: typeof import('./keptFrame') | undefined;
   let written: string | null | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -46,6 +56,7 @@ export function keepFirstFrame(win: Window = window): () => void {
   const first = setTimeout(() => {
     loadOnDemand(() => import('./keptFrame'))
       .then((module) => {
+        if (stopped) return;
         drawing = module;
         keep();
       })
@@ -54,11 +65,15 @@ export function keepFirstFrame(win: Window = window): () => void {
   win.addEventListener('resize', soon);
   win.addEventListener('pagehide', keep);
   doc.addEventListener('visibilitychange', whenHidden);
-  return () => {
+  const stop = () => {
+    stopped = true;
     clearTimeout(first);
     clearTimeout(timer);
     win.removeEventListener('resize', soon);
     win.removeEventListener('pagehide', keep);
     doc.removeEventListener('visibilitychange', whenHidden);
+    if (stopRunning === stop) stopRunning = undefined;
   };
+  stopRunning = stop;
+  return stop;
 }
